@@ -1,0 +1,7 @@
+import { Redirect } from 'expo-router';
+
+import { appConfig } from '../startup/appConfigInstance';
+
+export default function Index() {
+  return <Redirect href={appConfig().dashboardRoute} />;
+}

@@ -1,0 +1,12 @@
+/** A value built on first use and then shared for the rest of the run. */
+export function lazy<T>(build: () => T): () => T {
+  let built = false;
+  let value: T;
+  return () => {
+    if (!built) {
+      value = build();
+      built = true;
+    }
+    return value;
+  };
+}
