@@ -14,10 +14,39 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * Material Icons code points the app's own controls use. They follow the numbering of the
+ * app's Material Icons font set, which differs from the Material Icons font file we ship;
+ * {@link shippedCodePoint} translates.
+ */
+export const MaterialGlyph = {
+  info: 0xe33d,
+  arrowBack: 0xe093,
+  search: 0xe567,
+  refresh: 0xe514,
+  menu: 0xe3dc,
+  moreVert: 0xe404,
+} as const;
+
+// App numbering -> the shipped font's code point of the same icon.
+const SHIPPED_MATERIAL: Readonly<Record<number, number>> = {
+  [MaterialGlyph.info]: 0xe88e,
+  [MaterialGlyph.arrowBack]: 0xe5c4,
+  [MaterialGlyph.search]: 0xe8b6,
+  [MaterialGlyph.refresh]: 0xe5d5,
+  [MaterialGlyph.menu]: 0xe5d2,
+  [MaterialGlyph.moreVert]: 0xe5d4,
+};
+
+/** The code point to draw in the shipped font for a glyph of the given family. */
+export function shippedCodePoint(fontFamily: string, codePoint: number): number {
+  return fontFamily === 'MaterialIcons' ? (SHIPPED_MATERIAL[codePoint] ?? codePoint) : codePoint;
+}
+
 /** Draws one glyph of an icon font by code point. */
 export function Icon({ icon, size = 24, color, opacity, mirrored, style }: IconProps) {
-  const codePoint = typeof icon === 'number' ? icon : icon.codePoint;
   const fontFamily = typeof icon === 'number' ? 'MaterialIcons' : icon.fontFamily;
+  const codePoint = shippedCodePoint(fontFamily, typeof icon === 'number' ? icon : icon.codePoint);
   return (
     <Text
       accessible={false}
@@ -34,16 +63,6 @@ export function Icon({ icon, size = 24, color, opacity, mirrored, style }: IconP
     </Text>
   );
 }
-
-/** Material Icons code points the app's own controls use. */
-export const MaterialGlyph = {
-  info: 0xe33d,
-  arrowBack: 0xe093,
-  search: 0xe567,
-  refresh: 0xe514,
-  menu: 0xe5d2,
-  moreVert: 0xe5d4,
-} as const;
 
 const styles = StyleSheet.create({
   glyph: {
