@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { findChromium } from './findChromium.mjs';
+import { ensureChromium } from './findChromium.mjs';
 import { createStaticServer, listen } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,7 +37,7 @@ async function startServers() {
 }
 
 async function main() {
-  const chromium = findChromium();
+  const chromium = ensureChromium();
   const servers = await startServers();
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const s of servers) Object.assign(env, s.env ?? {});

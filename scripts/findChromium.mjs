@@ -1,5 +1,6 @@
 // Finds the Chromium to drive: the CHROMIUM_PATH setting, else the first chromium on PATH.
 // The project never downloads a browser.
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -33,3 +34,19 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * The Chromium to drive; on a fresh Debian machine run as root, Debian's chromium package is
+ * installed first.
+ */
+export function ensureChromium() {
+  try {
+    return findChromium();
+  } catch (e) {
+    if (process.getuid?.() !== 0 || process.env.CHROMIUM_PATH) throw e;
+    console.log('Installing Debian chromium ...');
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit' });
+    return findChromium();
+  }
+}
