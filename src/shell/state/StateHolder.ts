@@ -1,3 +1,4 @@
+import { countDown, countUp } from '../../platform/debug/debugCounters';
 import { valueEquals } from '../equality';
 
 export type Listener = () => void;
@@ -16,6 +17,7 @@ export abstract class StateHolder<S, E> {
 
   protected constructor(initial: S) {
     this.current = initial;
+    countUp('stateHolders');
   }
 
   get state(): S {
@@ -41,6 +43,8 @@ export abstract class StateHolder<S, E> {
 
   /** Stops announcing; later events are ignored. */
   close(): void {
+    if (this.closed) return;
+    countDown('stateHolders');
     this.closed = true;
     this.listeners.clear();
   }
