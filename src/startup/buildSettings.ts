@@ -18,6 +18,11 @@ export const DEFAULTS = {
   sentryDsn: '',
   serviceKey1: 'QGSERVICEKEY00000001',
   serviceKey2: 'QGSERVICEKEY00000002',
+  // Firebase for the web build; all four empty: analytics stays off.
+  firebaseApiKey: '',
+  firebaseProjectId: '',
+  firebaseAppId: '',
+  firebaseMeasurementId: '',
 } as const;
 
 export type BuildSettings = { readonly [K in keyof typeof DEFAULTS]: string };
@@ -36,6 +41,16 @@ export function readBuildSettings(): BuildSettings {
     sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? DEFAULTS.sentryDsn,
     serviceKey1: pick(process.env.EXPO_PUBLIC_SERVICE_KEY_1, DEFAULTS.serviceKey1),
     serviceKey2: pick(process.env.EXPO_PUBLIC_SERVICE_KEY_2, DEFAULTS.serviceKey2),
+    firebaseApiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, DEFAULTS.firebaseApiKey),
+    firebaseProjectId: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      DEFAULTS.firebaseProjectId,
+    ),
+    firebaseAppId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, DEFAULTS.firebaseAppId),
+    firebaseMeasurementId: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+      DEFAULTS.firebaseMeasurementId,
+    ),
   };
 }
 

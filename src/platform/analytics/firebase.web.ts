@@ -1,0 +1,58 @@
+import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+
+import { buildSettings } from '../../startup/buildSettings';
+import type { AnalyticsClient, AnalyticsPlatform } from './analyticsClient';
+
+export interface FirebaseWebConfig {
+  readonly apiKey: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
+
+export function firebaseWebConfig(): FirebaseWebConfig {
+  const s = buildSettings();
+  return {
+    apiKey: s.firebaseApiKey,
+    projectId: s.firebaseProjectId,
+    appId: s.firebaseAppId,
+    measurementId: s.firebaseMeasurementId,
+  };
+}
+
+export const MISSING_CONFIG =
+  'Firebase is not configured for the web: set EXPO_PUBLIC_FIREBASE_API_KEY, ' +
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID and ' +
+  'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID';
+
+/**
+ * Firebase in the browser, configured by build settings. An incomplete configuration fails
+ * the start before anything touches the network.
+ */
+export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsPlatform {
+  let app: FirebaseApp | undefined;
+  return {
+    async startCore() {
+      const c = config();
+      if (!c.apiKey || !c.projectId || !c.appId || !c.measurementId) {
+        throw new Error(MISSING_CONFIG);
+      }
+      if (!(await isSupported())) throw new Error('Firebase analytics is not supported here');
+      app = initializeApp({ ...c }, '[DEFAULT]');
+    },
+    createClient(): AnalyticsClient {
+      if (app === undefined) throw new Error('Firebase has not been started');
+      const analytics = getAnalytics(app);
+      return {
+        logScreenView: async (screenName, screenClass) =>
+          logEvent(analytics, 'screen_view', {
+            firebase_screen: screenName,
+            firebase_screen_class: screenClass,
+          }),
+      };
+    },
+  };
+}
+
+export const firebasePlatform: AnalyticsPlatform = webFirebasePlatform(firebaseWebConfig);

@@ -1,0 +1,81 @@
+import type { AnalyticsClient, AnalyticsPlatform } from '../platform/analytics/analyticsClient';
+import { readStoredBool, type KeyValueStore } from '../platform/storage/keyValueStore';
+import type { Activity } from '../shell/activity/Activity';
+import type { NavigationHook } from '../shell/navigation/ActivityNavigator';
+
+/** The stored switch that turns analytics off. */
+export const ANALYTICS_SWITCH_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+const SCREEN_CLASS: Record<string, string> = {
+  dashboard: 'DashboardScreen',
+  website: 'WebsiteScreen',
+  about: 'AboutScreen',
+};
+
+/**
+ * Analytics as a navigation hook: it never takes an opening over, and sends one screen view
+ * for each opened activity while `enabled` is true.
+ */
+export class AnalyticsHook implements NavigationHook {
+  enabled = true;
+
+  constructor(readonly client: AnalyticsClient) {}
+
+  async intercept(): Promise<boolean> {
+    return false;
+  }
+
+  activityOpened(activity: Activity): void {
+    if (!this.enabled) return;
+    this.client
+      .logScreenView(activity.route, SCREEN_CLASS[activity.kind] ?? activity.kind)
+      .catch((e: unknown) => console.log('Analytics screen view failed', e));
+  }
+}
+
+export interface AnalyticsDeps {
+  readonly platform: AnalyticsPlatform;
+  readonly store: KeyValueStore;
+  readonly addHook: (hook: NavigationHook) => void;
+  readonly log?: (line: string) => void;
+}
+
+let hook: AnalyticsHook | undefined;
+
+/** The run's one analytics hook, created on first use; it then reads the stored switch. */
+export function analyticsHook(platform: AnalyticsPlatform, store: KeyValueStore): AnalyticsHook {
+  if (hook) return hook;
+  const created = new AnalyticsHook(platform.createClient());
+  hook = created;
+  readStoredBool(store, ANALYTICS_SWITCH_KEY, true).then(
+    (value) => (created.enabled = value),
+    () => {
+      // A failed read leaves analytics enabled.
+    },
+  );
+  return created;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * Starts the analytics core. On success the hook joins the navigation hooks; on failure two
+ * lines go to the developer log and nothing is registered. Never rejects.
+ */
+export function startAnalytics(deps: AnalyticsDeps): Promise<void> {
+  const log = deps.log ?? ((line: string) => console.log(line));
+  let started: Promise<void>;
+  try {
+    started = deps.platform.startCore();
+  } catch (e) {
+    started = Promise.reject(e);
+  }
+  return started
+    .then(() => deps.addHook(analyticsHook(deps.platform, deps.store)))
+    .catch((error: unknown) => {
+      log('Firebase init(analytics) failed');
+      log(errorText(error));
+    });
+}

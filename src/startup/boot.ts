@@ -1,0 +1,52 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { LogBox, Platform } from 'react-native';
+
+import { firebasePlatform } from '../platform/analytics/firebase';
+import { appLifecycle } from '../platform/appState/appLifecycle';
+import { sentryCrashClient } from '../platform/crash/sentryCrashClient';
+import { deviceInfo } from '../platform/device/deviceInfo';
+import { deviceStore } from '../platform/storage/keyValueStore';
+import { activityNavigator } from '../shell/navigation/ActivityNavigator';
+import { startAnalytics } from './analyticsSetup';
+import { appConfig } from './appConfigInstance';
+import { reportSettingProblems } from './buildSettings';
+import { monetisationSetUp } from './monetisation';
+import { startApp, type StartupRun } from './startApp';
+import { markUiStarted } from './uiStart';
+import { defaultPingDeps } from './usagePing';
+
+/**
+ * Runs the start-up sequence with the real services. Imported by the entry point before the
+ * router, so it runs before the root renders; the root waits for `useUiStarted()`.
+ */
+function boot(): StartupRun {
+  SplashScreen.preventAutoHideAsync().catch(() => {
+    // No splash screen here (the browser): nothing to keep up.
+  });
+  const config = appConfig();
+  reportSettingProblems();
+  return startApp({
+    config,
+    crash: sentryCrashClient(),
+    platform: Platform.OS === 'web' ? 'web' : 'native',
+    silenceToolkit: () => LogBox.ignoreAllLogs(true),
+    monetisation: (c) =>
+      monetisationSetUp(c, {
+        device: deviceInfo,
+        addHook: (hook) => activityNavigator().addHook(hook),
+        ping: defaultPingDeps(appLifecycle),
+      }),
+    analytics: () =>
+      startAnalytics({
+        platform: firebasePlatform,
+        store: deviceStore,
+        addHook: (hook) => activityNavigator().addHook(hook),
+      }),
+    showUi: () => {
+      markUiStarted();
+      SplashScreen.hideAsync().catch(() => {});
+    },
+  });
+}
+
+export const startupRun: StartupRun = boot();
