@@ -1,0 +1,159 @@
+// Bundle analysis from an exported bundle and its source map: how many bytes of the bundle
+// each source file and each package accounts for, raw and gzip-compressed.
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
+
+/** Decodes one mappings segment (base64 VLQ) into its numbers. */
+function decodeSegment(text) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = B64_VALUE.get(c);
+    if (digit === undefined) throw new Error(`bad source-map character ${JSON.stringify(c)}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/**
+ * The generated code split up by source: a map from source path to the list of code pieces
+ * that the source map attributes to it. Code before a line's first mapping is "(unmapped)".
+ */
+export function piecesBySource(code, map) {
+  if (map.sections) throw new Error('indexed source maps are not supported');
+  const lines = code.split('\n');
+  const pieces = new Map();
+  const add = (source, text) => {
+    if (!text) return;
+    let list = pieces.get(source);
+    if (!list) pieces.set(source, (list = []));
+    list.push(text);
+  };
+  let sourceIndex = 0;
+  const mappingLines = map.mappings.split(';');
+  const jsonSources = jsonSourceKeys(map);
+  for (let li = 0; li < lines.length; li++) {
+    const line = lines[li];
+    const segments = (mappingLines[li] ?? '').split(',').filter(Boolean).map(decodeSegment);
+    if (segments.every((s) => s.length < 4)) {
+      // Metro emits JSON modules without mappings: name them by their keys.
+      const json = jsonSources.find((j) => j.keys.every((k) => line.includes(k)));
+      if (json) {
+        add(json.source, line + '\n');
+        jsonSources.splice(jsonSources.indexOf(json), 1);
+        continue;
+      }
+    }
+    let column = 0;
+    let prevColumn = 0;
+    let prevSource = null;
+    for (const seg of segments) {
+      column += seg[0];
+      add(prevSource ?? '(unmapped)', line.slice(prevColumn, column));
+      if (seg.length >= 4) {
+        sourceIndex += seg[1];
+        prevSource = map.sources[sourceIndex] ?? '(unknown)';
+      } else {
+        prevSource = '(unmapped)';
+      }
+      prevColumn = column;
+    }
+    add(prevSource ?? '(unmapped)', line.slice(prevColumn) + '\n');
+  }
+  return pieces;
+}
+
+/** For each JSON source with content, a few of its keys as they would appear in the code. */
+function jsonSourceKeys(map) {
+  const out = [];
+  map.sources.forEach((source, i) => {
+    const content = map.sourcesContent?.[i];
+    if (!source.endsWith('.json') || typeof content !== 'string') return;
+    try {
+      const value = JSON.parse(content);
+      if (!value || typeof value !== 'object') return;
+      const keys = Object.keys(value)
+        .filter((k) => k.length > 3)
+        .slice(0, 4);
+      if (keys.length > 0) out.push({ source, keys });
+    } catch {
+      // not parseable: leave it unnamed
+    }
+  });
+  return out;
+}
+
+/** The group a source belongs to: its npm package, or its folder in the project. */
+export function groupOf(source) {
+  const parts = source.replace(/\\/g, '/').split('/');
+  const nm = parts.lastIndexOf('node_modules');
+  if (nm >= 0 && nm + 1 < parts.length) {
+    const first = parts[nm + 1];
+    return first.startsWith('@') && nm + 2 < parts.length ? `${first}/${parts[nm + 2]}` : first;
+  }
+  const src = parts.lastIndexOf('src');
+  if (src >= 0 && src + 1 < parts.length) {
+    return src + 2 < parts.length ? `(app) src/${parts[src + 1]}` : `(app) src`;
+  }
+  return source.startsWith('(') ? source : '(other)';
+}
+
+/** A short, readable path for a source: from its package or src folder on. */
+export function shortSource(source) {
+  const s = source.replace(/\\/g, '/');
+  const nm = s.lastIndexOf('node_modules/');
+  if (nm >= 0) return s.slice(nm + 'node_modules/'.length);
+  const src = s.lastIndexOf('/src/');
+  if (src >= 0) return s.slice(src + 1);
+  return s;
+}
+
+const gz = (text) => gzipSync(Buffer.from(text)).length;
+
+/**
+ * Sizes of one exported bundle by package and by file. Each gzip figure compresses that
+ * group's code on its own, so they add up to a little more than the bundle's real gzip size.
+ */
+export function analyseBundle(jsPath, mapPath = `${jsPath}.map`) {
+  const code = readFileSync(jsPath, 'utf8');
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const pieces = piecesBySource(code, map);
+  const groups = new Map();
+  const files = [];
+  for (const [source, list] of pieces) {
+    const text = list.join('');
+    const bytes = Buffer.byteLength(text);
+    files.push({ file: shortSource(source), group: groupOf(source), bytes, text });
+    const g = groupOf(source);
+    const entry = groups.get(g) ?? { group: g, bytes: 0, files: 0, texts: [] };
+    entry.bytes += bytes;
+    entry.files += 1;
+    entry.texts.push(text);
+    groups.set(g, entry);
+  }
+  const byGroup = [...groups.values()]
+    .map(({ texts, ...rest }) => ({ ...rest, gzip: gz(texts.join('')) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const byFile = files
+    .map(({ text, ...rest }) => ({ ...rest, gzip: gz(text) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  return {
+    bytes: Buffer.byteLength(code),
+    gzip: gz(code),
+    modules: map.sources.length,
+    byGroup,
+    byFile,
+  };
+}
