@@ -1,0 +1,72 @@
+import { SHIPPED_ASSETS } from './assetManifest.generated';
+
+/** The app's own error page, by asset path. */
+export const ERROR_PAGE_ASSET_PATH = 'assets/builtin_sys_vintaro_error_page.html';
+/** The error page's base name: it appears in the address of the loaded error page only. */
+export const ERROR_PAGE_BASE_NAME = 'builtin_sys_vintaro_error_page';
+/** The folder of the shipped pages. */
+export const PAGES_FOLDER = 'downloaded_assets';
+
+type Manifest = Readonly<Record<string, string | null>>;
+
+/** Whether a text names a file that ships with the app (an asset page key or the error page). */
+export function isShippedAsset(assetPath: string, manifest: Manifest = SHIPPED_ASSETS): boolean {
+  return Object.prototype.hasOwnProperty.call(manifest, assetPath);
+}
+
+/**
+ * Where a shipped file lies relative to the shipped-files root of a build (the Android assets
+ * folder, the web site's root): the pages keep their key, the error page sits at the top.
+ */
+export function shippedRelativePath(assetPath: string): string {
+  return assetPath === ERROR_PAGE_ASSET_PATH ? 'builtin_sys_vintaro_error_page.html' : assetPath;
+}
+
+/** The asset path of a root-relative shipped path, when it names a shipped file. */
+export function assetPathOfRelative(
+  relative: string,
+  manifest: Manifest = SHIPPED_ASSETS,
+): string | undefined {
+  if (relative === shippedRelativePath(ERROR_PAGE_ASSET_PATH)) return ERROR_PAGE_ASSET_PATH;
+  return relative.startsWith(PAGES_FOLDER + '/') && isShippedAsset(relative, manifest)
+    ? relative
+    : undefined;
+}
+
+/** Reads a shipped file as text. */
+export type AssetReader = (assetPath: string) => Promise<string>;
+
+/** Reads from the manifest generated from the assets folder at build time. */
+export const manifestReader =
+  (manifest: Manifest = SHIPPED_ASSETS): AssetReader =>
+  async (assetPath) => {
+    if (!isShippedAsset(assetPath, manifest)) {
+      throw new Error(`No shipped file at ${assetPath}`);
+    }
+    return manifest[assetPath] ?? '';
+  };
+
+/**
+ * The store of shipped files: reads a file as text once and keeps it by key for later reads.
+ * A failed read is not kept, so a later read tries again.
+ */
+export class AssetStore {
+  private readonly texts = new Map<string, string>();
+
+  constructor(private readonly read: AssetReader = manifestReader()) {}
+
+  async readText(assetPath: string): Promise<string> {
+    const kept = this.texts.get(assetPath);
+    if (kept !== undefined) return kept;
+    const text = await this.read(assetPath);
+    this.texts.set(assetPath, text);
+    return text;
+  }
+}
+
+let store: AssetStore | undefined;
+
+/** The app's one asset store, created on first use. */
+export function assetStore(): AssetStore {
+  return (store ??= new AssetStore());
+}

@@ -1,0 +1,72 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { AppWebViewProps } from './types';
+import { WebFrameController } from './webFrameController';
+
+/** The browser build's web view: an iframe driven by {@link WebFrameController}. */
+export function AppWebView(props: AppWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const { pullToRefresh } = props;
+
+  useEffect(() => pullToRefresh.bind({ setRefreshing }), [pullToRefresh]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const controller = new WebFrameController(frame, {
+      onProgress: (p) => latest.current.onProgress(p),
+      onLoadStop: (url) => latest.current.onLoadStop(url),
+      onLoadError: (url, code, message) => latest.current.onLoadError(url, code, message),
+      shouldOverride: (request) => latest.current.shouldOverride(request),
+      onPullRefresh: () => {
+        if (!latest.current.pullToRefresh.enabled) return;
+        setRefreshing(true);
+        latest.current.pullToRefresh.requestRefresh();
+      },
+    });
+    latest.current.onCreated(controller);
+    controller.start(latest.current.initialUrl);
+    return () => controller.dispose();
+    // The first request is taken once: later addresses come from the page and the handle.
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      <iframe ref={frameRef} title="Website" data-testid="website-frame" style={frameStyle} />
+      {refreshing ? (
+        <View style={styles.refresh} pointerEvents="none" testID="website-pull-refreshing">
+          <View style={styles.bubble}>
+            <ActivityIndicator size={22} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  refresh: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  bubble: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

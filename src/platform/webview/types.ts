@@ -1,0 +1,87 @@
+/**
+ * The app's one web-view interface. Screens and the link policy speak only to this; the
+ * native adapter (react-native-webview) and the web adapter (an iframe) implement it.
+ */
+
+/** What the web view asks before it loads an address. */
+export interface NavigationRequest {
+  /** the address as the web view reports it; absent when it has none */
+  readonly url: string | undefined;
+}
+
+/** The answer to a navigation request: 0 cancel, 1 allow. */
+export interface NavigationPolicy {
+  readonly action: 0 | 1;
+}
+
+export const CANCEL: NavigationPolicy = Object.freeze({ action: 0 });
+export const ALLOW: NavigationPolicy = Object.freeze({ action: 1 });
+
+/** The operations a created web view offers. */
+export interface WebViewHandle {
+  /** Reloads the current page. */
+  reload(): Promise<void>;
+  /** The address of the current page, absent when there is none. */
+  getUrl(): Promise<string | undefined>;
+  /** Whether the history can move by `steps` entries (negative is back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  /**
+   * Loads a file of the app's shipped assets, by its asset path (for example
+   * "assets/builtin_sys_vintaro_error_page.html"), as a new history entry.
+   */
+  loadFile(assetFilePath: string): Promise<void>;
+}
+
+/**
+ * The pull-to-refresh controller. The screen creates it; the web view binds to it, shows the
+ * pull gesture while `enabled`, and calls `onRefresh` when the user pulls.
+ */
+export class PullToRefreshController {
+  readonly enabled: boolean;
+  private view?: { setRefreshing(refreshing: boolean): void };
+
+  constructor(
+    private readonly onRefresh: () => void,
+    options: { enabled?: boolean } = {},
+  ) {
+    this.enabled = options.enabled ?? true;
+  }
+
+  /** Whether a web view has bound itself to this controller. */
+  get isBound(): boolean {
+    return this.view !== undefined;
+  }
+
+  /** Called by the web view adapter when it shows the controller's gesture. */
+  bind(view: { setRefreshing(refreshing: boolean): void }): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = undefined;
+    };
+  }
+
+  /** Starts or ends the refresh animation of the bound web view. */
+  async setRefreshing(refreshing: boolean): Promise<void> {
+    this.view?.setRefreshing(refreshing);
+  }
+
+  /** The web view's pull gesture completed. */
+  requestRefresh(): void {
+    this.onRefresh();
+  }
+}
+
+/** Everything the screen gives the web view. */
+export interface AppWebViewProps {
+  /** the first request: a web address or a shipped asset path */
+  readonly initialUrl: string;
+  readonly pullToRefresh: PullToRefreshController;
+  readonly onCreated: (handle: WebViewHandle) => void;
+  /** integer percent, 0 to 100 */
+  readonly onProgress: (percent: number) => void;
+  readonly onLoadStop: (url: string | undefined) => void;
+  readonly onLoadError: (url: string | undefined, code: number, message: string) => void;
+  /** Answered synchronously, before the navigation happens. */
+  readonly shouldOverride: (request: NavigationRequest) => NavigationPolicy;
+}

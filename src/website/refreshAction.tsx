@@ -1,0 +1,42 @@
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppBarAction } from '../shell/activity/types';
+import { Icon, MaterialGlyph } from '../shell/Icon';
+import { useHolderState } from '../shell/state/useHolder';
+import { WebsiteLoadState, type WebsitePageModel } from './WebsitePageModel';
+
+/**
+ * The website screen's refresh action: a small progress indicator while the page loads,
+ * otherwise a refresh button; in the overflow menu, "Refresh".
+ */
+export function refreshAction(model: WebsitePageModel): AppBarAction {
+  function RefreshToolbar({ color }: { color: string }) {
+    const state = useHolderState(model);
+    if (state === WebsiteLoadState.loading) {
+      return (
+        <View style={styles.box} testID="website-loading" accessibilityLabel="Loading">
+          <ActivityIndicator size={20} color={color} style={styles.indicator} />
+        </View>
+      );
+    }
+    return (
+      <IconButton
+        testID="website-refresh"
+        accessibilityLabel="Refresh"
+        icon={({ size }) => <Icon icon={MaterialGlyph.refresh} size={size} color={color} />}
+        onPress={() => model.reload()}
+      />
+    );
+  }
+  return {
+    key: 'refresh',
+    Toolbar: RefreshToolbar,
+    menu: { title: 'Refresh', onSelect: () => model.reload() },
+  };
+}
+
+const styles = StyleSheet.create({
+  box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  indicator: { width: 20, height: 20 },
+});
