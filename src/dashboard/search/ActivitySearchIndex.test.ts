@@ -1,11 +1,11 @@
+import { appConfig } from '../../startup/appConfigInstance';
+import { ActivitySearchIndex, keywordMap } from './ActivitySearchIndex';
+import { keywordActivity, sourceOf } from './searchFixtures';
+
 // The app's content registers every screen; the search needs only the activities.
 jest.mock('../../website/WebsiteScreen', () => ({ WebsiteScreen: () => null }));
 jest.mock('../../dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 jest.mock('../../shell/about/AboutScreen', () => ({ AboutScreen: () => null }));
-
-import { appConfig } from '../../startup/appConfigInstance';
-import { ActivitySearchIndex, keywordMap } from './ActivitySearchIndex';
-import { keywordActivity, sourceOf } from './searchFixtures';
 
 const index = new ActivitySearchIndex();
 const routes = async (query: string, source: ReturnType<typeof sourceOf>) =>

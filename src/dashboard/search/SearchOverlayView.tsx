@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useHolderState } from '../../shell/state/useHolder';
@@ -28,7 +28,7 @@ export function SearchOverlayBox({
   const state = useHolderState(overlay);
   const open = state.kind !== 'SearchClosed';
   const { scheme } = useSearchTheme();
-  const shown = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
 
   useEffect(() => {
     const animation = Animated.timing(shown, {
