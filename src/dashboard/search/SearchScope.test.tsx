@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { colorScheme } from '../../content/colorScheme';
@@ -75,7 +76,11 @@ function Body() {
 
 let probe: { overlay: SearchOverlayController; search: ActivitySearch } | undefined;
 function Probe() {
-  probe = { overlay: useSearchOverlayController(), search: useActivitySearch() };
+  const overlay = useSearchOverlayController();
+  const search = useActivitySearch();
+  useEffect(() => {
+    probe = { overlay, search };
+  }, [overlay, search]);
   return null;
 }
 
