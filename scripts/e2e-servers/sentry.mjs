@@ -1,5 +1,6 @@
 // A local crash-report receiver for the browser journeys: it takes Sentry envelopes on
 // 127.0.0.1 (POST /api/<project>/envelope/) and lists the events it got (GET /__events).
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 

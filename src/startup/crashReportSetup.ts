@@ -1,7 +1,13 @@
 import type { CrashEvent, CrashOptions, CrashScope } from '../platform/crash/CrashClient';
 import type { AppConfig } from './AppConfig';
 
-type Identity = Pick<AppConfig, 'applicationId' | 'version' | 'buildNumber' | 'builderVersion'>;
+/** The app's identity as the crash reports carry it. */
+export interface Identity {
+  readonly applicationId: string;
+  readonly version: string;
+  readonly buildNumber: number;
+  readonly builderVersion: string;
+}
 
 /** The release every report carries: id+version+build@builder, no blanks. */
 export function releaseText(config: Identity): string {

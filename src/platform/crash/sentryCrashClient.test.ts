@@ -1,0 +1,168 @@
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createTransport } from '@sentry/core';
+import * as Sentry from '@sentry/react-native';
+
+import { applyCrashOptions, configureCrashScope } from '../../startup/crashReportSetup';
+import { GUARD_OWNED_INTEGRATIONS, hintOf, sentryCrashClient } from './sentryCrashClient';
+
+/** A crash-report receiver on 127.0.0.1 that keeps the events of every envelope. */
+let server: Server;
+let events: Record<string, any>[];
+let dsn: string;
+
+beforeAll(async () => {
+  events = [];
+  server = createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c: string) => (body += c));
+    req.on('end', () => {
+      const lines = body.split('\n');
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        if (lines[i] && JSON.parse(lines[i]).type === 'event')
+          events.push(JSON.parse(lines[i + 1]));
+      }
+      res.writeHead(200, { 'access-control-allow-origin': '*' });
+      res.end('{}');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${(server.address() as AddressInfo).port}/42`;
+});
+
+afterAll(async () => {
+  await Sentry.close();
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+});
+
+/**
+ * Sentry's own envelope transport over node's HTTP client: jest's fetch does not reach the
+ * network, the receiver above is real.
+ */
+const nodeTransport: Parameters<typeof Sentry.init>[0]['transport'] = (options) =>
+  createTransport(options, (req) => {
+    return new Promise((resolve, reject) => {
+      const r = request(options.url, { method: 'POST' }, (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            statusCode: res.statusCode,
+            headers: { 'x-sentry-rate-limits': null, 'retry-after': null },
+          }),
+        );
+      });
+      r.on('error', reject);
+      r.end(req.body);
+    });
+  });
+
+const config = {
+  applicationId: 'com.newvintaro.dev4052296.app7315082',
+  version: '1.0.0',
+  buildNumber: 1001,
+  builderVersion: '2.41.5',
+  crashReport: { developerNumber: '4052296', dsn: '' },
+};
+
+describe('sentry crash client', () => {
+  let randomSpy: jest.SpyInstance;
+  const client = sentryCrashClient({ enableNative: false, transport: nodeTransport });
+
+  beforeAll(async () => {
+    const runner = jest.fn();
+    await client.init(
+      (o) => applyCrashOptions(o, { ...config, crashReport: { ...config.crashReport, dsn } }),
+      runner,
+    );
+    expect(runner).toHaveBeenCalledTimes(1);
+    client.configureScope((scope) => configureCrashScope(scope, config));
+  });
+
+  beforeEach(() => {
+    events.length = 0;
+  });
+
+  afterEach(() => randomSpy?.mockRestore());
+
+  it.each([
+    [0.05, 1],
+    [0.0999, 1],
+    [0.5, 0],
+    [0.95, 0],
+  ])('with the random source at %p sends %p event(s)', async (random, sent) => {
+    randomSpy = jest.spyOn(Math, 'random').mockReturnValue(random);
+    await client.captureException(new Error(`sampled ${random}`));
+    expect(events.filter((e) => e.exception.values[0].value === `sampled ${random}`)).toHaveLength(
+      sent,
+    );
+  });
+
+  it('an event carries the release, the user, the extras and the stack', async () => {
+    randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0.01);
+    await client.captureException(new Error('with identity'));
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event.release).toBe('com.newvintaro.dev4052296.app7315082+1.0.0+1001@2.41.5');
+    expect(event.user).toEqual({ id: '4052296' });
+    expect(event.extra).toEqual({
+      builderVersion: '2.41.5',
+      appId: 'com.newvintaro.dev4052296.app7315082',
+      appVersion: '1.0.0',
+      versionCode: '1001',
+    });
+    expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
+    expect(event.tags?.activity).toBeUndefined();
+  });
+
+  it('a thrown non-error value is sent with the given stack trace', async () => {
+    randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0.01);
+    await client.captureException('plain text', 'Error: plain text\n    at place (file.js:1:2)');
+    expect(events).toHaveLength(1);
+  });
+
+  it("leaves Sentry's own global handlers out, so the guard alone reports", () => {
+    const sentry = Sentry.getClient()!;
+    for (const name of GUARD_OWNED_INTEGRATIONS) {
+      expect(sentry.getIntegrationByName(name)).toBeUndefined();
+    }
+    expect(sentry.getIntegrationByName('ReactNavigation')).toBeDefined();
+  });
+});
+
+describe('hint translation', () => {
+  it.each([
+    ['Website', 'Website'],
+    [{ data: 'About' }, 'About'],
+    [{ data: 3 }, { data: 3 }],
+    [undefined, undefined],
+  ])('%p gives %p', (hint, expected) => {
+    expect(hintOf(hint)).toEqual(expected);
+  });
+});
+
+describe('without a DSN', () => {
+  it('keeps crash reports off and still runs the app', async () => {
+    const off = sentryCrashClient();
+    const runner = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await off.init((o) => applyCrashOptions(o, config), runner);
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Crash reports are off: no DSN is set');
+    await expect(off.captureException(new Error('x'))).resolves.toBeUndefined();
+    log.mockRestore();
+  });
+
+  it('a throwing options callback still runs the app', async () => {
+    const off = sentryCrashClient();
+    const runner = jest.fn();
+    const err = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await off.init(() => {
+      throw new Error('bad options');
+    }, runner);
+    expect(runner).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+  });
+});
