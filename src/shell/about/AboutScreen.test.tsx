@@ -57,7 +57,8 @@ function fakeLauncher(canLaunch: boolean) {
   return { launcher, launched };
 }
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 
 describe('the about page', () => {
   it('shows its sixteen parts in order', () => {
