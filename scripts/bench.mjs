@@ -32,7 +32,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { analyseBundle } from '../bench/lib/bundleSizes.mjs';
+import { analyseBundle, groupOf, sourceLocator } from '../bench/lib/bundleSizes.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './findChromium.mjs';
 import { createStaticServer, listen } from './static-server.mjs';
 
@@ -204,6 +204,25 @@ async function closeScreen(page, target) {
   throw new Error(`${target.label}: dashboard not back after closing the opened screen`);
 }
 
+const KINDS = [
+  ['js', /\.m?js(\?|$)/],
+  ['fonts', /\.(ttf|otf|woff2?)(\?|$)/],
+  ['images', /\.(png|jpe?g|gif|webp|svg)(\?|$)/],
+];
+
+/** When each kind of resource that the page needed before its dashboard had arrived. */
+function phasesOf(timing) {
+  const phases = { domContentLoaded: timing.domContentLoaded };
+  for (const [kind, pattern] of KINDS) {
+    const ends = timing.resources
+      .filter((r) => r.beforeReady && pattern.test(new URL(r.url).pathname))
+      .map((r) => r.end);
+    phases[`${kind}Loaded`] = ends.length ? Math.max(...ends) : null;
+  }
+  phases.ready = timing.readyAt;
+  return phases;
+}
+
 /** One cold start in a fresh context: start time, first tap, and what the page loaded. */
 async function coldRun(browser, target) {
   const { context, page, blocked, errors } = await newPage(browser, target);
@@ -224,15 +243,32 @@ async function coldRun(browser, target) {
         url: r.name,
         type: r.initiatorType,
         bytes: r.encodedBodySize,
+        end: Math.round(r.responseEnd),
         beforeReady: r.responseEnd <= readyAt,
       }));
-      return { readyAt, fcp: paint ? paint.startTime : null, resources };
+      const nav = performance.getEntriesByType('navigation')[0];
+      return {
+        readyAt,
+        fcp: paint ? paint.startTime : null,
+        domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
+        resources,
+      };
     });
-    const tap = target.probe.screenTitle ? await tapToScreen(page, target) : null;
+    let tap = null;
+    let tapError = null;
+    if (target.probe.screenTitle && !target.skipTap) {
+      try {
+        tap = await tapToScreen(page, target);
+      } catch (e) {
+        tapError = e.message;
+      }
+    }
     return {
       start: timing.readyAt,
       fcp: timing.fcp,
+      phases: phasesOf(timing),
       tap,
+      tapError,
       resources: timing.resources,
       blocked: [...blocked],
       errors,
@@ -251,8 +287,11 @@ async function scriptsRun(browser, target) {
   const { context, page } = await newPage(browser, target);
   const scripts = new Map();
   const pending = [];
+  const seen = [];
+  let beforeReady = null;
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
+    seen.push(response.url());
     pending.push(
       response
         .body()
@@ -266,6 +305,7 @@ async function scriptsRun(browser, target) {
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT });
     await waitReady(page, `${target.label}: dashboard control`);
+    beforeReady = new Set(seen);
     if (target.probe.screenTitle) await tapToScreen(page, target);
   } catch (e) {
     problem = e.message;
@@ -273,7 +313,54 @@ async function scriptsRun(browser, target) {
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
   await Promise.all(pending);
   await context.close();
-  return { scripts: [...scripts.entries()].map(([url, s]) => ({ url, ...s })), problem };
+  return {
+    scripts: [...scripts.entries()].map(([url, s]) => ({
+      url,
+      ...s,
+      beforeReady: beforeReady ? beforeReady.has(url) : null,
+    })),
+    problem,
+  };
+}
+
+/**
+ * One start under the CPU profiler: JavaScript time from navigation to the tappable dashboard,
+ * by package (through the bundle's source map) and by engine activity.
+ */
+async function profileRun(browser, target, bundleFile, locate) {
+  const { context, page, cdp } = await newPage(browser, target);
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT });
+    await waitReady(page, `${target.label}: dashboard control`);
+    const { profile } = await cdp.send('Profiler.stop');
+    const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+    const totals = new Map();
+    profile.samples.forEach((id, i) => {
+      const node = byNode.get(id);
+      const dt = (profile.timeDeltas[i] ?? 0) / 1000;
+      const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+      let group;
+      if (url && url.endsWith(bundleFile)) {
+        const source = locate(lineNumber, columnNumber);
+        group = source ? groupOf(source) : '(bundle, unmapped)';
+        if (group === '@expo/cli') group = '@expo/cli (module loader)';
+      } else if (url) {
+        group = URL.canParse(url) ? new URL(url).pathname : url;
+      } else {
+        group = functionName || '(native)';
+      }
+      totals.set(group, (totals.get(group) ?? 0) + dt);
+    });
+    totals.delete('(idle)');
+    return [...totals.entries()]
+      .map(([group, ms]) => ({ group, ms: Math.round(ms * 10) / 10 }))
+      .sort((a, b) => b.ms - a.ms);
+  } finally {
+    await context.close();
+  }
 }
 
 async function heapUsage(page, cdp) {
@@ -291,7 +378,7 @@ async function heapUsage(page, cdp) {
   };
 }
 
-/** Opens and closes the screen CYCLES times; heap after the first cycle and after the last. */
+/** Opens and closes the screen CYCLES times; heap after GC after every cycle. */
 async function heapJourney(browser, target) {
   const { context, page, cdp } = await newPage(browser, target);
   try {
@@ -299,17 +386,22 @@ async function heapJourney(browser, target) {
     await waitReady(page, `${target.label}: dashboard control`);
     await cdp.send('HeapProfiler.enable');
     let backSteps = 0;
-    let first = null;
+    const series = [];
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       await tapToScreen(page, target);
       backSteps += await closeScreen(page, target);
-      if (cycle === 1) first = await heapUsage(page, cdp);
+      series.push(await heapUsage(page, cdp));
     }
-    const last = await heapUsage(page, cdp);
+    const first = series[0];
+    const last = series[series.length - 1];
+    const mid = series[Math.floor((series.length - 1) / 2)];
     return {
       first,
       last,
       growthPct: ((last.used - first.used) / first.used) * 100,
+      // A leak keeps growing; warm-up (compiled code, caches) levels off in the first half.
+      secondHalfGrowthPct: ((last.used - mid.used) / mid.used) * 100,
+      usedSeries: series.map((h) => h.used),
       backStepsPerClose: backSteps / CYCLES,
     };
   } finally {
@@ -344,7 +436,7 @@ function buildRows(summary) {
   };
   const startRatio = ratio(app.start, bare.start);
   add(
-    `Cold start to tappable dashboard (median of ${RUNS})`,
+    `Cold start to tappable dashboard (median, runs ${app.runs}/${bare.runs}/${page.runs})`,
     ms,
     { app: app.start, bare: bare.start, static: page.start },
     `<= ${TARGETS.start}x bare`,
@@ -366,6 +458,13 @@ function buildRows(summary) {
     jsRatio === null ? null : jsRatio <= TARGETS.js,
   );
   add(
+    'JavaScript loaded before the dashboard is tappable (gzip)',
+    kb,
+    { app: app.jsGzipBeforeReady, bare: bare.jsGzipBeforeReady, static: page.jsGzipBeforeReady },
+    '',
+    null,
+  );
+  add(
     'JavaScript shipped (uncompressed)',
     kb,
     { app: app.jsBytes, bare: bare.jsBytes, static: page.jsBytes },
@@ -374,7 +473,7 @@ function buildRows(summary) {
   );
   const tapRatio = ratio(app.tap, bare.tap);
   add(
-    `Tap to opened screen's title bar (median of ${RUNS})`,
+    `Tap to opened screen's title bar (median, taps ${app.taps}/${bare.taps})`,
     ms,
     { app: app.tap, bare: bare.tap, static: null },
     `<= ${TARGETS.tap}x bare push`,
@@ -395,7 +494,7 @@ function buildRows(summary) {
     null,
   );
   rows.push({
-    figure: `Heap growth over ${CYCLES} cycles (median of ${HEAP_RUNS})`,
+    figure: `Heap growth over ${CYCLES} cycles (median of ${app.heapAll.length}/${bare.heapAll.length} journeys)`,
     app: pct(app.heap?.growthPct ?? null),
     bare: pct(bare.heap?.growthPct ?? null),
     static: 'n/a',
@@ -405,6 +504,16 @@ function buildRows(summary) {
     result: verdict(
       app.heap?.growthPct === undefined ? null : app.heap.growthPct <= TARGETS.heapGrowthPct,
     ),
+  });
+  rows.push({
+    figure: `Heap growth, second half of the cycles (leak trend)`,
+    app: pct(app.heap?.secondHalfGrowthPct ?? null),
+    bare: pct(bare.heap?.secondHalfGrowthPct ?? null),
+    static: 'n/a',
+    vsBare: '',
+    vsStatic: '',
+    target: '',
+    result: 'n/a',
   });
   return rows;
 }
@@ -437,6 +546,45 @@ function markdownTable(headers, rows) {
     `| ${headers.map(() => '---').join(' | ')} |`,
     ...rows.map((r) => `| ${r.map(esc).join(' | ')} |`),
   ].join('\n');
+}
+
+const PHASES = [
+  ['domContentLoaded', 'deferred JS run (DOMContentLoaded end)'],
+  ['jsLoaded', 'last JS arrived'],
+  ['fontsLoaded', 'last font arrived'],
+  ['imagesLoaded', 'last image arrived'],
+  ['ready', 'dashboard tappable'],
+];
+
+function timelineRows(targets, summary) {
+  return PHASES.map(([k, label]) => [
+    label,
+    ...targets.map((t) => {
+      const v = summary[t.name].phases[k];
+      return v === null ? '-' : String(Math.round(v));
+    }),
+  ]);
+}
+
+function timelineText(targets, summary) {
+  const head = ['', ...targets.map((t) => t.label)];
+  const rows = [head, ...timelineRows(targets, summary)];
+  const widths = head.map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows.map((r) => '  ' + r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
+}
+
+function cpuRows(cpu, count = 15) {
+  const app = cpu.app ?? [];
+  const bare = new Map((cpu.bare ?? []).map((r) => [r.group, r.ms]));
+  return app
+    .slice(0, count)
+    .map((r) => [r.group, r.ms.toFixed(1), bare.has(r.group) ? bare.get(r.group).toFixed(1) : '-']);
+}
+
+function cpuText(cpu) {
+  const rows = [['', 'This app (ms)', 'Bare (ms)'], ...cpuRows(cpu)];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows.map((r) => '  ' + r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
 }
 
 function bundleDelta(appBundle, bareBundle) {
@@ -529,19 +677,34 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       process.stdout.write(`\rCold starts: ${i + 1}/${RUNS}`);
       for (const t of targets) {
+        if (t.skipStart) continue;
         try {
-          cold[t.name].push(await coldRun(browser, t));
+          const result = await coldRun(browser, t);
+          cold[t.name].push(result);
+          if (result.tapError) {
+            failures[t.name].push(`tap: ${result.tapError}`);
+            console.error(`\n${result.tapError}`);
+            // Two misses in a row: the screen is not there to open; stop trying.
+            if (cold[t.name].slice(-2).filter((r) => r.tapError).length === 2) t.skipTap = true;
+          }
         } catch (e) {
           failures[t.name].push(e.message);
-          if (failures[t.name].length === 1) console.error(`\n${e.message}`);
+          console.error(`\n${e.message}`);
+          // Two failed starts with no success: the build does not reach its dashboard.
+          if (cold[t.name].length === 0 && failures[t.name].length >= 2) t.skipStart = true;
         }
       }
     }
     process.stdout.write('\n');
+    for (const t of targets) {
+      if (t.skipStart) console.error(`${t.label}: gave up after two failed starts`);
+      if (t.skipTap) console.error(`${t.label}: gave up tapping after two misses in a row`);
+    }
 
     // 4. Heap journeys.
     const heaps = Object.fromEntries(targets.map((t) => [t.name, []]));
-    for (const t of targets.filter((t) => t.probe.screenTitle)) {
+    const opens = (t) => cold[t.name].some((r) => r.tap !== null);
+    for (const t of targets.filter((t) => t.probe.screenTitle && opens(t))) {
       for (let i = 0; i < HEAP_RUNS; i++) {
         process.stdout.write(`\rHeap journeys, ${t.label}: ${i + 1}/${HEAP_RUNS}`);
         try {
@@ -554,11 +717,25 @@ async function main() {
     }
     process.stdout.write('\n');
 
-    // 5. Bundle analysis.
+    // 5. Bundle analysis, and where the start-up CPU time goes.
     const bundles = {
       app: analyseBundle(mainBundle(builds.app)),
       bare: analyseBundle(mainBundle(builds.bare)),
     };
+    const cpu = {};
+    for (const t of targets.filter((t) => t.name !== 'static' && !t.skipStart)) {
+      const file = mainBundle(builds[t.name]);
+      try {
+        cpu[t.name] = await profileRun(
+          browser,
+          t,
+          file.slice(file.lastIndexOf('/') + 1),
+          sourceLocator(file),
+        );
+      } catch (e) {
+        failures[t.name].push(`profile: ${e.message}`);
+      }
+    }
 
     // 6. Summary.
     const summary = {};
@@ -581,10 +758,20 @@ async function main() {
         start: median(runs.map((r) => r.start)),
         startAll: runs.map((r) => Math.round(r.start)),
         fcp: median(runs.map((r) => r.fcp)),
+        phases: Object.fromEntries(
+          ['domContentLoaded', 'jsLoaded', 'fontsLoaded', 'imagesLoaded', 'ready'].map((k) => [
+            k,
+            median(runs.map((r) => r.phases[k])),
+          ]),
+        ),
         tap: t.probe.screenTitle ? median(runs.map((r) => r.tap)) : null,
         tapAll: runs.map((r) => (r.tap === null ? null : Math.round(r.tap))),
+        taps: runs.filter((r) => r.tap !== null).length,
         jsGzip: scripts.reduce((sum, f) => sum + f.gzip, 0),
         jsBytes: scripts.reduce((sum, f) => sum + f.bytes, 0),
+        jsGzipBeforeReady: problem
+          ? null
+          : scripts.filter((f) => f.beforeReady).reduce((sum, f) => sum + f.gzip, 0),
         scripts,
         scriptsProblem: problem,
         loadedBeforeReady: (first?.resources ?? []).filter((r) => r.beforeReady),
@@ -614,6 +801,12 @@ async function main() {
     for (const f of bundles.app.byFile.slice(0, 10)) {
       console.log(`  ${f.file.padEnd(80)} ${kb(f.gzip).padStart(9)}`);
     }
+    console.log('');
+    console.log('CPU time before the dashboard is tappable, by package (one profiled start):');
+    console.log(cpuText(cpu));
+    console.log('');
+    console.log('Start-up timeline, medians in ms from navigation start:');
+    console.log(timelineText(targets, summary));
     for (const t of targets) {
       const s = summary[t.name];
       if (s.failures.length) console.log(`\n${t.label}: ${s.failures.length} failed run(s)`);
@@ -642,6 +835,7 @@ async function main() {
       buildMs,
       table: rows,
       results: summary,
+      cpuBeforeReady: cpu,
       bundle: {
         app: {
           bytes: bundles.app.bytes,
@@ -675,6 +869,21 @@ async function main() {
         COLUMNS.map(([, h]) => h),
         rows.map((r) => COLUMNS.map(([k]) => r[k])),
       ),
+      '',
+      '## Start-up timeline',
+      '',
+      'Medians in ms from navigation start; only resources that arrived before the dashboard ' +
+        'was tappable count.',
+      '',
+      markdownTable(['', ...targets.map((t) => t.label)], timelineRows(targets, summary)),
+      '',
+      '## CPU time before the dashboard is tappable, by package',
+      '',
+      'One start under the CPU profiler, the same start for the bare app beside it. ' +
+        '"(program)" is the engine\u2019s own work (parsing, compiling), ' +
+        '"(garbage collector)" its collections.',
+      '',
+      markdownTable(['Package or activity', 'This app (ms)', 'Bare (ms)'], cpuRows(cpu)),
       '',
       '## What this app adds over the bare app (gzip, by package)',
       '',

@@ -157,3 +157,41 @@ export function analyseBundle(jsPath, mapPath = `${jsPath}.map`) {
     byFile,
   };
 }
+
+/**
+ * A lookup from a generated position (0-based line and column) to the source file that the
+ * source map names there, or null.
+ */
+export function sourceLocator(jsPath, mapPath = `${jsPath}.map`) {
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const lines = map.mappings.split(';');
+  const table = [];
+  let sourceIndex = 0;
+  for (const text of lines) {
+    const cols = [];
+    const sources = [];
+    let column = 0;
+    for (const part of text.split(',')) {
+      if (!part) continue;
+      const seg = decodeSegment(part);
+      column += seg[0];
+      if (seg.length >= 4) sourceIndex += seg[1];
+      cols.push(column);
+      sources.push(seg.length >= 4 ? (map.sources[sourceIndex] ?? null) : null);
+    }
+    table.push({ cols, sources });
+  }
+  return (line, column) => {
+    const row = table[line];
+    if (!row || row.cols.length === 0) return null;
+    let lo = 0;
+    let hi = row.cols.length - 1;
+    if (column < row.cols[0]) return null;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (row.cols[mid] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    return row.sources[lo];
+  };
+}
