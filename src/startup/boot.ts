@@ -5,7 +5,7 @@ import { firebasePlatform } from '../platform/analytics/firebase';
 import { appLifecycle } from '../platform/appState/appLifecycle';
 import { sentryCrashClient } from '../platform/crash/sentryCrashClient';
 import { deviceInfo } from '../platform/device/deviceInfo';
-import { deviceStore } from '../platform/storage/keyValueStore';
+import { deviceStore } from '../platform/storage/deviceStore';
 import { activityNavigator } from '../shell/navigation/ActivityNavigator';
 import { startAnalytics } from './analyticsSetup';
 import { appConfig } from './appConfigInstance';

@@ -1,14 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 /** The app's key-value storage, as far as the app reads it. */
 export interface KeyValueStore {
   /** The stored text under `key`, or null when there is none. */
   getItem(key: string): Promise<string | null>;
 }
-
-export const deviceStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-};
 
 /**
  * Reads a stored switch. Values are stored as JSON ("true"/"false"); the bare words are

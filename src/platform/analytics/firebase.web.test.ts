@@ -1,0 +1,36 @@
+import { isSupported } from 'firebase/analytics';
+import { initializeApp } from 'firebase/app';
+
+import { MISSING_CONFIG, webFirebasePlatform } from './firebase.web';
+
+jest.mock('firebase/analytics', () => ({
+  isSupported: jest.fn(async () => true),
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(),
+}));
+jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+
+const full = { apiKey: 'k', projectId: 'p', appId: 'a', measurementId: 'G-1' };
+
+describe('Firebase in the browser', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['nothing set', { apiKey: '', projectId: '', appId: '', measurementId: '' }],
+    ['no measurement id', { ...full, measurementId: '' }],
+    ['no API key', { ...full, apiKey: '' }],
+  ])('%s: the start fails before anything is loaded', async (_name, config) => {
+    const platform = webFirebasePlatform(() => config);
+    await expect(platform.startCore()).rejects.toThrow(MISSING_CONFIG);
+    expect(isSupported).not.toHaveBeenCalled();
+    expect(initializeApp).not.toHaveBeenCalled();
+    expect(() => platform.createClient()).toThrow('Firebase has not been started');
+  });
+
+  it('a full configuration starts the default app', async () => {
+    const platform = webFirebasePlatform(() => full);
+    await platform.startCore();
+    expect(initializeApp).toHaveBeenCalledWith(full, '[DEFAULT]');
+    expect(platform.createClient()).toBeDefined();
+  });
+});
