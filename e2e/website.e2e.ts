@@ -1,0 +1,206 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
+const WEBSITE = '/website_1670786364_9740c3a464';
+const SITE = '/downloaded_assets/website_1670786364_9740c3a464/';
+
+// Records what the app hands to other apps instead of opening new windows.
+async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = ((url?: string | URL) => {
+      w.__launched.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+
+/** The frame's current address. */
+const frameUrl = (page: Page) =>
+  page
+    .getByTestId('website-frame')
+    .last()
+    .evaluate((f) => {
+      try {
+        return (f as HTMLIFrameElement).contentWindow!.location.href;
+      } catch {
+        return 'cross-origin';
+      }
+    });
+
+function site(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="website-frame"] >> nth=-1');
+}
+
+/** Dashboard, then the website through its button; waits for the welcome page. */
+async function openWebsite(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await page.getByRole('button', { name: 'Quenby Glint' }).click();
+  await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  await expect(site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' })).toBeVisible();
+  await expect(page.getByTestId('website-refresh').last()).toBeVisible();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+test.describe('website screen', () => {
+  test('the site loads with the indicator, then the refresh button', async ({ page }) => {
+    // Hold the first page back so that the loading state can be seen.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(`**${SITE}index.html`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(WEBSITE);
+    await expect(page.getByTestId('website-loading')).toBeVisible();
+    await expect(page.getByTestId('website-refresh')).toHaveCount(0);
+    release();
+    await expect(
+      site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+    await expect(page.getByTestId('website-loading')).toHaveCount(0);
+  });
+
+  test('a link and back: back returns to the first page and keeps the screen', async ({ page }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-second').click();
+    await expect(site(page).locator('#story-title')).toHaveText('Our story');
+    await back(page);
+    await expect(site(page).locator('#link-second')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    // Back on the first page closes the screen.
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('the browser back walks the page history first, then closes', async ({ page }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-second').click();
+    await expect(site(page).locator('#story-title')).toBeVisible();
+    await page.goBack();
+    await expect(site(page).locator('#link-second')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('a failing link shows the error page; one back returns to the good page', async ({
+    page,
+  }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-unreachable').click();
+    await expect(
+      site(page).getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    expect(await frameUrl(page)).toContain('builtin_sys_vintaro_error_page');
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+    await back(page);
+    await expect(site(page).locator('#link-unreachable')).toBeVisible();
+    expect(await frameUrl(page)).toContain(`${SITE}index.html`);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  });
+
+  test('refresh on the error page shows the error page again', async ({ page }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-unreachable').click();
+    const heading = site(page).getByRole('heading', { name: 'This page could not be loaded' });
+    await expect(heading).toBeVisible();
+    await page.getByTestId('website-refresh').click();
+    await expect(heading).toBeVisible();
+    expect(await frameUrl(page)).toContain('builtin_sys_vintaro_error_page');
+  });
+
+  test('a page that does not exist shows the server answer, and back moves one page', async ({
+    page,
+  }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-missing').click();
+    await expect(site(page).getByText('Not found')).toBeVisible();
+    expect(await frameUrl(page)).toContain('missing-page.html');
+    await back(page);
+    await expect(site(page).locator('#link-missing')).toBeVisible();
+  });
+
+  test('a builder link opens a shipped page in a new screen; back returns', async ({ page }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-asset').click();
+    await expect(page).toHaveURL(
+      /page=downloaded_assets%2Fwebsite_1670786364_9740c3a464%2Fsecond\.html/,
+    );
+    await expect(site(page).locator('#story-title')).toBeVisible();
+    // The new screen has its own history: back closes it and shows the linking screen.
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await expect(site(page).locator('#link-asset')).toBeVisible();
+  });
+
+  test('a builder link to a missing shipped page opens the error page in a new screen', async ({
+    page,
+  }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-asset-missing').click();
+    await expect(page).toHaveURL(/page=assets%2Fbuiltin_sys_vintaro_error_page\.html/);
+    await expect(
+      site(page).getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await expect(site(page).locator('#link-asset-missing')).toBeVisible();
+  });
+
+  test('builder links open the dashboard and the about page', async ({ page }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-dashboard').click();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await expect(page.getByRole('button', { name: 'Quenby Glint' }).first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await site(page).locator('#link-about').click();
+    await expect(page).toHaveURL(/\/about$/);
+  });
+
+  test('tel: and mailto: links stay on the page and go to the launcher', async ({ page }) => {
+    await recordLaunches(page);
+    await openWebsite(page);
+    await site(page).locator('#link-tel').click();
+    await site(page).locator('#link-mail').click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual(['tel:+15555550123', 'mailto:hello@example.com']);
+    expect(await frameUrl(page)).toContain(`${SITE}index.html`);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  });
+
+  test('the refresh button reloads the page', async ({ page }) => {
+    await openWebsite(page);
+    await site(page)
+      .locator('body')
+      .evaluate((b) => b.setAttribute('data-marked', 'yes'));
+    await page.getByTestId('website-refresh').click();
+    await expect(site(page).locator('body[data-marked]')).toHaveCount(0);
+    await expect(site(page).locator('#link-second')).toBeVisible();
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+  });
+
+  test('pulling down at the top of the page reloads it', async ({ page }) => {
+    await openWebsite(page);
+    await site(page)
+      .locator('body')
+      .evaluate((b) => b.setAttribute('data-marked', 'yes'));
+    const box = (await page.getByTestId('website-frame').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(site(page).locator('body[data-marked]')).toHaveCount(0);
+    await expect(site(page).locator('#link-second')).toBeVisible();
+    await expect(page.getByTestId('website-pull-refreshing')).toHaveCount(0);
+  });
+});
