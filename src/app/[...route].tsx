@@ -1,13 +1,14 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
 import { useAppConfig } from '../shell/AppConfigContext';
+import { routeFromSegments } from '../shell/navigation/routeTable';
+import { routeTableOf } from '../shell/navigation/routeTableOf';
 
 /** Every activity route resolves here, through the route table. */
 export default function ActivityRoute() {
   const config = useAppConfig();
   const { route } = useLocalSearchParams<{ route: string[] }>();
-  const path = '/' + (Array.isArray(route) ? route.join('/') : (route ?? ''));
-  const entry = [...config.activities].reverse().find((e) => e.activity.route === path);
-  if (!entry) return <Unmatched />;
-  return entry.buildPage({ config });
+  const build = routeTableOf(config).get(routeFromSegments(route));
+  if (!build) return <Unmatched />;
+  return build({ config });
 }

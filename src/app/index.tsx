@@ -1,7 +1,8 @@
 import { Redirect } from 'expo-router';
 
-import { appConfig } from '../startup/appConfigInstance';
+import { useAppConfig } from '../shell/AppConfigContext';
 
+/** The app opens on the dashboard. */
 export default function Index() {
-  return <Redirect href={appConfig().dashboardRoute} />;
+  return <Redirect href={useAppConfig().dashboardRoute as never} />;
 }

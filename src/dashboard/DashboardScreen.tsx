@@ -1,12 +1,216 @@
-import { Text, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '../shell/activity/Activity';
+import type { PageNavigator } from '../shell/activity/types';
+import { useAppConfig } from '../shell/AppConfigContext';
+import { ScreenDrawer } from '../shell/drawer/AppDrawer';
+import { DrawerHost, useDrawer } from '../shell/drawer/DrawerHost';
+import { ThemeOverride } from '../shell/frame/ActivityTheme';
+import { PageBackground, useScreenShown } from '../shell/frame/ActivityPageFrame';
+import { AppBar } from '../shell/frame/AppBar';
+import { hasDrawer, TOOLBAR_HEIGHT } from '../shell/frame/appBarRules';
+import { CrossFade } from '../shell/frame/CrossFade';
+import { activityNavigator } from '../shell/navigation/ActivityNavigator';
+import { usePageNavigator } from '../shell/navigation/usePageNavigator';
+import type { DashboardButton } from './DashboardButton';
+import { DashboardButtonView } from './DashboardButtonView';
+import { headerOffset, headerOpacity, headerRaised } from './headerRules';
+import { resolveButtons } from './resolveButtons';
+import {
+  SearchOverlay,
+  SearchResultsView,
+  SearchScope,
+  useSearchActive,
+} from './search/SearchScope';
+import { flowAdvances, layoutTiles } from './tileLayout';
 
-/** Placeholder until the dashboard lands: names its activity. */
+/**
+ * The dashboard: the background image, a collapsing header with the activity's title over a
+ * grid of large buttons, and the drawer. While a search is active the grid gives way to the
+ * search results.
+ */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  useScreenShown();
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  const insets = useSafeAreaInsets();
+  const body = <DashboardBody activity={activity} />;
   return (
-    <View>
-      <Text>{activity.title}</Text>
+    <ThemeOverride theme={theme}>
+      <PageBackground activity={activity}>
+        {hasDrawer(activity.mode) ? (
+          <DrawerHost renderDrawer={() => <ScreenDrawer />} edgeTop={insets.top + TOOLBAR_HEIGHT}>
+            {body}
+          </DrawerHost>
+        ) : (
+          body
+        )}
+      </PageBackground>
+    </ThemeOverride>
+  );
+}
+
+function DashboardBody({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const navigator = usePageNavigator();
+  const drawer = useDrawer();
+  const insets = useSafeAreaInsets();
+  const headerHeight = insets.top + TOOLBAR_HEIGHT;
+  const buttons = resolveButtons(activity, config.activities);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [raised, setRaised] = useState(false);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setRaised(headerRaised(value)));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+
+  const translateY = scrollY.interpolate({
+    inputRange: [0, headerHeight],
+    outputRange: [0, -headerOffset(headerHeight, headerHeight)],
+    extrapolate: 'clamp',
+  });
+  const contentOpacity = scrollY.interpolate({
+    inputRange: [0, TOOLBAR_HEIGHT],
+    outputRange: [headerOpacity(0), headerOpacity(TOOLBAR_HEIGHT)],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <SearchScope>
+      <View style={styles.fill}>
+        <DashboardBodySwitch
+          grid={
+            <DashboardGrid
+              buttons={buttons}
+              columnCount={activity.columnCount}
+              headerHeight={headerHeight}
+              scrollY={scrollY}
+              navigator={navigator}
+            />
+          }
+          headerSpace={headerHeight}
+        />
+        <Animated.View
+          style={[styles.header, { transform: [{ translateY }] }]}
+          pointerEvents="box-none"
+        >
+          <AppBar
+            activity={activity}
+            navigator={navigator}
+            onOpenDrawer={drawer ? () => drawer.open() : undefined}
+            contentOpacity={contentOpacity}
+            raised={raised}
+          />
+        </Animated.View>
+        <View style={styles.bottomSlot} />
+        <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT} />
+      </View>
+    </SearchScope>
+  );
+}
+
+function DashboardBodySwitch({ grid, headerSpace }: { grid: ReactNode; headerSpace: number }) {
+  const searching = useSearchActive();
+  return (
+    <CrossFade
+      showSecond={searching}
+      first={grid}
+      second={<SearchResultsView headerSpace={headerSpace} />}
+    />
+  );
+}
+
+function DashboardGrid({
+  buttons,
+  columnCount,
+  headerHeight,
+  scrollY,
+  navigator,
+}: {
+  buttons: readonly DashboardButton[];
+  columnCount: number;
+  headerHeight: number;
+  scrollY: Animated.Value;
+  navigator: PageNavigator;
+}) {
+  // The button list and the tile sizes are taken once, when the grid is first built.
+  const [items] = useState(() => [...buttons]);
+  const [sizes] = useState(() => items.map((b) => b.tileSize));
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? window.width;
+  const layout = useMemo(() => layoutTiles(width, columnCount, sizes), [width, columnCount, sizes]);
+  const advances = useMemo(() => flowAdvances(layout), [layout]);
+  const drawn = useMemo(
+    () =>
+      items.map((b) =>
+        b.withOnTap(() => void activityNavigator().openActivity(b.target, navigator)),
+      ),
+    [items, navigator],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={(e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width)}
+    >
+      <Animated.FlatList
+        data={drawn}
+        keyExtractor={(b) => String(b.key.id)}
+        style={styles.fill}
+        ListHeaderComponent={<View style={{ height: headerHeight }} />}
+        renderItem={({ item, index }) => {
+          const rect = layout.tiles[index];
+          return (
+            <View style={{ height: advances[index], overflow: 'visible' }}>
+              <View
+                style={{
+                  position: 'absolute',
+                  left: rect.x,
+                  top: 0,
+                  width: rect.width,
+                  height: rect.height,
+                }}
+              >
+                <DashboardButtonView button={item} />
+              </View>
+            </View>
+          );
+        }}
+        getItemLayout={(_data, index) => ({
+          length: advances[index] ?? 0,
+          offset: headerHeight + (layout.tiles[index]?.y ?? 0),
+          index,
+        })}
+        extraData={layout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        removeClippedSubviews={false}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', left: 0, right: 0, top: 0 },
+  bottomSlot: { width: 0, height: 0 },
+});

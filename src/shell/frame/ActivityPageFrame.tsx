@@ -1,7 +1,26 @@
-import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { imageSource } from '../../content/images';
+import {
+  SearchOverlay,
+  SearchResultsView,
+  SearchScope,
+  useSearchActive,
+} from '../../dashboard/search/SearchScope';
 import type { Activity } from '../activity/Activity';
+import { useAppConfig } from '../AppConfigContext';
+import { ScreenDrawer } from '../drawer/AppDrawer';
+import { DrawerHost, useDrawer } from '../drawer/DrawerHost';
+import { appIdHolder } from '../navigation/AppIdHolder';
+import { usePageNavigator } from '../navigation/usePageNavigator';
+import { css } from '../theme/color';
+import { ThemeOverride, useAppTheme } from './ActivityTheme';
+import { AppBar } from './AppBar';
+import { hasDrawer, TOOLBAR_HEIGHT } from './appBarRules';
+import { CrossFade } from './CrossFade';
+import { usePageClose } from './usePageClose';
 
 export interface ActivityPageFrameProps {
   /** the activity whose title, actions, mode and theme the frame shows */
@@ -15,12 +34,90 @@ export interface ActivityPageFrameProps {
   onBack?: () => Promise<boolean>;
 }
 
-/** Placeholder frame until the shell lands: a plain title over the body. */
-export function ActivityPageFrame({ activity, children }: ActivityPageFrameProps) {
+/** Reports every frame that built a page frame (the app id must be set by then). */
+export function useScreenShown(): void {
+  useEffect(() => {
+    appIdHolder().screenShown();
+  });
+}
+
+/**
+ * The common frame of activity screens: the activity's theme, page colour and background
+ * image, the drawer when the mode asks for one, the app bar, and the body cross-faded with
+ * the search results.
+ */
+export function ActivityPageFrame({ activity, children, onBack }: ActivityPageFrameProps) {
+  useScreenShown();
+  usePageClose(onBack);
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  const insets = useSafeAreaInsets();
+  const page = <FramePage activity={activity}>{children}</FramePage>;
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{activity.title}</Text>
-      <View style={{ flex: 1 }}>{children}</View>
-    </View>
+    <ThemeOverride theme={theme}>
+      <PageBackground activity={activity}>
+        {hasDrawer(activity.mode) ? (
+          <DrawerHost renderDrawer={() => <ScreenDrawer />} edgeTop={insets.top + TOOLBAR_HEIGHT}>
+            {page}
+          </DrawerHost>
+        ) : (
+          page
+        )}
+      </PageBackground>
+    </ThemeOverride>
   );
 }
+
+/** The page colour of the theme with the activity's background image drawn to cover. */
+export function PageBackground({
+  activity,
+  children,
+}: {
+  activity: Activity;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const style = [styles.fill, { backgroundColor: css(theme.background) }];
+  if (!activity.backgroundImage) return <View style={style}>{children}</View>;
+  return (
+    <ImageBackground
+      source={imageSource(activity.backgroundImage.path)}
+      resizeMode="cover"
+      style={style}
+      imageStyle={styles.cover}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+function FramePage({ activity, children }: { activity: Activity; children: ReactNode }) {
+  const navigator = usePageNavigator();
+  const drawer = useDrawer();
+  const insets = useSafeAreaInsets();
+  return (
+    <SearchScope>
+      <View style={styles.fill}>
+        <AppBar
+          activity={activity}
+          navigator={navigator}
+          onOpenDrawer={drawer ? () => drawer.open() : undefined}
+        />
+        <FrameBody>{children}</FrameBody>
+        <View style={styles.bottomSlot} />
+        <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT} />
+      </View>
+    </SearchScope>
+  );
+}
+
+function FrameBody({ children }: { children: ReactNode }) {
+  const searching = useSearchActive();
+  return <CrossFade showSecond={searching} first={children} second={<SearchResultsView />} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { resizeMode: 'cover' },
+  bottomSlot: { width: 0, height: 0 },
+});

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
+const WEBSITE = '/website_1670786364_9740c3a464';
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+}
+
+test.describe('app shell', () => {
+  test('start shows the dashboard: header, controls and the image button with its title bar', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await expect(page).toHaveTitle('Quenby Glint');
+    await expect(page.getByRole('heading', { name: 'Quenby Glint' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+
+    const button = page.getByRole('button', { name: 'Quenby Glint' });
+    const box = (await button.boundingBox())!;
+    // One column at 390 wide: a 390 square cell, the tile two cells high, 6 margin all round.
+    expect(box.width).toBeCloseTo(390 - 12, 0);
+    expect(box.height).toBeCloseTo(2 * 390 - 12, 0);
+
+    const bar = page.getByTestId('dashboard-title-bar');
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.height).toBeGreaterThanOrEqual(67);
+    expect(barBox.y + barBox.height).toBeCloseTo(box.y + box.height, 0);
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(25, 95, 236)');
+  });
+
+  test('the dashboard button opens the website and browser back returns', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('the drawer shows its header, items and About row, and opens the website', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await expect(drawer.getByRole('button', { name: 'Quenby Glint' })).toHaveCount(2);
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
+    // The second item is the website.
+    await drawer.getByRole('button', { name: 'Quenby Glint' }).nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await expect(drawer).toHaveCount(0);
+  });
+
+  test('the drawer About row opens the about page', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+  });
+
+  test('About opens /about and browser back returns to the dashboard', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await page.goForward();
+    await expect(page).toHaveURL(/\/about$/);
+  });
+
+  test('choosing the dashboard in the drawer while on it pushes a second dashboard', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Quenby Glint' }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Back leaves the second dashboard for the first; had nothing been pushed, it would
+    // leave the app.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('a deep link opens its activity and an unknown route is not found', async ({ page }) => {
+    await page.goto('/about');
+    await expect(page).toHaveURL(/\/about$/);
+    await page.goto('/no_such_route');
+    await expect(page.getByText(/Unmatched Route|not found/i).first()).toBeVisible();
+  });
+
+  test('an edge swipe opens the drawer', async ({ page }) => {
+    await openDashboard(page);
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (let x = 8; x <= 300; x += 6) await page.mouse.move(x, 401);
+    await page.mouse.up();
+    await expect(page.getByRole('dialog').getByText('Header Title')).toBeVisible();
+  });
+});

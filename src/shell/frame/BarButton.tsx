@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { IconSpec } from '../activity/types';
+import { Icon } from '../Icon';
+
+/** An icon button of a bar: 48 square at least, padding 8 around the glyph. */
+export function BarButton({
+  icon,
+  label,
+  color,
+  size = 24,
+  onPress,
+  testID,
+}: {
+  icon: IconSpec | number;
+  label: string;
+  color: string;
+  size?: number;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      <Icon icon={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    padding: 8,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 24,
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.12)' },
+});

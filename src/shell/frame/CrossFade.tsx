@@ -1,0 +1,56 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+export const CROSS_FADE_MS = 200;
+
+/**
+ * Cross-fades between a screen's body and its alternative (the search results) in 200 ms.
+ * Both stay mounted, stacked and filling the box, aligned top centre; the incoming one is
+ * drawn over the outgoing one.
+ */
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second: ReactNode;
+}) {
+  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  // The incoming child is the one being shown; it is drawn on top.
+  const secondOnTop = showSecond;
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration: CROSS_FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [showSecond, progress]);
+  const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.box}>
+      <Animated.View
+        style={[styles.layer, { opacity: firstOpacity, zIndex: secondOnTop ? 0 : 1 }]}
+        pointerEvents={showSecond ? 'none' : 'auto'}
+        aria-hidden={showSecond}
+      >
+        {first}
+      </Animated.View>
+      <Animated.View
+        style={[styles.layer, { opacity: progress, zIndex: secondOnTop ? 1 : 0 }]}
+        pointerEvents={showSecond ? 'auto' : 'none'}
+        aria-hidden={!showSecond}
+      >
+        {second}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'stretch' },
+});

@@ -1,0 +1,85 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useAppConfig } from '../AppConfigContext';
+import { ActivityObserver } from './ActivityObserver';
+import { activityNavigator } from './ActivityNavigator';
+import { getCrashReportNavigationWatcher } from './crashReportWatcher';
+import { OrientationObserver, type AllowedOrientations } from './OrientationObserver';
+import { buildRouteActivities, routeFromSegments } from './routeTable';
+import type { RouteStatus } from './RouteStatus';
+import { stackChange, type StackChange, type StackRoute } from './stackChange';
+
+interface NavRoute {
+  key: string;
+  name: string;
+  params?: object;
+}
+interface NavState {
+  routes: NavRoute[];
+}
+
+/** The app route name of a navigator route (the catch-all carries it in its segments). */
+export function appRouteName(route: NavRoute): string | undefined {
+  if (route.name === 'index') return '/';
+  if (route.name === '[...route]') {
+    const segments = (route.params as { route?: string | string[] } | undefined)?.route;
+    return routeFromSegments(segments);
+  }
+  return route.name;
+}
+
+function stackOf(state: NavState | undefined): StackRoute[] {
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: appRouteName(r) }));
+}
+
+function allowOrientations(allowed: AllowedOrientations): void {
+  const lock =
+    allowed === 'all'
+      ? ScreenOrientation.OrientationLock.ALL
+      : ScreenOrientation.OrientationLock.PORTRAIT;
+  // Browsers and some devices refuse orientation locks; the screen then turns as it likes.
+  ScreenOrientation.lockAsync(lock).catch(() => {});
+}
+
+type Watcher = (change: StackChange) => void;
+
+/**
+ * Follows the page stack of the navigation container and tells the watchers, in order, of
+ * every push and pop: the orientation watcher, the crash-report client's watcher (it
+ * registers on the container itself) and the activity watcher.
+ */
+export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }) {
+  const ref = useNavigationContainerRef();
+  const config = useAppConfig();
+  useEffect(() => {
+    const orientation = new OrientationObserver(routeStatus, allowOrientations);
+    const activities = new ActivityObserver(
+      activityNavigator(),
+      buildRouteActivities(config.activities),
+    );
+    const follow = (watcher: Watcher) => {
+      let previous: StackRoute[] = [];
+      const look = () => {
+        if (!ref.isReady()) return;
+        const next = stackOf(ref.getRootState() as NavState | undefined);
+        const change = stackChange(previous, next);
+        previous = next;
+        if (change) watcher(change);
+      };
+      look();
+      return ref.addListener('state', look);
+    };
+    const stopOrientation = follow((c) => orientation.onChange(c));
+    getCrashReportNavigationWatcher()?.(ref);
+    const stopActivities = follow((c) => {
+      void activities.onChange(c)?.catch((e: unknown) => console.warn(e));
+    });
+    return () => {
+      stopOrientation();
+      stopActivities();
+    };
+  }, [ref, routeStatus, config]);
+  return null;
+}

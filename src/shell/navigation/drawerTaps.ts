@@ -1,0 +1,35 @@
+import type { Activity } from '../activity/Activity';
+import type { PageNavigator } from '../activity/types';
+import { ABOUT_ROUTE } from '../frame/appBarRules';
+import type { ActivityNavigator } from './ActivityNavigator';
+
+/** A drawer item: pop once (the drawer closes), then open the item's activity. */
+export function tapDrawerItem(
+  activity: Activity,
+  navigator: PageNavigator,
+  activities: ActivityNavigator,
+): Promise<void> {
+  navigator.pop();
+  return activities.openActivity(activity, navigator);
+}
+
+/** The About row: pop once (the drawer closes), then push the about page without the hooks. */
+export function tapDrawerAbout(navigator: PageNavigator): void {
+  navigator.pop();
+  navigator.push(ABOUT_ROUTE);
+}
+
+/**
+ * The navigator the drawer's rows use: while the drawer is open a pop closes it (the drawer
+ * is the top "page"); every other call goes to the page stack.
+ */
+export function drawerNavigator(
+  pages: PageNavigator,
+  drawer: { isOpen(): boolean; close(): void },
+): PageNavigator {
+  return {
+    push: (route) => pages.push(route),
+    pop: () => (drawer.isOpen() ? drawer.close() : pages.pop()),
+    canGoBack: () => drawer.isOpen() || pages.canGoBack(),
+  };
+}

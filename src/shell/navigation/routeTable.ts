@@ -1,0 +1,33 @@
+import type { ReactElement } from 'react';
+
+import type { Activity } from '../activity/Activity';
+import type { ActivityEntry, PageContext } from '../activity/ActivityEntry';
+
+export type PageBuilder = (ctx: PageContext) => ReactElement;
+
+/**
+ * The app's route table: one page builder per entry, in entry order. A later entry with the
+ * same route replaces the earlier one.
+ */
+export function buildRouteTable(
+  entries: readonly ActivityEntry[],
+): ReadonlyMap<string, PageBuilder> {
+  const table = new Map<string, PageBuilder>();
+  for (const entry of entries) table.set(entry.activity.route, (ctx) => entry.buildPage(ctx));
+  return table;
+}
+
+/** Route name -> activity, in entry order; later entries replace earlier ones. */
+export function buildRouteActivities(
+  entries: readonly ActivityEntry[],
+): ReadonlyMap<string, Activity> {
+  const map = new Map<string, Activity>();
+  for (const entry of entries) map.set(entry.activity.route, entry.activity);
+  return map;
+}
+
+/** The route name a catch-all path segment list stands for ("/" + segments joined by "/"). */
+export function routeFromSegments(segments: string | readonly string[] | undefined): string {
+  if (segments === undefined) return '/';
+  return '/' + (typeof segments === 'string' ? segments : segments.join('/'));
+}
