@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { appLifecycle, lifecycleOfAppState } from './appLifecycle';
-import { lifecycleOfVisibility, visibilityLifecycle } from './appLifecycle.web';
+import { lifecycleOfVisibility, visibilityLifecycle } from './visibility';
 
 describe('lifecycle on a phone', () => {
   it.each([

@@ -1,27 +1,8 @@
 import type { LifecycleChange, LifecycleListener, LifecycleSource } from './appLifecycle';
+import { visibilityLifecycle } from './visibility';
 
-export type { LifecycleChange, LifecycleListener, LifecycleSource } from './appLifecycle';
+export type { LifecycleChange, LifecycleListener, LifecycleSource };
 
-interface VisibilityDocument {
-  readonly visibilityState: string;
-  addEventListener(type: 'visibilitychange', listener: () => void): void;
-  removeEventListener(type: 'visibilitychange', listener: () => void): void;
-}
-
-export function lifecycleOfVisibility(state: string): LifecycleChange {
-  if (state === 'hidden') return 'paused';
-  if (state === 'visible') return 'resumed';
-  return 'other';
-}
-
-/** In a browser the page being hidden and shown again stands for background and foreground. */
-export function visibilityLifecycle(doc: VisibilityDocument): LifecycleSource {
-  return (listener: LifecycleListener) => {
-    const onChange = () => listener(lifecycleOfVisibility(doc.visibilityState));
-    doc.addEventListener('visibilitychange', onChange);
-    return () => doc.removeEventListener('visibilitychange', onChange);
-  };
-}
-
+/** App lifecycle in a browser: the page's visibility. */
 export const appLifecycle: LifecycleSource = (listener) =>
   typeof document === 'undefined' ? () => {} : visibilityLifecycle(document)(listener);
