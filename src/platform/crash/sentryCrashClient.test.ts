@@ -5,6 +5,7 @@ import { createTransport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 
 import { applyCrashOptions, configureCrashScope } from '../../startup/crashReportSetup';
+import { ErrorGuard, installGlobalErrorGuard } from '../../startup/errorGuard';
 import { GUARD_OWNED_INTEGRATIONS, hintOf, sentryCrashClient } from './sentryCrashClient';
 
 /** A crash-report receiver on 127.0.0.1 that keeps the events of every envelope. */
@@ -121,6 +122,27 @@ describe('sentry crash client', () => {
     randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0.01);
     await client.captureException('plain text', 'Error: plain text\n    at place (file.js:1:2)');
     expect(events).toHaveLength(1);
+  });
+
+  it('an uncaught error and an unhandled rejection through the guard are each sent once', async () => {
+    randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0.01);
+    const listeners = new Map<string, (e: unknown) => void>();
+    const guard = new ErrorGuard((e, st) => client.captureException(e, st));
+    const remove = installGlobalErrorGuard(guard, 'web', {
+      addEventListener: (t, l) => listeners.set(t, l),
+      removeEventListener: (t) => listeners.delete(t),
+    });
+    const uncaught = new Error('uncaught once');
+    const rejected = new Error('rejected once');
+    listeners.get('error')!({ error: uncaught, message: uncaught.message });
+    listeners.get('unhandledrejection')!({ reason: rejected });
+    remove();
+    await Sentry.getClient()!.flush(3000);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(events.map((e) => e.exception.values[0].value).sort()).toEqual([
+      'rejected once',
+      'uncaught once',
+    ]);
   });
 
   it("leaves Sentry's own global handlers out, so the guard alone reports", () => {
