@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AssetStore, ERROR_PAGE_ASSET_PATH } from '../platform/assets/shippedAssets';
 import type { Activity, WebsiteActivity } from '../shell/activity/Activity';
