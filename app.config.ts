@@ -29,6 +29,7 @@ const config: ExpoConfig = {
     'expo-router',
     'expo-font',
     'expo-screen-orientation',
+    './plugins/withShippedPages',
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#206150' },

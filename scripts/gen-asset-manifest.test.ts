@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const gen = require('./gen-asset-manifest') as {
+  staleParts(root?: string): string[];
+  generate(root?: string): { key: string }[];
+};
+const prebuild = require('./check-prebuild-assets') as {
+  checkPrebuildAssets(
+    root?: string,
+    plugin?: (c: object) => object,
+  ): Promise<{ problems: string[]; count: number }>;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const ROOT = path.resolve(__dirname, '..');
+
+function scratchProject(): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-assets-'));
+  fs.mkdirSync(path.join(root, 'assets', 'downloaded_assets', 'site'), { recursive: true });
+  fs.writeFileSync(path.join(root, 'assets', 'builtin_sys_vintaro_error_page.html'), '<p>err</p>');
+  fs.writeFileSync(
+    path.join(root, 'assets', 'downloaded_assets', 'site', 'index.html'),
+    '<p>i</p>',
+  );
+  return root;
+}
+
+const manifestOf = (root: string) =>
+  fs.readFileSync(path.join(root, 'src/platform/assets/assetManifest.generated.ts'), 'utf8');
+
+describe('shipped pages generation', () => {
+  test('the committed manifest and the web copy match the assets folder', () => {
+    expect(gen.staleParts(ROOT)).toEqual([]);
+  });
+
+  test('a page added to the folder shows as stale, then lands in the manifest and the web copy', () => {
+    const root = scratchProject();
+    try {
+      gen.generate(root);
+      expect(gen.staleParts(root)).toEqual([]);
+      const added = path.join(root, 'assets', 'downloaded_assets', 'site', 'new "page".html');
+      fs.writeFileSync(added, '<p>new</p>');
+      expect(gen.staleParts(root)).toEqual(
+        expect.arrayContaining([
+          'src/platform/assets/assetManifest.generated.ts',
+          path.join('public', 'downloaded_assets/site/new "page".html'),
+        ]),
+      );
+      gen.generate(root);
+      expect(manifestOf(root)).toContain(
+        '"downloaded_assets/site/new \\"page\\".html": "<p>new</p>"',
+      );
+      expect(manifestOf(root)).toContain(
+        '"assets/builtin_sys_vintaro_error_page.html": "<p>err</p>"',
+      );
+      expect(fs.existsSync(path.join(root, 'public', 'builtin_sys_vintaro_error_page.html'))).toBe(
+        true,
+      );
+
+      // A removed page leaves the web copy on the next run.
+      fs.rmSync(added);
+      expect(gen.staleParts(root)).toContain(
+        path.join('public', 'downloaded_assets/site/new "page".html'),
+      );
+      gen.generate(root);
+      expect(gen.staleParts(root)).toEqual([]);
+      expect(
+        fs.existsSync(path.join(root, 'public', 'downloaded_assets/site/new "page".html')),
+      ).toBe(false);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  test('prebuild puts the shipped pages and the error page into the Android assets', async () => {
+    const result = await prebuild.checkPrebuildAssets(ROOT);
+    expect(result.problems).toEqual([]);
+    expect(result.count).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the prebuild check notices a plugin that copies nothing', async () => {
+    const result = await prebuild.checkPrebuildAssets(ROOT, (c) => c);
+    expect(result.problems).toContain('missing builtin_sys_vintaro_error_page.html');
+  });
+});
