@@ -1,6 +1,8 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { removalGuard } from './removalGuard';
+
 /**
  * Lets a page decide whether it may close: every removal of the screen (the bar's back
  * control, the device back, the browser back) first asks `onBack`; the screen goes only when
@@ -15,19 +17,11 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
   const enabled = onBack !== undefined;
   useEffect(() => {
     if (!enabled) return;
-    let allowed = false;
-    return navigation.addListener('beforeRemove', (e) => {
-      const ask = latest.current;
-      if (allowed || ask === undefined) return;
-      e.preventDefault();
-      void ask().then(
-        (mayClose) => {
-          if (!mayClose) return;
-          allowed = true;
-          navigation.dispatch(e.data.action);
-        },
-        () => {},
-      );
-    });
+    type Action = Parameters<typeof navigation.dispatch>[0];
+    const guard = removalGuard<Action>(
+      () => latest.current,
+      (action) => navigation.dispatch(action),
+    );
+    return navigation.addListener('beforeRemove', guard);
   }, [navigation, enabled]);
 }
