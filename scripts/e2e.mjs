@@ -49,7 +49,7 @@ async function main() {
     ownBuild = !process.env.E2E_BUILD_DIR;
     const code = await run(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', buildDir],
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
       env,
     );
     if (code !== 0) throw new Error(`web export failed (${code})`);
