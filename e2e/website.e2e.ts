@@ -1,5 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
+import { e2eServers } from './servers';
+
 const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
 const WEBSITE = '/website_1670786364_9740c3a464';
 const SITE = '/downloaded_assets/website_1670786364_9740c3a464/';
@@ -202,5 +204,21 @@ test.describe('website screen', () => {
     await expect(site(page).locator('body[data-marked]')).toHaveCount(0);
     await expect(site(page).locator('#link-second')).toBeVisible();
     await expect(page.getByTestId('website-pull-refreshing')).toHaveCount(0);
+  });
+
+  test('a page of another origin loads in place, and back returns', async ({ page }) => {
+    const other = e2eServers<{ origin: string }>('website')!.origin;
+    await openWebsite(page);
+    // A script on the page sends the frame elsewhere; the policy lets http addresses load.
+    await site(page)
+      .locator('body')
+      .evaluate((_b, url) => {
+        window.location.href = url;
+      }, `${other}/`);
+    await expect(site(page).getByRole('heading', { name: 'Another origin' })).toBeVisible();
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+    await back(page);
+    await expect(site(page).locator('#link-second')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
   });
 });
