@@ -210,6 +210,17 @@ describe('native web view adapter', () => {
     expect(asked).toEqual(allowed ? [url] : []);
   });
 
+  test.each([
+    ['file:///shipped/builtin_sys_vintaro_error_page.html', true],
+    ['file:///shipped/downloaded_assets/website_1670786364_9740c3a464/second.html', true],
+    ['file:///shipped/../../etc/passwd', false],
+    ['file:///shipped/downloaded_assets/..%2f..%2fx', false],
+    [ANDROID_ERROR, false],
+  ])('iOS file address %s allowed: %s', (url, allowed) => {
+    mount('ios');
+    expect(engine.props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
+  });
+
   test('progress, load stop and load error reach the screen', () => {
     const { events } = mount('android', 'https://a.example/');
     engine.failing.add('http://127.0.0.1:9/');

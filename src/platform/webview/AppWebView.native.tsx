@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview
 
 import { SHIPPED_ASSETS } from '../assets/assetManifest.generated';
 import { isShippedAsset, shippedRelativePath } from '../assets/shippedAssets';
-import { androidFileUrl, isShippedFileUrl } from './shippedUrls';
+import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
 import { TrackedHistory } from './trackedHistory';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
@@ -128,7 +128,8 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
     const url = request.url;
     if (typeof url === 'string' && url.toLowerCase().startsWith('file:')) {
       // Only the shipped pages load from files. iOS shows them from the app's own copy.
-      if (!isShippedFileUrl(url) && !url.startsWith(IOS_SHIPPED_BASE)) return false;
+      const base = os === 'android' ? ANDROID_ASSET_BASE : IOS_SHIPPED_BASE;
+      if (!isShippedFileUrl(url, base)) return false;
     }
     return latest.current.shouldOverride({ url }).action === 1;
   };

@@ -23,9 +23,9 @@ export function webFileUrl(assetPath: string): string {
  * page): only those may be loaded from file: addresses, so a page from the network cannot
  * open other files of the device. A missing page inside the folder passes and fails to load.
  */
-export function isShippedFileUrl(url: string): boolean {
-  if (!url.startsWith(ANDROID_ASSET_BASE)) return false;
-  let relative = url.slice(ANDROID_ASSET_BASE.length).split(/[?#]/)[0];
+export function isShippedFileUrl(url: string, base: string = ANDROID_ASSET_BASE): boolean {
+  if (!url.startsWith(base)) return false;
+  let relative = url.slice(base.length).split(/[?#]/)[0];
   try {
     relative = decodeURIComponent(relative);
   } catch {
