@@ -1,8 +1,9 @@
-import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppBarAction } from '../shell/activity/types';
-import { Icon, MaterialGlyph } from '../shell/Icon';
+import { BarButton } from '../shell/frame/BarButton';
+import { MaterialGlyph } from '../shell/Icon';
 import { useHolderState } from '../shell/state/useHolder';
 import { WebsiteLoadState, type WebsitePageModel } from './WebsitePageModel';
 
@@ -21,10 +22,11 @@ export function refreshAction(model: WebsitePageModel): AppBarAction {
       );
     }
     return (
-      <IconButton
+      <BarButton
         testID="website-refresh"
-        accessibilityLabel="Refresh"
-        icon={({ size }) => <Icon icon={MaterialGlyph.refresh} size={size} color={color} />}
+        label="Refresh"
+        icon={MaterialGlyph.refresh}
+        color={color}
         onPress={() => model.reload()}
       />
     );
