@@ -221,4 +221,33 @@ test.describe('website screen', () => {
     await expect(site(page).locator('#link-second')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
   });
+
+  test('navigations by script and by form go to the policy too', async ({ page }) => {
+    await recordLaunches(page);
+    await openWebsite(page);
+    const body = site(page).locator('body');
+    await body.evaluate(() => {
+      window.location.href = 'tel:+1999';
+    });
+    await expect.poll(() => launched(page)).toEqual(['tel:+1999']);
+    expect(await frameUrl(page)).toContain(`${SITE}index.html`);
+
+    await body.evaluate(() => {
+      const form = document.createElement('form');
+      form.action = 'second.html';
+      form.method = 'get';
+      document.body.appendChild(form);
+      form.submit();
+    });
+    await expect(site(page).locator('#story-title')).toBeVisible();
+    await back(page);
+    await expect(site(page).locator('#link-second')).toBeVisible();
+
+    await site(page)
+      .locator('body')
+      .evaluate(() => {
+        window.location.href = 'vintaroV3://about';
+      });
+    await expect(page).toHaveURL(/\/about$/);
+  });
 });
