@@ -87,4 +87,19 @@ describe('a page vetoing its removal', () => {
     expect(ask).toHaveBeenCalledTimes(2);
     expect(replays).toEqual(['two']);
   });
+
+  it.each([
+    ['stays', () => Promise.resolve(false), 1],
+    ['fails to answer', () => Promise.reject(new Error('x')), 1],
+    ['may close', () => Promise.resolve(true), 0],
+  ])('the page is told to guard again when it %s', async (_name, ask, stays) => {
+    const onStay = jest.fn();
+    removalGuard<string>(
+      () => ask,
+      () => {},
+      onStay,
+    )(attempt());
+    await flush();
+    expect(onStay).toHaveBeenCalledTimes(stays);
+  });
 });

@@ -13,6 +13,8 @@ export interface RemovalEvent<A> {
 export function removalGuard<A>(
   currentAsk: () => (() => Promise<boolean>) | undefined,
   replay: (action: A) => void,
+  /** called when the page answered that it stays */
+  onStay: () => void = () => {},
 ): (event: RemovalEvent<A>) => void {
   let letThrough = false;
   let asking = false;
