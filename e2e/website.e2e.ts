@@ -250,4 +250,34 @@ test.describe('website screen', () => {
       });
     await expect(page).toHaveURL(/\/about$/);
   });
+
+  test('a first load that fails shows the error page, and back closes the screen', async ({
+    page,
+  }) => {
+    await page.route(`**${SITE}index.html`, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    await expect(
+      site(page).getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('a load error during a pull ends the refresh and shows the error page', async ({ page }) => {
+    await openWebsite(page);
+    await page.route(`**${SITE}index.html`, (route) => route.abort('connectionrefused'));
+    const box = (await page.getByTestId('website-frame').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(
+      site(page).getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('website-pull-refreshing')).toHaveCount(0);
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+  });
 });
