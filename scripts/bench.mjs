@@ -12,6 +12,7 @@
 //   BENCH_CPU_SLOWDOWN=1   Chromium CPU throttling factor (e.g. 4 for a mid-range phone)
 //   BENCH_APP_BUILD=<dir>  reuse an existing export of the app (with source maps)
 //   BENCH_KEEP=1           keep the temporary builds and print where they are
+//   BENCH_OUT=latest       name of the result files (another name keeps latest.* as they are)
 //
 // Prints one table and writes bench/results/latest.json and bench/results/latest.md.
 import { spawn } from 'node:child_process';
@@ -58,6 +59,8 @@ const CYCLES = intSetting('BENCH_CYCLES', 20);
 const HEAP_RUNS = intSetting('BENCH_HEAP_RUNS', 3);
 const TIMEOUT = intSetting('BENCH_TIMEOUT_MS', 30_000);
 const CPU_SLOWDOWN = intSetting('BENCH_CPU_SLOWDOWN', 1);
+const OUT = settings.BENCH_OUT || 'latest';
+if (!/^[\w.-]+$/.test(OUT)) throw new Error('BENCH_OUT must be a plain file name');
 if (RUNS < 15 && process.env.BENCH_ALLOW_FEW !== '1') {
   throw new Error('BENCH_RUNS below 15 gives no reliable median (set BENCH_ALLOW_FEW=1 to try)');
 }
@@ -323,9 +326,45 @@ async function scriptsRun(browser, target) {
   };
 }
 
+/** Self time of a CPU profile by package (through the bundle's source map) and function. */
+function summariseProfile(profile, bundleFile, locate) {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map();
+  const functions = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = byNode.get(id);
+    const dt = (profile.timeDeltas[i] ?? 0) / 1000;
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    let group;
+    if (url && url.endsWith(bundleFile)) {
+      const source = locate(lineNumber, columnNumber);
+      group = source ? groupOf(source) : '(bundle, unmapped)';
+      if (group === '@expo/cli') group = '(module loader, incl. first compile of each module)';
+    } else if (url) {
+      group = URL.canParse(url) ? new URL(url).pathname : url;
+    } else {
+      group = functionName || '(native)';
+    }
+    totals.set(group, (totals.get(group) ?? 0) + dt);
+    const fn = `${group}: ${functionName || '(anonymous)'}`;
+    functions.set(fn, (functions.get(fn) ?? 0) + dt);
+  });
+  totals.delete('(idle)');
+  const rounded = (m) =>
+    [...m.entries()]
+      .map(([name, ms]) => ({ name, ms: Math.round(ms * 10) / 10 }))
+      .sort((a, b) => b.ms - a.ms);
+  return {
+    byGroup: rounded(totals).map(({ name, ms }) => ({ group: name, ms })),
+    topFunctions: rounded(functions)
+      .filter((f) => !f.name.startsWith('(idle)'))
+      .slice(0, 30),
+  };
+}
+
 /**
- * One start under the CPU profiler: JavaScript time from navigation to the tappable dashboard,
- * by package (through the bundle's source map) and by engine activity.
+ * One start and one tap under the CPU profiler: where the JavaScript time goes from
+ * navigation to the tappable dashboard, and from the tap to the opened screen's title bar.
  */
 async function profileRun(browser, target, bundleFile, locate) {
   const { context, page, cdp } = await newPage(browser, target);
@@ -335,29 +374,12 @@ async function profileRun(browser, target, bundleFile, locate) {
     await cdp.send('Profiler.start');
     await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT });
     await waitReady(page, `${target.label}: dashboard control`);
-    const { profile } = await cdp.send('Profiler.stop');
-    const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
-    const totals = new Map();
-    profile.samples.forEach((id, i) => {
-      const node = byNode.get(id);
-      const dt = (profile.timeDeltas[i] ?? 0) / 1000;
-      const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-      let group;
-      if (url && url.endsWith(bundleFile)) {
-        const source = locate(lineNumber, columnNumber);
-        group = source ? groupOf(source) : '(bundle, unmapped)';
-        if (group === '@expo/cli') group = '@expo/cli (module loader)';
-      } else if (url) {
-        group = URL.canParse(url) ? new URL(url).pathname : url;
-      } else {
-        group = functionName || '(native)';
-      }
-      totals.set(group, (totals.get(group) ?? 0) + dt);
-    });
-    totals.delete('(idle)');
-    return [...totals.entries()]
-      .map(([group, ms]) => ({ group, ms: Math.round(ms * 10) / 10 }))
-      .sort((a, b) => b.ms - a.ms);
+    const start = summariseProfile((await cdp.send('Profiler.stop')).profile, bundleFile, locate);
+    await page.waitForTimeout(500);
+    await cdp.send('Profiler.start');
+    await tapToScreen(page, target);
+    const tap = summariseProfile((await cdp.send('Profiler.stop')).profile, bundleFile, locate);
+    return { start, tap };
   } finally {
     await context.close();
   }
@@ -573,16 +595,16 @@ function timelineText(targets, summary) {
   return rows.map((r) => '  ' + r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
 }
 
-function cpuRows(cpu, count = 15) {
-  const app = cpu.app ?? [];
-  const bare = new Map((cpu.bare ?? []).map((r) => [r.group, r.ms]));
+function cpuRows(cpu, phase, count = 15) {
+  const app = cpu.app?.[phase]?.byGroup ?? [];
+  const bare = new Map((cpu.bare?.[phase]?.byGroup ?? []).map((r) => [r.group, r.ms]));
   return app
     .slice(0, count)
     .map((r) => [r.group, r.ms.toFixed(1), bare.has(r.group) ? bare.get(r.group).toFixed(1) : '-']);
 }
 
-function cpuText(cpu) {
-  const rows = [['', 'This app (ms)', 'Bare (ms)'], ...cpuRows(cpu)];
+function cpuText(cpu, phase) {
+  const rows = [['', 'This app (ms)', 'Bare (ms)'], ...cpuRows(cpu, phase, 12)];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   return rows.map((r) => '  ' + r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
 }
@@ -803,7 +825,10 @@ async function main() {
     }
     console.log('');
     console.log('CPU time before the dashboard is tappable, by package (one profiled start):');
-    console.log(cpuText(cpu));
+    console.log(cpuText(cpu, 'start'));
+    console.log('');
+    console.log('CPU time from the tap to the opened screen, by package (one profiled tap):');
+    console.log(cpuText(cpu, 'tap'));
     console.log('');
     console.log('Start-up timeline, medians in ms from navigation start:');
     console.log(timelineText(targets, summary));
@@ -854,7 +879,7 @@ async function main() {
       },
     };
     writeFileSync(
-      join(resultsDir, 'latest.json'),
+      join(resultsDir, `${OUT}.json`),
       await formatted(JSON.stringify(json, null, 2), 'json'),
     );
     const md = [
@@ -879,11 +904,17 @@ async function main() {
       '',
       '## CPU time before the dashboard is tappable, by package',
       '',
-      'One start under the CPU profiler, the same start for the bare app beside it. ' +
+      'One start and one tap under the CPU profiler, the bare app beside it. ' +
+        'The probe\u2019s visibility checks (checkVisibility, elementFromPoint) force the ' +
+        'first layout a little early; that time is the page\u2019s own layout work. ' +
         '"(program)" is the engine\u2019s own work (parsing, compiling), ' +
         '"(garbage collector)" its collections.',
       '',
-      markdownTable(['Package or activity', 'This app (ms)', 'Bare (ms)'], cpuRows(cpu)),
+      markdownTable(['Package or activity', 'This app (ms)', 'Bare (ms)'], cpuRows(cpu, 'start')),
+      '',
+      '## CPU time from the tap to the opened screen, by package',
+      '',
+      markdownTable(['Package or activity', 'This app (ms)', 'Bare (ms)'], cpuRows(cpu, 'tap')),
       '',
       '## What this app adds over the bare app (gzip, by package)',
       '',
@@ -911,8 +942,8 @@ async function main() {
       }
       md.push('');
     }
-    writeFileSync(join(resultsDir, 'latest.md'), await formatted(md.join('\n'), 'markdown'));
-    console.log(`\nWrote bench/results/latest.json and bench/results/latest.md`);
+    writeFileSync(join(resultsDir, `${OUT}.md`), await formatted(md.join('\n'), 'markdown'));
+    console.log(`\nWrote bench/results/${OUT}.json and bench/results/${OUT}.md`);
     if (targets.some((t) => cold[t.name].length === 0)) process.exitCode = 1;
   } finally {
     await browser?.close().catch(() => {});

@@ -181,17 +181,24 @@ export function sourceLocator(jsPath, mapPath = `${jsPath}.map`) {
     }
     table.push({ cols, sources });
   }
+  // Metro writes each module on a line of its own, starting with its unmapped wrapper
+  // function: a position without a source takes the next source named on its line.
   return (line, column) => {
     const row = table[line];
     if (!row || row.cols.length === 0) return null;
     let lo = 0;
     let hi = row.cols.length - 1;
-    if (column < row.cols[0]) return null;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (row.cols[mid] <= column) lo = mid;
-      else hi = mid - 1;
+    if (column < row.cols[0]) lo = -1;
+    else {
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (row.cols[mid] <= column) lo = mid;
+        else hi = mid - 1;
+      }
     }
-    return row.sources[lo];
+    for (let i = Math.max(lo, 0); i < row.sources.length; i++) {
+      if (row.sources[i]) return row.sources[i];
+    }
+    return null;
   };
 }
