@@ -31,12 +31,16 @@ export function removalGuard<A>(
       .then(
         (mayClose) => {
           asking = false;
-          if (!mayClose) return;
+          if (!mayClose) {
+            onStay();
+            return;
+          }
           letThrough = true;
           replay(event.data.action);
         },
         () => {
           asking = false;
+          onStay();
         },
       );
   };
