@@ -216,9 +216,37 @@ describe('native web view adapter', () => {
     ['file:///shipped/../../etc/passwd', false],
     ['file:///shipped/downloaded_assets/..%2f..%2fx', false],
     [ANDROID_ERROR, false],
-  ])('iOS file address %s allowed: %s', (url, allowed) => {
-    mount('ios');
-    expect(engine.props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
+  ])('iOS file address %s reaches the policy: %s', (url, confined) => {
+    const { asked } = mount('ios');
+    act(() => void engine.props.onShouldStartLoadWithRequest({ url, navigationType: 'click' }));
+    expect(asked).toEqual(confined ? [url] : []);
+  });
+
+  test('iOS: a link between shipped pages loads the linked page from the app copy', async () => {
+    const { events, handle } = mount('ios', SITE);
+    const shipped = 'file:///shipped/downloaded_assets/website_1670786364_9740c3a464/';
+    expect(engine.entries).toEqual([`${shipped}index.html`]);
+    follow(`${shipped}second.html`);
+    expect(engine.entries).toHaveLength(2);
+    expect(engine.props.source.html).toContain('Our story');
+    expect(await handle().getUrl()).toContain(`${shipped}second.html`);
+    // A back step to an earlier entry is the web view's own move.
+    expect(
+      engine.props.onShouldStartLoadWithRequest({
+        url: `${shipped}index.html`,
+        navigationType: 'backforward',
+      }),
+    ).toBe(true);
+    // A missing shipped page fails like a missing file.
+    follow(`${shipped}nope.html`);
+    expect(events.at(-1)).toBe(`error ${shipped}nope.html -1100`);
+    expect(engine.entries).toHaveLength(2);
+  });
+
+  test('iOS: a shipped link the policy cancels loads nothing', () => {
+    mount('ios', SITE, () => CANCEL);
+    follow('file:///shipped/downloaded_assets/website_1670786364_9740c3a464/second.html');
+    expect(engine.entries).toHaveLength(1);
   });
 
   test('progress, load stop and load error reach the screen', () => {

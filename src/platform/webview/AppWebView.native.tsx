@@ -5,14 +5,19 @@ import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview
 
 import { SHIPPED_ASSETS } from '../assets/assetManifest.generated';
 import { isShippedAsset, shippedRelativePath } from '../assets/shippedAssets';
-import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
+import {
+  ANDROID_ASSET_BASE,
+  androidFileUrl,
+  isShippedFileUrl,
+  shippedAssetOfFileUrl,
+} from './shippedUrls';
 import { TrackedHistory } from './trackedHistory';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
 type NativeOS = 'android' | 'ios';
 
 /** The address iOS reports for a shipped page it shows from the app's own copy. */
-const IOS_SHIPPED_BASE = 'file:///shipped/';
+export const IOS_SHIPPED_BASE = 'file:///shipped/';
 
 /** What the web view loads for an address: shipped files from the app, the rest as given. */
 export function nativeSource(url: string, os: NativeOS, nonce = 0): WebViewSource {
@@ -85,7 +90,14 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   const currentUrl = useRef<string | undefined>(undefined);
   const canGoBack = useRef(false);
   const loadCount = useRef(0);
-  const [source, setSource] = useState<WebViewSource>(() => nativeSource(props.initialUrl, os));
+  const [source, setSourceState] = useState<WebViewSource>(() =>
+    nativeSource(props.initialUrl, os),
+  );
+  const sourceRef = useRef<WebViewSource>(source);
+  const setSource = (next: WebViewSource) => {
+    sourceRef.current = next;
+    setSourceState(next);
+  };
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
 
@@ -112,7 +124,9 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       },
       loadFile: async (assetFilePath) => {
         loadCount.current += 1;
-        setSource(nativeSource(assetFilePath, os, loadCount.current));
+        const next = nativeSource(assetFilePath, os, loadCount.current);
+        sourceRef.current = next;
+        setSourceState(next);
       },
     }),
     [history, os],
@@ -130,6 +144,22 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       // Only the shipped pages load from files. iOS shows them from the app's own copy.
       const base = os === 'android' ? ANDROID_ASSET_BASE : IOS_SHIPPED_BASE;
       if (!isShippedFileUrl(url, base)) return false;
+      const current = sourceRef.current as { baseUrl?: string };
+      const moving =
+        request.navigationType === 'backforward' || request.navigationType === 'reload';
+      if (os === 'ios' && !moving && url !== current.baseUrl) {
+        // iOS shows shipped pages from the app's copy, so a link from one shipped page to
+        // another loads that page's copy as a new entry (or fails like a missing file).
+        if (latest.current.shouldOverride({ url }).action !== 1) return false;
+        const assetPath = shippedAssetOfFileUrl(url, base);
+        if (assetPath === undefined) {
+          latest.current.onLoadError(url, -1100, 'The requested file does not exist');
+        } else {
+          loadCount.current += 1;
+          setSource(nativeSource(assetPath, os, loadCount.current));
+        }
+        return false;
+      }
     }
     return latest.current.shouldOverride({ url }).action === 1;
   };
