@@ -39,6 +39,13 @@ function withShippedPagesIos(config) {
         isBuildFile: true,
         verbose: false,
       });
+      // A folder reference: the bundle keeps the folder's layout.
+      const refs = project.pbxFileReferenceSection();
+      for (const ref of Object.values(refs)) {
+        if (ref && typeof ref === 'object' && String(ref.path).replace(/"/g, '') === folder) {
+          ref.lastKnownFileType = 'folder';
+        }
+      }
     }
     return cfg;
   });
