@@ -179,10 +179,8 @@ export class WebFrameController implements WebViewHandle {
     const expected = this.pending?.url ?? this.entries[this.index];
     const win = this.sameOriginWindow();
     const href = win?.location.href;
-    if (win && href === 'about:blank' && expected !== 'about:blank') {
-      // the frame's initial empty document, or a navigation the browser refused to show
-      if (this.pending === undefined) return;
-    }
+    // The frame's initial empty document: the real page is still on its way.
+    if (win && href === 'about:blank' && expected !== 'about:blank') return;
     if (win && href !== undefined && href !== 'about:blank') {
       if (this.pending === undefined && href !== this.entries[this.index]) {
         // the page navigated by itself (for example a form the browser sent)
