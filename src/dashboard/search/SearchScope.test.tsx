@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 
 import { colorScheme } from '../../content/colorScheme';
 import type { Activity } from '../../shell/activity/Activity';
@@ -112,6 +112,27 @@ describe('search on a screen', () => {
     expect(focus).toHaveBeenCalled();
     expect(screen.getByTestId('search-overlay').props.pointerEvents).toBe('auto');
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+  });
+
+  it('closes on the system back while open, consuming it, and lets it through when closed', () => {
+    const handlers = new Set<() => boolean | null | undefined>();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.add(handler);
+      return { remove: () => handlers.delete(handler) };
+    });
+    renderScreen(configWith(alpha, searchable));
+    expect(handlers.size).toBe(0);
+    fireEvent.press(screen.getByTestId('search-action'));
+    expect(handlers.size).toBe(1);
+    const [handler] = handlers;
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handler();
+    });
+    expect(consumed).toBe(true);
+    expect(probe!.overlay.state.kind).toBe('SearchClosed');
+    expect(handlers.size).toBe(0);
+    add.mockRestore();
   });
 
   it('lists hits as the user types, keeps them over "al ", and goes back to the body', async () => {
