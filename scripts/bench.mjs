@@ -609,6 +609,24 @@ function cpuText(cpu, phase) {
   return rows.map((r) => '  ' + r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
 }
 
+/** What the heap series say: warm-up that levels off, or growth that goes on. */
+function heapNote(summary) {
+  const { app, bare } = summary;
+  if (!app.heap || !bare.heap) return '- Heap: not measured (see the failed runs).';
+  const levels = (h) => h.secondHalfGrowthPct < h.growthPct / 3;
+  const head =
+    `- Heap: the bare app grows ${pct(bare.heap.growthPct)} over the same ${CYCLES} cycles; ` +
+    `in the second half of the cycles the app grows ${pct(app.heap.secondHalfGrowthPct)}, ` +
+    `the bare app ${pct(bare.heap.secondHalfGrowthPct)}. `;
+  const tail = levels(app.heap)
+    ? 'The app levels off like the bare app: most growth after the first cycle is the ' +
+      'engine warming up (compiled code, caches), not retained screens.'
+    : 'The app keeps growing where a warm-up would level off: look for a leak.';
+  return (
+    head + tail + ' The per-cycle series and DOM node and listener counts are in the JSON file.'
+  );
+}
+
 function bundleDelta(appBundle, bareBundle) {
   const bare = new Map(bareBundle.byGroup.map((g) => [g.group, g]));
   return appBundle.byGroup
@@ -929,6 +947,15 @@ async function main() {
         ['File', 'gzip', 'raw'],
         bundles.app.byFile.slice(0, 15).map((f) => [f.file, kb(f.gzip), kb(f.bytes)]),
       ),
+      '',
+      '## Notes',
+      '',
+      heapNote(summary),
+      '- Cold start counts from navigation start until the dashboard control has a box, is ' +
+        'not hidden or transparent and is the topmost element at its centre; the image need ' +
+        'not have arrived. Tap-to-screen counts from the pointer-down until a new title bar ' +
+        'with the opened screen\u2019s title is topmost near the top of the window.',
+      '- Everything but the build\u2019s own server is blocked, as on a closed network.',
       '',
       '"(unmapped)" is Metro\u2019s module wrappers and helpers. Per-package gzip figures ' +
         'compress each package alone, so they add up to slightly more than the bundle.',
