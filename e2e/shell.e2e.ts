@@ -3,6 +3,15 @@ import { expect, test, type Page } from '@playwright/test';
 const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
 const WEBSITE = '/website_1670786364_9740c3a464';
 
+/** Scrolls the dashboard's grid (the scroll view around its button) to `y`. */
+async function scrollGridTo(page: Page, y: number) {
+  await page.getByRole('button', { name: 'Quenby Glint' }).evaluate((e, top) => {
+    let n: HTMLElement | null = e as HTMLElement;
+    while (n && !['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n = n.parentElement;
+    n!.scrollTop = top;
+  }, y);
+}
+
 async function openDashboard(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
@@ -99,5 +108,31 @@ test.describe('app shell', () => {
     for (let x = 8; x <= 300; x += 6) await page.mouse.move(x, 401);
     await page.mouse.up();
     await expect(page.getByRole('dialog').getByText('Header Title')).toBeVisible();
+  });
+
+  test('on a short window the header scrolls away with the grid and comes back at the top', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await openDashboard(page);
+    const header = page.getByTestId('dashboard-header');
+    const title = page.getByRole('heading', { name: 'Quenby Glint' });
+    const headerTop = async () => (await header.boundingBox())!.y;
+    const titleOpacity = () =>
+      title.evaluate((e) => {
+        let o = 1;
+        for (let n: Element | null = e; n; n = n.parentElement)
+          o *= Number(getComputedStyle(n).opacity);
+        return o;
+      });
+    expect(await headerTop()).toBe(0);
+    await scrollGridTo(page, 28);
+    await expect.poll(headerTop).toBeCloseTo(-28, 0);
+    expect(await titleOpacity()).toBeCloseTo(0.5, 1);
+    await scrollGridTo(page, 400);
+    await expect.poll(headerTop).toBeCloseTo(-56, 0);
+    await scrollGridTo(page, 0);
+    await expect.poll(headerTop).toBe(0);
+    expect(await titleOpacity()).toBeCloseTo(1, 2);
   });
 });

@@ -99,6 +99,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
           headerSpace={headerHeight}
         />
         <Animated.View
+          testID="dashboard-header"
           style={[styles.header, { transform: [{ translateY }] }]}
           pointerEvents="box-none"
         >
