@@ -675,6 +675,11 @@ async function main() {
     console.log('Exporting the bare Expo Router app ...');
     buildMs.bare = await exportWeb(join(benchDir, 'fixture'), builds.bare);
     requireInBundle(builds.bare, 'Second screen', 'bare app');
+    if (
+      readFileSync(mainBundle(builds.bare), 'utf8').includes(readContentRoute('DASHBOARD_ROUTE'))
+    ) {
+      throw new Error('bare app: its bundle holds this app\u2019s routes (a stale Metro cache?)');
+    }
     mkdirSync(builds.static, { recursive: true });
     copyFileSync(join(benchDir, 'static', 'index.html'), join(builds.static, 'index.html'));
     copyFileSync(DASHBOARD_IMAGE, join(builds.static, 'dashboard.jpg'));
