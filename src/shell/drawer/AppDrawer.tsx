@@ -81,6 +81,7 @@ export function AppDrawer({
         scrollEventThrottle={16}
         onScroll={(e) => remember(drawer.scrollController, e.nativeEvent.contentOffset.y)}
         accessibilityRole="list"
+        testID="drawer-list"
       >
         {drawer.items.map((item, i) =>
           item instanceof DrawerItem ? (
