@@ -7,27 +7,12 @@ import { ActivityObserver } from './ActivityObserver';
 import { activityNavigator } from './ActivityNavigator';
 import { getCrashReportNavigationWatcher } from './crashReportWatcher';
 import { OrientationObserver, type AllowedOrientations } from './OrientationObserver';
-import { buildRouteActivities, routeFromSegments } from './routeTable';
+import { appRouteName, buildRouteActivities, type NavRoute } from './routeTable';
 import type { RouteStatus } from './RouteStatus';
 import { stackChange, type StackChange, type StackRoute } from './stackChange';
 
-interface NavRoute {
-  key: string;
-  name: string;
-  params?: object;
-}
 interface NavState {
   routes: NavRoute[];
-}
-
-/** The app route name of a navigator route (the catch-all carries it in its segments). */
-export function appRouteName(route: NavRoute): string | undefined {
-  if (route.name === 'index') return '/';
-  if (route.name === '[...route]') {
-    const segments = (route.params as { route?: string | string[] } | undefined)?.route;
-    return routeFromSegments(segments);
-  }
-  return route.name;
 }
 
 function stackOf(state: NavState | undefined): StackRoute[] {

@@ -31,3 +31,20 @@ export function routeFromSegments(segments: string | readonly string[] | undefin
   if (segments === undefined) return '/';
   return '/' + (typeof segments === 'string' ? segments : segments.join('/'));
 }
+
+/** A route of the navigator's state, as the watchers read it. */
+export interface NavRoute {
+  readonly key: string;
+  readonly name: string;
+  readonly params?: object;
+}
+
+/** The app route name of a navigator route (the catch-all carries it in its segments). */
+export function appRouteName(route: NavRoute): string | undefined {
+  if (route.name === 'index') return '/';
+  if (route.name === '[...route]') {
+    const segments = (route.params as { route?: string | string[] } | undefined)?.route;
+    return routeFromSegments(segments);
+  }
+  return route.name;
+}

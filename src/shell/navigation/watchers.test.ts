@@ -7,7 +7,12 @@ import {
   OrientationObserver,
   type AllowedOrientations,
 } from './OrientationObserver';
-import { buildRouteActivities, buildRouteTable, routeFromSegments } from './routeTable';
+import {
+  appRouteName,
+  buildRouteActivities,
+  buildRouteTable,
+  routeFromSegments,
+} from './routeTable';
 import { RouteStatus } from './RouteStatus';
 import { stackChange, type StackRoute } from './stackChange';
 
@@ -149,6 +154,21 @@ describe('route table', () => {
     [['a', 'b'], '/a/b'],
   ])('segments %j are the route %s', (segments, route) => {
     expect(routeFromSegments(segments)).toBe(route);
+  });
+});
+
+describe('route names of navigator routes', () => {
+  it.each([
+    [{ key: 'k', name: 'index' }, '/'],
+    [{ key: 'k', name: '[...route]', params: { route: ['about'] } }, '/about'],
+    [
+      { key: 'k', name: '[...route]', params: { route: ['website_1'], page: 'x.html' } },
+      '/website_1',
+    ],
+    [{ key: 'k', name: '[...route]' }, '/'],
+    [{ key: 'k', name: '_sitemap' }, '_sitemap'],
+  ])('%j -> %s', (route, name) => {
+    expect(appRouteName(route)).toBe(name);
   });
 });
 
