@@ -7,16 +7,12 @@ import { ActivityObserver } from './ActivityObserver';
 import { activityNavigator } from './ActivityNavigator';
 import { getCrashReportNavigationWatcher } from './crashReportWatcher';
 import { OrientationObserver, type AllowedOrientations } from './OrientationObserver';
-import { appRouteName, buildRouteActivities, type NavRoute } from './routeTable';
+import { appRouteName, buildRouteActivities, pageStackRoutes, type NavState } from './routeTable';
 import type { RouteStatus } from './RouteStatus';
 import { stackChange, type StackChange, type StackRoute } from './stackChange';
 
-interface NavState {
-  routes: NavRoute[];
-}
-
 function stackOf(state: NavState | undefined): StackRoute[] {
-  return (state?.routes ?? []).map((r) => ({ key: r.key, name: appRouteName(r) }));
+  return pageStackRoutes(state).map((r) => ({ key: r.key, name: appRouteName(r) }));
 }
 
 function allowOrientations(allowed: AllowedOrientations): void {
@@ -47,7 +43,6 @@ export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }
     const follow = (watcher: Watcher) => {
       let previous: StackRoute[] = [];
       const look = () => {
-        if (!ref.isReady()) return;
         const next = stackOf(ref.getRootState() as NavState | undefined);
         const change = stackChange(previous, next);
         previous = next;
@@ -56,14 +51,27 @@ export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }
       look();
       return ref.addListener('state', look);
     };
-    const stopOrientation = follow((c) => orientation.onChange(c));
-    getCrashReportNavigationWatcher()?.(ref);
-    const stopActivities = follow((c) => {
-      void activities.onChange(c)?.catch((e: unknown) => console.warn(e));
-    });
+    const stops: (() => void)[] = [];
+    let started = false;
+    // Once the container is ready: the watchers in their order, each from the first screen.
+    const start = () => {
+      if (started) return;
+      started = true;
+      stops.push(follow((c) => orientation.onChange(c)));
+      getCrashReportNavigationWatcher()?.(ref);
+      stops.push(
+        follow((c) => {
+          void activities.onChange(c)?.catch((e: unknown) => console.warn(e));
+        }),
+      );
+    };
+    if (ref.isReady()) start();
+    else {
+      stops.push(ref.addListener('ready', start));
+      stops.push(ref.addListener('state', () => ref.isReady() && start()));
+    }
     return () => {
-      stopOrientation();
-      stopActivities();
+      for (const stop of stops) stop();
     };
   }, [ref, routeStatus, config]);
   return null;

@@ -37,6 +37,24 @@ export interface NavRoute {
   readonly key: string;
   readonly name: string;
   readonly params?: object;
+  readonly state?: NavState;
+}
+
+/** A navigator's state, as the watchers read it. */
+export interface NavState {
+  readonly routes: readonly NavRoute[];
+}
+
+/**
+ * The app's page stack inside the container's state: the router wraps the root layout's
+ * stack in a single "__root" route, which is looked through.
+ */
+export function pageStackRoutes(state: NavState | undefined): readonly NavRoute[] {
+  let current = state;
+  while (current && current.routes.length === 1 && current.routes[0].name === '__root') {
+    current = current.routes[0].state;
+  }
+  return current?.routes ?? [];
 }
 
 /** The app route name of a navigator route (the catch-all carries it in its segments). */

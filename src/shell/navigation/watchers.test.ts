@@ -9,6 +9,7 @@ import {
 } from './OrientationObserver';
 import {
   appRouteName,
+  pageStackRoutes,
   buildRouteActivities,
   buildRouteTable,
   routeFromSegments,
@@ -169,6 +170,25 @@ describe('route names of navigator routes', () => {
     [{ key: 'k', name: '_sitemap' }, '_sitemap'],
   ])('%j -> %s', (route, name) => {
     expect(appRouteName(route)).toBe(name);
+  });
+});
+
+describe('the page stack in the container state', () => {
+  const pages = [
+    { key: 'a', name: 'index' },
+    { key: 'b', name: '[...route]', params: { route: ['about'] } },
+  ];
+  it.each([
+    [
+      'wrapped in the root route',
+      { routes: [{ key: 'r', name: '__root', state: { routes: pages } }] },
+      pages,
+    ],
+    ['unwrapped', { routes: pages }, pages],
+    ['before the stack has a state', { routes: [{ key: 'r', name: '__root' }] }, []],
+    ['without any state', undefined, []],
+  ])('%s', (_name, state, expected) => {
+    expect(pageStackRoutes(state)).toEqual(expected);
   });
 });
 
