@@ -135,4 +135,23 @@ test.describe('app shell', () => {
     await expect.poll(headerTop).toBe(0);
     expect(await titleOpacity()).toBeCloseTo(1, 2);
   });
+
+  test('a window resize recomputes the tile from the new width', async ({ page }) => {
+    await openDashboard(page);
+    await page.setViewportSize({ width: 800, height: 600 });
+    const button = page.getByRole('button', { name: 'Quenby Glint' });
+    await expect.poll(async () => (await button.boundingBox())!.width).toBeCloseTo(800 - 12, 0);
+    expect((await button.boundingBox())!.height).toBeCloseTo(2 * 800 - 12, 0);
+  });
+
+  test('a tap beside the open drawer closes it and leaves the page where it was', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.mouse.click(360, 400);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
 });
