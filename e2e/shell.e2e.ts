@@ -153,5 +153,10 @@ test.describe('app shell', () => {
     await page.mouse.click(360, 400);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    // and the Escape key closes it too
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

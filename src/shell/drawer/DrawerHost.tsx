@@ -3,6 +3,7 @@ import {
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   type PanResponderGestureState,
   Pressable,
   StyleSheet,
@@ -141,7 +142,16 @@ export function DrawerHost({
       control.close();
       return true;
     });
-    return () => sub.remove();
+    // In a browser the Escape key closes the drawer, as it closes other dialogs.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') control.close();
+    };
+    const doc = Platform.OS === 'web' && typeof document !== 'undefined' ? document : undefined;
+    doc?.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      doc?.removeEventListener('keydown', onKey);
+    };
   }, [open, control]);
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
