@@ -40,6 +40,7 @@ async function main() {
   const chromium = ensureChromium();
   const servers = await startServers();
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  env.EXPO_PUBLIC_DEBUG_HOOKS = '1'; // the leak counters (window.__quenbyDebug) in the test build
   for (const s of servers) Object.assign(env, s.env ?? {});
 
   let buildDir = process.env.E2E_BUILD_DIR;

@@ -4,12 +4,13 @@ import { LogBox, Platform } from 'react-native';
 import { firebasePlatform } from '../platform/analytics/firebase';
 import { appLifecycle } from '../platform/appState/appLifecycle';
 import { sentryCrashClient } from '../platform/crash/sentryCrashClient';
+import { installDebugHooks } from '../platform/debug/debugHooks';
 import { deviceInfo } from '../platform/device/deviceInfo';
 import { deviceStore } from '../platform/storage/deviceStore';
 import { activityNavigator } from '../shell/navigation/ActivityNavigator';
 import { startAnalytics } from './analyticsSetup';
 import { appConfig } from './appConfigInstance';
-import { reportSettingProblems } from './buildSettings';
+import { buildSettings, debugHooksWanted, reportSettingProblems } from './buildSettings';
 import { monetisationSetUp } from './monetisation';
 import { startApp, type StartupRun } from './startApp';
 import { markUiStarted } from './uiStart';
@@ -23,6 +24,8 @@ function boot(): StartupRun {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // No splash screen here (the browser): nothing to keep up.
   });
+  // Before anything starts, so that every timer and listener of the run is counted.
+  if (debugHooksWanted(buildSettings(), __DEV__)) installDebugHooks();
   const config = appConfig();
   reportSettingProblems();
   return startApp({

@@ -23,6 +23,9 @@ export const DEFAULTS = {
   firebaseProjectId: '',
   firebaseAppId: '',
   firebaseMeasurementId: '',
+  // "1" installs the leak-check hooks (window.__quenbyDebug) in a release build; development
+  // builds always have them. Anything else leaves them out.
+  debugHooks: '',
 } as const;
 
 export type BuildSettings = { readonly [K in keyof typeof DEFAULTS]: string };
@@ -51,7 +54,13 @@ export function readBuildSettings(): BuildSettings {
       process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
       DEFAULTS.firebaseMeasurementId,
     ),
+    debugHooks: pick(process.env.EXPO_PUBLIC_DEBUG_HOOKS, DEFAULTS.debugHooks),
   };
+}
+
+/** Whether the leak-check hooks are installed: always while developing, else only on "1". */
+export function debugHooksWanted(s: BuildSettings, dev: boolean): boolean {
+  return dev || s.debugHooks === '1';
 }
 
 let cached: BuildSettings | undefined;

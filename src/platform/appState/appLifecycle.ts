@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { counted } from '../debug/debugCounters';
+
 /** The lifecycle changes the app reacts to; everything else is "other". */
 export type LifecycleChange = 'paused' | 'resumed' | 'other';
 
@@ -19,5 +21,5 @@ export const appLifecycle: LifecycleSource = (listener) => {
   const subscription = AppState.addEventListener('change', (state) =>
     listener(lifecycleOfAppState(state)),
   );
-  return () => subscription.remove();
+  return counted('appStateSubscriptions', () => subscription.remove());
 };

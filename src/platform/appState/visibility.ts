@@ -1,3 +1,4 @@
+import { counted } from '../debug/debugCounters';
 import type { LifecycleChange, LifecycleListener, LifecycleSource } from './appLifecycle';
 
 export interface VisibilityDocument {
@@ -17,6 +18,8 @@ export function visibilityLifecycle(doc: VisibilityDocument): LifecycleSource {
   return (listener: LifecycleListener) => {
     const onChange = () => listener(lifecycleOfVisibility(doc.visibilityState));
     doc.addEventListener('visibilitychange', onChange);
-    return () => doc.removeEventListener('visibilitychange', onChange);
+    return counted('appStateSubscriptions', () =>
+      doc.removeEventListener('visibilitychange', onChange),
+    );
   };
 }

@@ -21,3 +21,18 @@ export function countDown(kind: string): void {
 export function debugCounts(): Record<string, number> {
   return Object.fromEntries(counts);
 }
+
+/**
+ * Counts a subscription of `kind` as live until its release function is first called; the
+ * returned function releases it (a second call does nothing).
+ */
+export function counted(kind: string, release: () => void): () => void {
+  countUp(kind);
+  let live = true;
+  return () => {
+    if (!live) return;
+    live = false;
+    release();
+    countDown(kind);
+  };
+}

@@ -3,6 +3,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import WebView, { type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
+import { countDown, countUp } from '../debug/debugCounters';
 import { SHIPPED_ASSETS } from '../assets/assetManifest.generated';
 import { isShippedAsset, shippedRelativePath } from '../assets/shippedAssets';
 import {
@@ -133,7 +134,9 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   );
 
   useEffect(() => {
+    countUp('webViewHandles');
     latest.current.onCreated(handle);
+    return () => countDown('webViewHandles');
   }, [handle]);
 
   useEffect(() => pullToRefresh.bind({ setRefreshing }), [pullToRefresh]);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { countDown, countUp } from '../debug/debugCounters';
 import type { AppWebViewProps } from './types';
 import { WebFrameController } from './webFrameController';
 
@@ -31,9 +32,13 @@ export function AppWebView(props: AppWebViewProps) {
         latest.current.pullToRefresh.requestRefresh();
       },
     });
+    countUp('webViewHandles');
     latest.current.onCreated(controller);
     controller.start(latest.current.initialUrl);
-    return () => controller.dispose();
+    return () => {
+      controller.dispose();
+      countDown('webViewHandles');
+    };
     // The first request is taken once: later addresses come from the page and the handle.
   }, []);
 

@@ -2,6 +2,7 @@ import { useNavigation } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { counted } from '../../platform/debug/debugCounters';
 import { PageBackEntry } from './pageBackEntry';
 import { removalGuard } from './removalGuard';
 
@@ -39,7 +40,10 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
         if (browser && navigation.isFocused()) browser.arm();
       },
     );
-    const stopRemoval = navigation.addListener('beforeRemove', guard);
+    const stopRemoval = counted(
+      'navigationListeners',
+      navigation.addListener('beforeRemove', guard),
+    );
     if (!browser) return stopRemoval;
     // The router moves the browser's history a moment after a screen is shown (pushState,
     // or history.go on the way back); the copy goes on top once that has happened.
@@ -56,11 +60,14 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
       timer = undefined;
     };
     if (navigation.isFocused()) armSoon();
-    const stopFocus = navigation.addListener('focus', armSoon);
-    const stopBlur = navigation.addListener('blur', () => {
-      settle();
-      browser.stop();
-    });
+    const stopFocus = counted('navigationListeners', navigation.addListener('focus', armSoon));
+    const stopBlur = counted(
+      'navigationListeners',
+      navigation.addListener('blur', () => {
+        settle();
+        browser.stop();
+      }),
+    );
     return () => {
       settle();
       stopRemoval();
