@@ -26,6 +26,7 @@ function activity(route: string) {
     icon: new IconSpec(0xf015, 'FontAwesome5_Solid', 'font_awesome'),
     title: route,
     mode: 'backButton',
+    flagC: false,
   };
 }
 
