@@ -46,6 +46,7 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
               source={imageSource(button.backgroundImage.path)}
               resizeMode="cover"
               style={styles.image}
+              imageStyle={styles.cover}
             >
               <View style={styles.column}>
                 <View
@@ -77,6 +78,8 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
 }
 
 const styles = StyleSheet.create({
+  // The image fills the card; without a size of its own it would take the file's pixel size.
+  cover: { width: '100%', height: '100%' },
   card: { flex: 1, overflow: 'hidden', elevation: 0 },
   fill: { flex: 1 },
   image: { flex: 1 },

@@ -118,6 +118,7 @@ function FrameBody({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cover: { resizeMode: 'cover' },
+  // The image fills the box; without a size of its own it would take the file's pixel size.
+  cover: { resizeMode: 'cover', width: '100%', height: '100%' },
   bottomSlot: { width: 0, height: 0 },
 });
