@@ -1,3 +1,4 @@
+/* global jest */
 // Shared test set-up. Keep it small: each test file fakes what it needs itself.
 
 // The web view is a native component; tests that load the app's screens without faking it
