@@ -54,7 +54,15 @@ export class RemoteSettingError extends Error {
 /** A uniformly drawn integer between `min` and `max`, both included. */
 export function randomBetween(min: number, max: number, random: () => number): number {
   if (min > max) throw new RangeError(`Invalid range: ${min} is greater than ${max}`);
-  return min + Math.floor(random() * (max - min + 1));
+  const span = max - min + 1;
+  const t = random();
+  // Bounds far apart (beyond the largest double) make the span infinite: interpolate between
+  // them instead, where every double is an integer already.
+  const drawn = Number.isFinite(span)
+    ? min + Math.floor(t * span)
+    : Math.floor(min * (1 - t) + max * t);
+  // Rounding of very large bounds never carries the draw past them.
+  return Math.min(max, Math.max(min, drawn));
 }
 
 /** The ping address with the app key hidden, for the console. */
