@@ -1,7 +1,11 @@
-import { BrowserBackGuard, type GuardWindow } from './browserBackGuard';
+import { PageBackEntry, type BackEntryWindow } from '../../shell/frame/pageBackEntry';
+
+// The search's browser-back guard is the page back entry under the search's own key.
+const searchGuard = (w: BackEntryWindow, onBack: () => void) =>
+  new PageBackEntry(w, onBack, '__searchGuard');
 
 /** A browser history: a stack of entries and popstate listeners, as a browser keeps them. */
-class FakeWindow implements GuardWindow {
+class FakeWindow implements BackEntryWindow {
   entries: { state: unknown; url: string }[] = [{ state: { id: 'r1' }, url: 'http://x/about' }];
   at = 0;
   private listeners = new Set<() => void>();
@@ -38,10 +42,10 @@ beforeEach(() => {
   win = new FakeWindow();
 });
 
-describe('BrowserBackGuard', () => {
+describe('search back guard', () => {
   it('consumes the browser back while armed: the page stays and the search closes', () => {
     const onBack = jest.fn();
-    const guard = new BrowserBackGuard(win, onBack);
+    const guard = searchGuard(win, onBack);
     guard.arm();
     guard.arm();
     expect(win.entries).toHaveLength(2);
@@ -61,19 +65,19 @@ describe('BrowserBackGuard', () => {
 
   it('takes its entry back off when the search closes another way', () => {
     const onBack = jest.fn();
-    const guard = new BrowserBackGuard(win, onBack);
+    const guard = searchGuard(win, onBack);
     guard.arm();
-    guard.disarm();
+    guard.disarm(() => {});
     expect(win.at).toBe(0);
     expect(onBack).not.toHaveBeenCalled();
     expect(win.listenerCount).toBe(0);
   });
 
   it('leaves the history alone when a newer page lies over its entry', () => {
-    const guard = new BrowserBackGuard(win, jest.fn());
+    const guard = searchGuard(win, jest.fn());
     guard.arm();
     win.history.pushState({ id: 'r2' }, '', 'http://x/website');
-    guard.disarm();
+    guard.disarm(() => {});
     expect(win.at).toBe(2);
   });
 });

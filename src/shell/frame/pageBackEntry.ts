@@ -10,12 +10,11 @@ export interface BackEntryWindow {
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
-const KEY = '__pageBackEntry';
 let nextToken = 1;
 
-function tokenOf(state: unknown): unknown {
+function tokenOf(state: unknown, key: string): unknown {
   return state !== null && typeof state === 'object'
-    ? (state as Record<string, unknown>)[KEY]
+    ? (state as Record<string, unknown>)[key]
     : undefined;
 }
 
@@ -36,11 +35,13 @@ export class PageBackEntry {
   constructor(
     private readonly win: BackEntryWindow,
     private readonly onBack: () => void,
+    /** the state key that marks this entry's copies (one key per kind of user) */
+    private readonly key: string = '__pageBackEntry',
   ) {}
 
   /** Whether the copy is the current history entry. */
   get armed(): boolean {
-    return this.token !== undefined && tokenOf(this.win.history.state) === this.token;
+    return this.token !== undefined && tokenOf(this.win.history.state, this.key) === this.token;
   }
 
   /** Puts the copy on top, unless it already is. */
@@ -49,7 +50,7 @@ export class PageBackEntry {
       const token = nextToken++;
       const state = this.win.history.state;
       const base = state !== null && typeof state === 'object' ? state : {};
-      this.win.history.pushState({ ...base, [KEY]: token }, '', this.win.location.href);
+      this.win.history.pushState({ ...base, [this.key]: token }, '', this.win.location.href);
       this.token = token;
     }
     this.listen();
