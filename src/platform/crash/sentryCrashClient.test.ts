@@ -6,7 +6,22 @@ import * as Sentry from '@sentry/react-native';
 
 import { applyCrashOptions, configureCrashScope } from '../../startup/crashReportSetup';
 import { ErrorGuard, installGlobalErrorGuard } from '../../startup/errorGuard';
+import { createSentryCrashClient } from './sentryClientCore';
 import { GUARD_OWNED_INTEGRATIONS, hintOf, sentryCrashClient } from './sentryCrashClient';
+
+/**
+ * The device client holds the SDK; the browser client fetches it as a separate script once a
+ * DSN is set (jest runs no such script loader, so the browser's form is an SDK handed over
+ * asynchronously here; the browser suite covers the script itself).
+ */
+const VARIANTS = [
+  ['with the SDK in the bundle', sentryCrashClient],
+  [
+    'with the SDK loaded on demand',
+    (extra?: Parameters<typeof sentryCrashClient>[0]) =>
+      createSentryCrashClient(() => new Promise((r) => setTimeout(() => r(Sentry), 5)), extra),
+  ],
+] as const;
 
 /** A crash-report receiver on 127.0.0.1 that keeps the events of every envelope. */
 let server: Server;
@@ -68,7 +83,7 @@ const config = {
   crashReport: { developerNumber: '4052296', dsn: '' },
 };
 
-describe('sentry crash client', () => {
+describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) => {
   let randomSpy: jest.SpyInstance;
   const client = sentryCrashClient({ enableNative: false, transport: nodeTransport });
 
@@ -87,6 +102,9 @@ describe('sentry crash client', () => {
   });
 
   afterEach(() => randomSpy?.mockRestore());
+
+  // Each variant starts its own client.
+  afterAll(() => Sentry.close());
 
   it.each([
     [0.05, 1],
@@ -165,7 +183,7 @@ describe('hint translation', () => {
   });
 });
 
-describe('without a DSN', () => {
+describe.each(VARIANTS)('without a DSN, %s', (_where, sentryCrashClient) => {
   it('keeps crash reports off and still runs the app', async () => {
     const off = sentryCrashClient();
     const runner = jest.fn();
@@ -185,6 +203,44 @@ describe('without a DSN', () => {
       throw new Error('bad options');
     }, runner);
     expect(runner).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+  });
+});
+
+describe('loading the SDK', () => {
+  it('is not done without a DSN, and is done once, before the app runs, with one', async () => {
+    const order: string[] = [];
+    const load = jest.fn(() => {
+      order.push('load');
+      return Promise.resolve(Sentry);
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await createSentryCrashClient(load).init(
+      (o) => applyCrashOptions(o, config),
+      () => order.push('run'),
+    );
+    expect(load).not.toHaveBeenCalled();
+    log.mockRestore();
+
+    order.length = 0;
+    await createSentryCrashClient(load, { enableNative: false, transport: nodeTransport }).init(
+      (o) => applyCrashOptions(o, { ...config, crashReport: { ...config.crashReport, dsn } }),
+      () => order.push('run'),
+    );
+    expect(order).toEqual(['load', 'run']);
+  });
+
+  it('a failed load leaves crash reports off and still runs the app', async () => {
+    const err = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const client = createSentryCrashClient(() => Promise.reject(new Error('offline')));
+    const runner = jest.fn();
+    await client.init(
+      (o) => applyCrashOptions(o, { ...config, crashReport: { ...config.crashReport, dsn } }),
+      runner,
+    );
+    expect(runner).toHaveBeenCalledTimes(1);
+    expect(err).toHaveBeenCalledWith('Crash-report start failed:', expect.any(Error));
+    await expect(client.captureException(new Error('x'))).resolves.toBeUndefined();
     err.mockRestore();
   });
 });

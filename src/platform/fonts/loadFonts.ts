@@ -1,19 +1,36 @@
 import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { FONT_FAMILIES, ICON_FONTS } from './fontTable';
+import { FIRST_SCREEN_FONTS, fontLoading } from './fontLoading';
 
-/** Every font the app ships, by registered name. */
-export function fontMap(): Record<string, number> {
-  const map: Record<string, number> = { ...ICON_FONTS };
-  for (const [family, weights] of Object.entries(FONT_FAMILIES)) {
-    for (const [weight, asset] of Object.entries(weights)) map[`${family}_${weight}`] = asset;
-  }
-  return map;
+export { fontMap } from './fontLoading';
+
+const appFonts = fontLoading((map) => Font.loadAsync(map));
+
+/** Starts loading the app's fonts (once); completes when the first screen's are ready. */
+export function startAppFonts(): Promise<void> {
+  return appFonts.start();
 }
 
-/** Loads the bundled text and icon fonts; the first screen waits for this. */
+// In a browser the font files are requested as soon as the bundle runs, while the start-up
+// sequence is still under way, rather than after the root's first render.
+if (Platform.OS === 'web' && typeof document !== 'undefined') void startAppFonts();
+
+/**
+ * Whether the first screen's fonts are ready (loaded, or failed and replaced by the system
+ * font); the root draws nothing before. The other fonts load right after.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = Font.useFonts(fontMap());
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  return loaded || error != null;
+  const [ready, setReady] = useState(() => FIRST_SCREEN_FONTS.every((f) => Font.isLoaded(f)));
+  useEffect(() => {
+    let live = true;
+    void startAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }
