@@ -1,44 +1,14 @@
 // The statistics server of the browser journeys: HTTPS on 127.0.0.1 with a self-signed
 // certificate made at start. It records every ping and answers with remote settings; a plain
 // HTTP control port lists what it got (GET /requests).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer as createHttp } from 'node:http';
 import { createServer as createHttps } from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+
+import testCertificate from '../testCertificate.js';
+
+const { makeCertificate } = testCertificate;
 
 export const RUN_HEADER = 'x-e2e-run';
-
-function certificate() {
-  const dir = mkdtempSync(join(tmpdir(), 'qg-stats-'));
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 function cors(req, res) {
   res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
@@ -57,7 +27,7 @@ function listen(server) {
 
 export async function start() {
   const requests = [];
-  const stats = createHttps(certificate(), (req, res) => {
+  const stats = createHttps(makeCertificate(), (req, res) => {
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
