@@ -52,4 +52,6 @@ function boot(): StartupRun {
   });
 }
 
-export const startupRun: StartupRun = boot();
+// A statement of its own: the production bundler drops unused exports together with their
+// initialisers, and this module is imported for this one effect.
+boot();
