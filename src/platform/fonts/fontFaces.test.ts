@@ -1,0 +1,78 @@
+import { loadFontFaces, type FontFaceHost } from './fontFaces';
+
+/** A page whose font faces load when the test says so. */
+function fakeHost() {
+  const added: { family: string; source: string; settle: (ok: boolean) => void }[] = [];
+  class FakeFace {
+    constructor(family: string, source: string) {
+      let resolve!: () => void;
+      let reject!: (e: Error) => void;
+      this.loaded = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+      added.push({
+        family,
+        source,
+        settle: (ok) => (ok ? resolve() : reject(new Error(`${family} failed`))),
+      });
+    }
+    loaded: Promise<void>;
+    load() {
+      return this.loaded;
+    }
+  }
+  const fonts = new Set<unknown>();
+  const host = {
+    fonts: { add: (f: unknown) => fonts.add(f) },
+    FontFace: FakeFace as unknown as typeof FontFace,
+  } satisfies FontFaceHost;
+  return { host, added, fonts };
+}
+
+const uriOf = (asset: number) => `/assets/font-${asset}.ttf`;
+
+describe('font faces', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('registers every font under its name, fetches it, and completes once all have loaded', async () => {
+    const { host, added, fonts } = fakeHost();
+    let done = false;
+    const loading = loadFontFaces({ Lato_300: 1, 'Quote"Name': 2 }, uriOf, host).then(
+      () => (done = true),
+    );
+    expect(added.map((a) => [a.family, a.source])).toEqual([
+      ['Lato_300', 'url("/assets/font-1.ttf")'],
+      ['Quote"Name', 'url("/assets/font-2.ttf")'],
+    ]);
+    expect(fonts.size).toBe(2);
+    added[0].settle(true);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    added[1].settle(true);
+    await loading;
+    expect(done).toBe(true);
+  });
+
+  it('fails when a font cannot load', async () => {
+    const { host, added } = fakeHost();
+    const loading = loadFontFaces({ A: 1, B: 2 }, uriOf, host);
+    added[1].settle(false);
+    await expect(loading).rejects.toThrow('B failed');
+  });
+
+  it('stops waiting for a font that never arrives', async () => {
+    jest.useFakeTimers();
+    const { host } = fakeHost();
+    const loading = loadFontFaces({ A: 1 }, uriOf, host, 5000);
+    jest.advanceTimersByTime(5000);
+    await expect(loading).rejects.toThrow('Fonts not loaded after 5000 ms');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaves no timer behind once the fonts have loaded', async () => {
+    jest.useFakeTimers();
+    const { host, added } = fakeHost();
+    const loading = loadFontFaces({ A: 1 }, uriOf, host, 5000);
+    added[0].settle(true);
+    await loading;
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

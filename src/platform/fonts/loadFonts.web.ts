@@ -1,0 +1,48 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+import { loadFontFaces } from './fontFaces';
+import { fontLoading } from './fontLoading';
+
+export { fontMap } from './fontLoading';
+
+let firstScreenReady = false;
+
+// The browser's own font loading: each file is requested as soon as this module runs, while
+// the start-up sequence is still under way, with no polling of text widths.
+const appFonts = fontLoading((map) =>
+  loadFontFaces(map, (asset) => Asset.fromModule(asset).uri, {
+    fonts: document.fonts,
+    FontFace: window.FontFace,
+  }),
+);
+
+/** Starts loading the app's fonts (once); completes when the first screen's are ready. */
+export function startAppFonts(): Promise<void> {
+  return appFonts.start().then(() => {
+    firstScreenReady = true;
+  });
+}
+
+if (typeof document !== 'undefined' && typeof window.FontFace === 'function') {
+  void startAppFonts();
+}
+
+/**
+ * Whether the first screen's fonts are ready (loaded, or failed and replaced by the system
+ * font); the root draws nothing before. The other fonts load right after.
+ */
+export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(() => firstScreenReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void startAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
