@@ -94,7 +94,7 @@ async function exportWeb(projectRoot, outDir) {
   const started = Date.now();
   await run(
     process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir, '--source-maps'],
     { cwd: projectRoot, env: expoEnv },
   );
   return Date.now() - started;

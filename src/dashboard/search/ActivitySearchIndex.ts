@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 
 import type { Activity } from '../../shell/activity/Activity';
 import type { ActivityEntry } from '../../shell/activity/ActivityEntry';
@@ -66,6 +66,8 @@ export class ActivitySearchIndex {
     const map = keywordMap(source.activities);
     if (map.size === 0) return [];
     const texts = [...map.keys()];
+    // The matcher is loaded with the first search that has keywords to match, not at start.
+    const { default: Fuse } = await import('fuse.js');
     const results = new Fuse(texts, SEARCH_OPTIONS).search(query);
     // An ordered set of activities: the first place an activity reaches is its rank.
     const found: Activity[] = [];

@@ -1,5 +1,4 @@
-import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 
 import { buildSettings } from '../../startup/buildSettings';
 import type { AnalyticsClient, AnalyticsPlatform } from './analyticsClient';
@@ -32,17 +31,27 @@ export const MISSING_CONFIG =
  */
 export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsPlatform {
   let app: FirebaseApp | undefined;
+  let sdk: typeof import('firebase/analytics') | undefined;
   return {
     async startCore() {
       const c = config();
       if (!c.apiKey || !c.projectId || !c.appId || !c.measurementId) {
         throw new Error(MISSING_CONFIG);
       }
-      if (!(await isSupported())) throw new Error('Firebase analytics is not supported here');
-      app = initializeApp({ ...c }, '[DEFAULT]');
+      // The SDK is fetched only for a configured build, after the first screen is up.
+      const [core, analyticsSdk] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/analytics'),
+      ]);
+      if (!(await analyticsSdk.isSupported())) {
+        throw new Error('Firebase analytics is not supported here');
+      }
+      app = core.initializeApp({ ...c }, '[DEFAULT]');
+      sdk = analyticsSdk;
     },
     createClient(): AnalyticsClient {
-      if (app === undefined) throw new Error('Firebase has not been started');
+      if (app === undefined || sdk === undefined) throw new Error('Firebase has not been started');
+      const { getAnalytics, logEvent } = sdk;
       const analytics = getAnalytics(app);
       return {
         logScreenView: async (screenName, screenClass) =>
