@@ -87,7 +87,25 @@ function run(cmd, args, { cwd, env, quiet = true }) {
   });
 }
 
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+// The app's bundler switches (its .env) go to every build, so the bare app is built the same way.
+function bundlerSwitches() {
+  const file = join(root, '.env');
+  if (!existsSync(file)) return {};
+  const pairs = readFileSync(file, 'utf8')
+    .split('\n')
+    .map((line) => line.trim().match(/^(EXPO_UNSTABLE_[A-Z_]+)=(.*)$/))
+    .filter(Boolean)
+    .map((m) => [m[1], m[2]]);
+  return Object.fromEntries(pairs);
+}
+
+const expoEnv = {
+  ...process.env,
+  ...bundlerSwitches(),
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 async function exportWeb(projectRoot, outDir) {
