@@ -1,10 +1,10 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 
+import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
+
 // Hostile networks, a broken error page and many open/close cycles of the website screen:
 // the app stays usable, shows the user nothing of it and leaks nothing.
 
-const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
-const WEBSITE = '/website_1670786364_9740c3a464';
 const SITE = 'downloaded_assets/website_1670786364_9740c3a464';
 const PING = '**/v3/ping/**';
 const ENVELOPE = '**/api/*/envelope/**';
@@ -12,24 +12,10 @@ const ERROR_PAGE = '**/builtin_sys_vintaro_error_page.html*';
 /** Generous: far below the 30 s of a hanging ping, far above a normal start here. */
 const START_BUDGET_MS = 15_000;
 
-const site = (page: Page) => page.frameLocator('[data-testid="website-frame"] >> nth=-1');
 const welcome = (page: Page) =>
   site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' });
 const dashboardButton = (page: Page) => page.getByRole('button', { name: 'Quenby Glint' });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
-
-/** The frame's address, or "closed" when the document is not the app's to read. */
-const frameUrl = (page: Page) =>
-  page
-    .getByTestId('website-frame')
-    .last()
-    .evaluate((f) => {
-      try {
-        return (f as HTMLIFrameElement).contentWindow!.location.href;
-      } catch {
-        return 'closed';
-      }
-    });
 
 /** Everything the user could be shown that the app did not mean to show. */
 function watchForSurprises(page: Page) {
@@ -302,5 +288,9 @@ test('100 open and close cycles of the website screen leak nothing', async ({ pa
     iframes: first.iframes,
     intervals: first.intervals,
   });
-  expect(last.timeouts).toBeLessThanOrEqual(first.timeouts);
+  // Short-lived timeouts (transitions, the drawer's animation frame fallbacks) come and go; a
+  // leaked one would stay, 99 cycles' worth of them.
+  await expect
+    .poll(async () => (await counts(page)).timeouts, { timeout: 5_000 })
+    .toBeLessThanOrEqual(first.timeouts);
 });

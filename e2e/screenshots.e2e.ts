@@ -1,17 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
+import { WEBSITE, site } from './app';
+
 // Pictures for the README, taken only by `npm run screenshots` (which sets the folder).
 const dir = process.env.E2E_SCREENSHOTS_DIR;
 test.skip(!dir, 'screenshots are taken by npm run screenshots');
 
-const WEBSITE = '/website_1670786364_9740c3a464';
 const sizes = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1280, height: 800 },
 ];
-
-const site = (page: Page) => page.frameLocator('[data-testid="website-frame"] >> nth=-1');
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
-const WEBSITE = '/website_1670786364_9740c3a464';
+import { DASHBOARD, WEBSITE } from './app';
 
 /** Scrolls the dashboard's grid (the scroll view around its button) to `y`. */
 async function scrollGridTo(page: Page, y: number) {

@@ -1,9 +1,8 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
 import { e2eServers } from './servers';
 
-const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
-const WEBSITE = '/website_1670786364_9740c3a464';
 const SITE = '/downloaded_assets/website_1670786364_9740c3a464/';
 
 // Records what the app hands to other apps instead of opening new windows.
@@ -20,23 +19,6 @@ async function recordLaunches(page: Page) {
 
 const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-
-/** The frame's current address. */
-const frameUrl = (page: Page) =>
-  page
-    .getByTestId('website-frame')
-    .last()
-    .evaluate((f) => {
-      try {
-        return (f as HTMLIFrameElement).contentWindow!.location.href;
-      } catch {
-        return 'cross-origin';
-      }
-    });
-
-function site(page: Page): FrameLocator {
-  return page.frameLocator('[data-testid="website-frame"] >> nth=-1');
-}
 
 /** Dashboard, then the website through its button; waits for the welcome page. */
 async function openWebsite(page: Page) {
