@@ -29,7 +29,7 @@ export const MaterialGlyph = {
 } as const;
 
 // App numbering -> the shipped font's code point of the same icon.
-const SHIPPED_MATERIAL: Readonly<Record<number, number>> = {
+export const SHIPPED_MATERIAL: Readonly<Record<number, number>> = {
   [MaterialGlyph.info]: 0xe88e,
   [MaterialGlyph.arrowBack]: 0xe5c4,
   [MaterialGlyph.search]: 0xe8b6,

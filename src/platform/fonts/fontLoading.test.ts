@@ -15,10 +15,15 @@ function controlledLoader() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('font groups', () => {
-  it('split every shipped font once: the dashboard fonts first, Roboto after', () => {
+  it('split every shipped font once: the dashboard fonts first, the drawer icons and Roboto after', () => {
     const { first, rest } = fontGroups();
     expect(Object.keys(first).sort()).toEqual([...FIRST_SCREEN_FONTS].sort());
-    expect(Object.keys(rest).sort()).toEqual(['Roboto_300', 'Roboto_400', 'Roboto_500']);
+    expect(Object.keys(rest).sort()).toEqual([
+      'FontAwesome5_Solid',
+      'Roboto_300',
+      'Roboto_400',
+      'Roboto_500',
+    ]);
     expect({ ...first, ...rest }).toEqual(fontMap());
   });
 });
@@ -40,7 +45,12 @@ describe('font loading', () => {
     await flush();
     expect(ready).toBe(true);
     expect(calls).toHaveLength(2);
-    expect(calls[1].names).toEqual(['Roboto_300', 'Roboto_400', 'Roboto_500']);
+    expect(calls[1].names).toEqual([
+      'FontAwesome5_Solid',
+      'Roboto_300',
+      'Roboto_400',
+      'Roboto_500',
+    ]);
   });
 
   it('starts once however often it is asked', async () => {

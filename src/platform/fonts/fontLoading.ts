@@ -11,14 +11,10 @@ export function fontMap(): Record<string, number> {
 
 /**
  * The fonts the first screen (the dashboard) draws with: its button and title bar text and
- * the icons. Every other font is loaded right after these.
+ * the icons of its bar. Every other font is loaded right after these (the activity icons of
+ * the drawer among them, long before a drawer can be opened).
  */
-export const FIRST_SCREEN_FONTS: readonly string[] = [
-  'Lato_300',
-  'Lato_700',
-  'FontAwesome5_Solid',
-  'MaterialIcons',
-];
+export const FIRST_SCREEN_FONTS: readonly string[] = ['Lato_300', 'Lato_700', 'MaterialIcons'];
 
 /** The shipped fonts in two groups: the first screen's, then the rest. */
 export function fontGroups(): { first: Record<string, number>; rest: Record<string, number> } {
