@@ -16,6 +16,17 @@ function activity(flagC: boolean, textList3: string[]): Activity {
   return { route: '/x', kind: 'website', flagC, textList3 } as unknown as Activity;
 }
 
+/** The start steps every fake provider has: each writes its name and step to the log. */
+function loggedSteps(log: string[], name: string) {
+  return {
+    iosPrepare: async () => void log.push(`${name}.iosPrepare`),
+    sharedPreparation: async () => void log.push(`${name}.sharedPreparation`),
+    startCheck1: () => void log.push(`${name}.check1`),
+    startCheck2: () => void log.push(`${name}.check2`),
+    initialise: () => void log.push(`${name}.initialise`),
+  };
+}
+
 function fakeInterstitial(
   log: string[],
   name: string,
@@ -24,11 +35,7 @@ function fakeInterstitial(
   return {
     kind: 'interstitial',
     name,
-    iosPrepare: async () => void log.push(`${name}.iosPrepare`),
-    sharedPreparation: async () => void log.push(`${name}.sharedPreparation`),
-    startCheck1: () => void log.push(`${name}.check1`),
-    startCheck2: () => void log.push(`${name}.check2`),
-    initialise: () => void log.push(`${name}.initialise`),
+    ...loggedSteps(log, name),
     accepts: () => opts.accepts ?? true,
     show: async () => {
       log.push(`${name}.show`);
@@ -41,11 +48,7 @@ function fakeHookProvider(log: string[], name: string): HookProvider {
   return {
     kind: 'hook',
     name,
-    iosPrepare: async () => void log.push(`${name}.iosPrepare`),
-    sharedPreparation: async () => void log.push(`${name}.sharedPreparation`),
-    startCheck1: () => void log.push(`${name}.check1`),
-    startCheck2: () => void log.push(`${name}.check2`),
-    initialise: () => void log.push(`${name}.initialise`),
+    ...loggedSteps(log, name),
     intercept: async () => false,
     activityOpened: () => {},
   };
@@ -55,11 +58,7 @@ function fakeOther(log: string[], name: string): OtherProvider {
   return {
     kind: 'other',
     name,
-    iosPrepare: async () => void log.push(`${name}.iosPrepare`),
-    sharedPreparation: async () => void log.push(`${name}.sharedPreparation`),
-    startCheck1: () => void log.push(`${name}.check1`),
-    startCheck2: () => void log.push(`${name}.check2`),
-    initialise: () => void log.push(`${name}.initialise`),
+    ...loggedSteps(log, name),
   };
 }
 
