@@ -11,12 +11,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardActivity } from '../shell/activity/Activity';
 import type { PageNavigator } from '../shell/activity/types';
 import { useAppConfig } from '../shell/AppConfigContext';
-import { ScreenDrawer } from '../shell/drawer/AppDrawer';
-import { DrawerHost, useDrawer } from '../shell/drawer/DrawerHost';
-import { ThemeOverride } from '../shell/frame/ActivityTheme';
-import { PageBackground, useScreenShown } from '../shell/frame/ActivityPageFrame';
+import { useDrawer } from '../shell/drawer/DrawerHost';
+import { ActivityScreenShell, useScreenShown } from '../shell/frame/ActivityPageFrame';
 import { AppBar } from '../shell/frame/AppBar';
-import { hasDrawer, TOOLBAR_HEIGHT } from '../shell/frame/appBarRules';
+import { TOOLBAR_HEIGHT } from '../shell/frame/appBarRules';
 import { CrossFade } from '../shell/frame/CrossFade';
 import { activityNavigator } from '../shell/navigation/ActivityNavigator';
 import { usePageNavigator } from '../shell/navigation/usePageNavigator';
@@ -39,22 +37,10 @@ import { flowAdvances, layoutTiles } from './tileLayout';
  */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   useScreenShown();
-  const config = useAppConfig();
-  const theme = activity.theme ?? config.theme;
-  const insets = useSafeAreaInsets();
-  const body = <DashboardBody activity={activity} />;
   return (
-    <ThemeOverride theme={theme}>
-      <PageBackground activity={activity}>
-        {hasDrawer(activity.mode) ? (
-          <DrawerHost renderDrawer={() => <ScreenDrawer />} edgeTop={insets.top + TOOLBAR_HEIGHT}>
-            {body}
-          </DrawerHost>
-        ) : (
-          body
-        )}
-      </PageBackground>
-    </ThemeOverride>
+    <ActivityScreenShell activity={activity}>
+      <DashboardBody activity={activity} />
+    </ActivityScreenShell>
   );
 }
 

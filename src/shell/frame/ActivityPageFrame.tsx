@@ -49,19 +49,36 @@ export function useScreenShown(): void {
 export function ActivityPageFrame({ activity, children, onBack }: ActivityPageFrameProps) {
   useScreenShown();
   usePageClose(onBack);
+  return (
+    <ActivityScreenShell activity={activity}>
+      <FramePage activity={activity}>{children}</FramePage>
+    </ActivityScreenShell>
+  );
+}
+
+/**
+ * What every activity screen sits in: the activity's theme (or the app theme), the page colour
+ * and background image, and the drawer when the mode asks for one.
+ */
+export function ActivityScreenShell({
+  activity,
+  children,
+}: {
+  activity: Activity;
+  children: ReactNode;
+}) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
   const insets = useSafeAreaInsets();
-  const page = <FramePage activity={activity}>{children}</FramePage>;
   return (
     <ThemeOverride theme={theme}>
       <PageBackground activity={activity}>
         {hasDrawer(activity.mode) ? (
           <DrawerHost renderDrawer={() => <ScreenDrawer />} edgeTop={insets.top + TOOLBAR_HEIGHT}>
-            {page}
+            {children}
           </DrawerHost>
         ) : (
-          page
+          children
         )}
       </PageBackground>
     </ThemeOverride>
