@@ -41,7 +41,8 @@ test.describe('website screen', () => {
       await held;
       await route.continue();
     });
-    await page.goto(WEBSITE);
+    // The held frame also holds the page's load event back: wait only for the document.
+    await page.goto(WEBSITE, { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('website-loading')).toBeVisible();
     await expect(page.getByTestId('website-refresh')).toHaveCount(0);
     release();
