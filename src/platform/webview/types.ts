@@ -7,6 +7,13 @@
 export interface NavigationRequest {
   /** the address as the web view reports it; absent when it has none */
   readonly url: string | undefined;
+  /** false when a frame inside the page asks (an ad's iframe); absent when the platform cannot tell */
+  readonly isMainFrame?: boolean;
+  /**
+   * true when the user's own tap or key started it, false when a script did; absent when the
+   * platform cannot tell
+   */
+  readonly isUserGesture?: boolean;
 }
 
 /** The answer to a navigation request: 0 cancel, 1 allow. */
