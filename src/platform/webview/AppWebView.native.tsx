@@ -1,35 +1,65 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import WebView, { type WebViewNavigation } from 'react-native-webview';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
 import { countDown, countUp } from '../debug/debugCounters';
-import { SHIPPED_ASSETS } from '../assets/assetManifest.generated';
-import { isShippedAsset, shippedRelativePath } from '../assets/shippedAssets';
 import {
-  ANDROID_ASSET_BASE,
-  androidFileUrl,
-  isShippedFileUrl,
-  shippedAssetOfFileUrl,
-} from './shippedUrls';
-import { TrackedHistory } from './trackedHistory';
+  ERROR_PAGE_ASSET_PATH,
+  isShippedAsset,
+  shippedRelativePath,
+} from '../assets/shippedAssets';
+import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
+import { iosShippedBase } from './iosBundle';
+import { TrackedHistory, type NativeOS } from './trackedHistory';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
-type NativeOS = 'android' | 'ios';
+/** Where a platform's web view finds the shipped files. */
+export function shippedBase(os: NativeOS): string {
+  return os === 'android' ? ANDROID_ASSET_BASE : iosShippedBase();
+}
 
-/** The address iOS reports for a shipped page it shows from the app's own copy. */
-export const IOS_SHIPPED_BASE = 'file:///shipped/';
+/**
+ * The address the web view loads for a first request or a shipped file: shipped files as
+ * files of the app (Android's assets, the iOS bundle's copy), the rest as given. A `nonce`
+ * makes a repeated load of the same file a new history entry.
+ */
+export function nativeAddress(url: string, os: NativeOS, nonce = 0): string {
+  if (!isShippedAsset(url)) return url;
+  const file = os === 'android' ? androidFileUrl(url) : iosShippedBase() + shippedRelativePath(url);
+  return file + (nonce > 0 ? `#${nonce}` : '');
+}
 
-/** What the web view loads for an address: shipped files from the app, the rest as given. */
+/** What the web view loads for an address. */
 export function nativeSource(url: string, os: NativeOS, nonce = 0): WebViewSource {
-  if (isShippedAsset(url)) {
-    if (os === 'android') return { uri: androidFileUrl(url) + (nonce > 0 ? `#${nonce}` : '') };
-    return {
-      html: SHIPPED_ASSETS[url] ?? '',
-      baseUrl: IOS_SHIPPED_BASE + shippedRelativePath(url) + (nonce > 0 ? `#${nonce}` : ''),
-    };
-  }
-  return { uri: url };
+  return { uri: nativeAddress(url, os, nonce) };
+}
+
+/** Library props only one platform reads. */
+function platformProps(os: NativeOS) {
+  // iOS: file pages get read access to the shipped folder, so their images and styles load.
+  return os === 'ios' ? { allowingReadAccessToURL: iosShippedBase() } : {};
+}
+
+/**
+ * The request fields iOS gives (apple/RNCWebViewImpl.m, decidePolicyForNavigationAction):
+ * `isTopFrame` and `navigationType`. Android's request event (RNCWebViewClient.java,
+ * shouldOverrideUrlLoading) carries only the address, so both stay absent there.
+ */
+export function requestOrigin(
+  request: ShouldStartLoadRequest,
+  os: NativeOS,
+): { isMainFrame?: boolean; isUserGesture?: boolean } {
+  if (os !== 'ios') return {};
+  const r = request as ShouldStartLoadRequest & { isTopFrame?: unknown };
+  const origin: { isMainFrame?: boolean; isUserGesture?: boolean } = {};
+  if (typeof r.isTopFrame === 'boolean') origin.isMainFrame = r.isTopFrame;
+  // "click" is WKNavigationTypeLinkActivated (a link the user activated); "other" is a
+  // load no user action asked for (scripts, redirects, the app's own loads). Forms, reloads
+  // and history moves can come from either, so they stay unknown.
+  if (r.navigationType === 'click') origin.isUserGesture = true;
+  else if (r.navigationType === 'other') origin.isUserGesture = false;
+  return origin;
 }
 
 /**
@@ -54,7 +84,9 @@ export const WEB_VIEW_SETTINGS = {
   setDisplayZoomControls: false,
   domStorageEnabled: true,
   scalesPageToFit: false, // wide view port off, overview mode off
-  allowFileAccess: true,
+  // Off: Android still serves file:///android_asset and file:///android_res, so the shipped
+  // pages load, while a page from the network cannot read other files.
+  allowFileAccess: false,
   cacheMode: 'LOAD_DEFAULT',
   geolocationEnabled: true,
   forceDarkOn: false,
@@ -65,6 +97,8 @@ export const WEB_VIEW_SETTINGS = {
   overScrollMode: 'content',
   // iOS
   bounces: true,
+  // The library's own refresh control reloads and ends at once; the adapter's one is used.
+  pullToRefreshEnabled: false,
   allowsAirPlayForMediaPlayback: true,
   allowsBackForwardNavigationGestures: true,
   allowsLinkPreview: true,
@@ -83,22 +117,16 @@ export const WEB_VIEW_SETTINGS = {
   hideKeyboardAccessoryView: false,
 } as const;
 
+/** An empty overlay: the library's loading and error views stay away. */
+const nothing = () => <></>;
+
 /** The native web view for one platform (tests pick the platform). */
 export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   const { os, pullToRefresh } = props;
   const webView = useRef<WebView>(null);
-  const history = useRef(new TrackedHistory()).current;
-  const currentUrl = useRef<string | undefined>(undefined);
-  const canGoBack = useRef(false);
+  const history = useRef(new TrackedHistory(os)).current;
   const loadCount = useRef(0);
-  const [source, setSourceState] = useState<WebViewSource>(() =>
-    nativeSource(props.initialUrl, os),
-  );
-  const sourceRef = useRef<WebViewSource>(source);
-  const setSource = (next: WebViewSource) => {
-    sourceRef.current = next;
-    setSourceState(next);
-  };
+  const [source, setSource] = useState<WebViewSource>(() => nativeSource(props.initialUrl, os));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
 
@@ -113,21 +141,20 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       reload: async () => {
         webView.current?.reload();
       },
-      getUrl: async () => currentUrl.current ?? history.current,
-      canGoBackOrForward: async (steps) =>
-        steps < 0 ? canGoBack.current && history.canMove(steps) : history.canMove(steps),
+      getUrl: async () => history.url,
+      canGoBackOrForward: async (steps) => history.plan(steps) !== undefined,
       goBackOrForward: async (steps) => {
-        if (!history.canMove(steps)) return;
-        history.moving(steps);
-        if (steps === -1) webView.current?.goBack();
-        else if (steps === 1) webView.current?.goForward();
-        else webView.current?.injectJavaScript(`history.go(${Math.trunc(steps)});true;`);
+        const move = history.plan(steps);
+        if (move === undefined) return;
+        if (move.kind === 'back') webView.current?.goBack();
+        else if (move.kind === 'forward') webView.current?.goForward();
+        else webView.current?.injectJavaScript(`history.go(${move.steps});true;`);
       },
       loadFile: async (assetFilePath) => {
         loadCount.current += 1;
-        const next = nativeSource(assetFilePath, os, loadCount.current);
-        sourceRef.current = next;
-        setSourceState(next);
+        const address = nativeAddress(assetFilePath, os, loadCount.current);
+        if (assetFilePath === ERROR_PAGE_ASSET_PATH) history.loadingErrorPage(address);
+        setSource({ uri: address });
       },
     }),
     [history, os],
@@ -141,76 +168,65 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
 
   useEffect(() => pullToRefresh.bind({ setRefreshing }), [pullToRefresh]);
 
+  // Android waits at most 250 ms for this answer and then lets the load go on
+  // (RNCWebViewClient.shouldOverrideUrlLoading), so it stays synchronous and small.
   const shouldStart = (request: ShouldStartLoadRequest): boolean => {
     const url = request.url;
-    if (typeof url === 'string' && url.toLowerCase().startsWith('file:')) {
-      // Only the shipped pages load from files. iOS shows them from the app's own copy.
-      const base = os === 'android' ? ANDROID_ASSET_BASE : IOS_SHIPPED_BASE;
-      if (!isShippedFileUrl(url, base)) return false;
-      const current = sourceRef.current as { baseUrl?: string };
-      const moving =
-        request.navigationType === 'backforward' || request.navigationType === 'reload';
-      if (os === 'ios' && !moving && url !== current.baseUrl) {
-        // iOS shows shipped pages from the app's copy, so a link from one shipped page to
-        // another loads that page's copy as a new entry (or fails like a missing file).
-        if (latest.current.shouldOverride({ url }).action !== 1) return false;
-        const assetPath = shippedAssetOfFileUrl(url, base);
-        if (assetPath === undefined) {
-          latest.current.onLoadError(url, -1100, 'The requested file does not exist');
-        } else {
-          loadCount.current += 1;
-          setSource(nativeSource(assetPath, os, loadCount.current));
-        }
-        return false;
+    // Only the shipped pages load from files.
+    if (
+      typeof url === 'string' &&
+      url.toLowerCase().startsWith('file:') &&
+      !isShippedFileUrl(url, shippedBase(os))
+    ) {
+      return false;
+    }
+    const origin = requestOrigin(request, os);
+    const allowed = latest.current.shouldOverride({ url, ...origin }).action === 1;
+    if (allowed && origin.isMainFrame !== false) {
+      if (request.navigationType === 'click' || request.navigationType === 'formsubmit') {
+        history.userActed();
       }
     }
-    return latest.current.shouldOverride({ url }).action === 1;
-  };
-
-  const onNavigationStateChange = (nav: WebViewNavigation) => {
-    currentUrl.current = nav.url;
-    canGoBack.current = nav.canGoBack;
-    history.sync(nav.canGoBack);
+    return allowed;
   };
 
   const view = (
     <WebView
       ref={webView}
       {...WEB_VIEW_SETTINGS}
+      {...platformProps(os)}
       style={styles.fill}
       source={source}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={shouldStart}
-      onLoadStart={(e) => {
-        currentUrl.current = e.nativeEvent.url;
-        history.started(e.nativeEvent.url);
-      }}
+      onLoadStart={(e) => history.started(e.nativeEvent)}
       onLoadProgress={(e) => {
+        history.navigation(e.nativeEvent);
         latest.current.onProgress(Math.round(e.nativeEvent.progress * 100));
       }}
       onLoad={(e) => {
-        history.finished();
-        onNavigationStateChange(e.nativeEvent);
+        history.finished(e.nativeEvent);
         latest.current.onLoadStop(e.nativeEvent.url);
       }}
       onError={(e) => {
-        history.finished();
+        // The app shows its own error page: the library's error view stays away.
+        e.preventDefault();
+        history.failed(e.nativeEvent);
         const { url, code, description } = e.nativeEvent;
         latest.current.onLoadError(url, code, description);
       }}
-      onNavigationStateChange={onNavigationStateChange}
+      onNavigationStateChange={(nav) => history.navigation(nav)}
       onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
-      // The load error shows the app's error page; the library's own error view stays away.
-      renderError={() => <View />}
-      pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}
+      // A reload keeps the page shown: no white overlay with a spinner.
+      renderLoading={nothing}
+      renderError={nothing}
       nestedScrollEnabled={os === 'android'}
     />
   );
 
-  if (os !== 'android') return view;
-
-  // Android: the library's pull-to-refresh is iOS-only, so a refresh control around the
-  // web view takes the pull, enabled only while the page is scrolled to its top.
+  // Pull-to-refresh on both platforms: a refresh control around the web view, enabled only
+  // while the page is scrolled to its top; a pull asks the screen's controller for a
+  // reload, and the screen ends the animation when the page finishes.
   return (
     <ScrollView
       testID="pull-to-refresh"

@@ -1,65 +1,140 @@
 /**
- * The web view's history as the native adapter sees it: the library has no
- * move-by-n-steps operation, so the adapter follows every page start to know how far back
- * and forward the history reaches.
+ * What the native adapter knows about the web view's history.
+ *
+ * react-native-webview tells, with every start, finish and progress event, the current
+ * address and whether the view can go back or forward (`canGoBack` / `canGoForward`, read
+ * from the platform view itself). That is the truth for one step and is used as it comes.
+ * The library cannot tell two things the back rule needs from the error page:
+ *  - whether the failed load left an entry of its own before the error page (Android commits
+ *    an error entry for a failed main-frame load; iOS adds no back-forward item for a failed
+ *    provisional navigation; an Android load cancelled for a certificate error adds none);
+ *  - whether a good page lies before the failure at all (a failed first load has none).
+ * Those are recorded here, per error page address, when the error page is asked for.
  */
+export type NativeOS = 'android' | 'ios';
+
+/** The part of a library event this needs. */
+export interface NavState {
+  readonly url?: string;
+  readonly canGoBack?: boolean;
+  readonly canGoForward?: boolean;
+}
+
+/** What was known about the failure an error page stands for. */
+export interface ErrorPageRecord {
+  /** the failed address has an entry of its own just before the error page */
+  readonly failureKept: boolean;
+  /** a page that did not fail lies before the failure */
+  readonly goodPageBehind: boolean;
+}
+
+/** How the adapter moves the library's view for a number of steps. */
+export type Move =
+  | { readonly kind: 'back' }
+  | { readonly kind: 'forward' }
+  | { readonly kind: 'go'; readonly steps: number };
+
+interface Failure {
+  url: string | undefined;
+  failureKept: boolean;
+  goodPageBehind: boolean;
+}
+
 export class TrackedHistory {
-  private entries: string[] = [];
-  private index = -1;
-  private pendingSteps?: number;
-  private loading = false;
+  private state: NavState = {};
+  private readonly errorPages = new Map<string, ErrorPageRecord>();
+  /** the last address the platform committed (Android: a start event is a commit) */
+  private lastCommit?: string;
+  /** iOS: a page has been shown (a load finished, or the user acted in a page) */
+  private pageShown = false;
+  private failure?: Failure;
 
-  /** A main-frame page started loading. */
-  started(url: string): void {
-    if (this.pendingSteps !== undefined) {
-      const target = Math.min(Math.max(this.index + this.pendingSteps, 0), this.entries.length - 1);
-      this.pendingSteps = undefined;
-      this.index = Math.max(target, 0);
-      this.entries[this.index] = url;
-    } else if (this.index >= 0 && this.entries[this.index] === url) {
-      // a reload of the current entry
-    } else if (this.loading && this.index >= 0) {
-      // a redirect of the navigation still under way replaces its entry
-      this.entries[this.index] = url;
+  constructor(private readonly os: NativeOS) {}
+
+  /** Any library event that carries the navigation state. */
+  navigation(nav: NavState): void {
+    if (typeof nav.url === 'string') this.state = { ...this.state, url: nav.url };
+    if (typeof nav.canGoBack === 'boolean')
+      this.state = { ...this.state, canGoBack: nav.canGoBack };
+    if (typeof nav.canGoForward === 'boolean') {
+      this.state = { ...this.state, canGoForward: nav.canGoForward };
+    }
+  }
+
+  /** The library's load-start event. */
+  started(nav: NavState): void {
+    this.navigation(nav);
+    if (this.os !== 'android') return;
+    // Android reports a start when a navigation commits (doUpdateVisitedHistory).
+    this.lastCommit = nav.url;
+    const f = this.failure;
+    if (f && !f.failureKept && f.url === nav.url) {
+      // The failed load committed its error entry after its error event.
+      f.failureKept = true;
+      f.goodPageBehind = nav.canGoBack === true;
+    }
+  }
+
+  /** The library's load-finish event (on iOS also after history.pushState and popstate). */
+  finished(nav: NavState): void {
+    this.navigation(nav);
+    if (this.os === 'ios') this.pageShown = true;
+  }
+
+  /** A main-frame navigation the user started in a page (a tap or a form). */
+  userActed(): void {
+    this.pageShown = true;
+  }
+
+  /** The library's load-error event for a main-frame load. */
+  failed(nav: NavState): void {
+    this.navigation(nav);
+    if (this.os === 'android') {
+      const kept = nav.url !== undefined && this.lastCommit === nav.url;
+      this.failure = {
+        url: nav.url,
+        failureKept: kept,
+        goodPageBehind: kept ? nav.canGoBack === true : this.lastCommit !== undefined,
+      };
     } else {
-      this.entries = this.entries.slice(0, this.index + 1);
-      this.entries.push(url);
-      this.index++;
-    }
-    this.loading = true;
-  }
-
-  /** The current page finished (or failed). */
-  finished(): void {
-    this.loading = false;
-  }
-
-  /** What the web view itself says about going back; it wins over what was tracked. */
-  sync(canGoBack: boolean): void {
-    if (!canGoBack && this.index > 0 && this.pendingSteps === undefined) {
-      this.entries = this.entries.slice(this.index);
-      this.index = 0;
+      this.failure = {
+        url: nav.url,
+        failureKept: false,
+        goodPageBehind: this.pageShown || nav.canGoBack === true,
+      };
     }
   }
 
-  canMove(steps: number): boolean {
-    if (!Number.isInteger(steps) || steps === 0) return false;
-    const target = this.index + steps;
-    return this.index >= 0 && target >= 0 && target < this.entries.length;
+  /** The adapter is about to load the error page at `address` as a new entry. */
+  loadingErrorPage(address: string): void {
+    const f = this.failure;
+    this.errorPages.set(address, {
+      failureKept: f?.failureKept ?? false,
+      goodPageBehind: f ? f.goodPageBehind : this.state.url !== undefined,
+    });
+    this.failure = undefined;
   }
 
-  /** The adapter is about to move the web view by `steps`. */
-  moving(steps: number): void {
-    this.pendingSteps = steps;
-    this.loading = false;
+  get url(): string | undefined {
+    return this.state.url;
   }
 
-  get current(): string | undefined {
-    return this.index >= 0 ? this.entries[this.index] : undefined;
+  /** What is known about the error page the view shows, if it shows one of this view's. */
+  get errorPage(): ErrorPageRecord | undefined {
+    const url = this.state.url;
+    return url === undefined ? undefined : this.errorPages.get(url);
   }
 
-  /** For tests and debugging: the entries and the current position. */
-  snapshot(): { entries: readonly string[]; index: number } {
-    return { entries: [...this.entries], index: this.index };
+  /** How to move by `steps`, or undefined when the history cannot. */
+  plan(steps: number): Move | undefined {
+    if (steps === -1) return this.state.canGoBack ? { kind: 'back' } : undefined;
+    if (steps === 1) return this.state.canGoForward ? { kind: 'forward' } : undefined;
+    if (steps === -2) {
+      // Two steps back are asked for from the error page only: past it and past the failure.
+      const page = this.errorPage;
+      if (!page || !page.goodPageBehind || !this.state.canGoBack) return undefined;
+      return page.failureKept ? { kind: 'go', steps: -2 } : { kind: 'back' };
+    }
+    return undefined;
   }
 }

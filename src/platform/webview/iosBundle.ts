@@ -1,0 +1,20 @@
+/**
+ * Where iOS keeps the shipped pages: the config plugin (plugins/withShippedPages.js) copies
+ * them into the app bundle as the folder "ShippedPages", so they load as files and their
+ * relative images and styles load with them.
+ */
+export const IOS_PAGES_FOLDER = 'ShippedPages';
+
+let base: string | undefined;
+
+/** The file: address of the bundle's copy of the shipped pages, ending in "/". */
+export function iosShippedBase(): string {
+  if (base === undefined) {
+    // Loaded on first use: the module is native and only the iOS web view needs it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Paths } = require('expo-file-system') as typeof import('expo-file-system');
+    const bundle = Paths.bundle.uri;
+    base = (bundle.endsWith('/') ? bundle : bundle + '/') + IOS_PAGES_FOLDER + '/';
+  }
+  return base;
+}

@@ -1,0 +1,504 @@
+/**
+ * Models of the two platform web views under react-native-webview 13.16.1, for tests.
+ *
+ * Only the native side is modelled: the library's own JavaScript (lib/WebView.android.js,
+ * lib/WebView.ios.js, lib/WebViewShared.js) runs unchanged on top, so its view states,
+ * overlays, origin whitelist and should-start plumbing are the real ones. The native
+ * component (lib/RNCWebViewNativeComponent) and module (lib/NativeRNCWebViewModule) are
+ * replaced by the model below, which keeps a true back-forward list and sends the events
+ * in the order that the library's native code sends them:
+ *
+ * Android (android/src/main/java/com/reactnativecommunity/webview/):
+ *  - RNCWebViewClient.shouldOverrideUrlLoading: asked for taps, scripted loads and server
+ *    redirects, not for loadUrl, history moves or reloads. The request event carries only
+ *    the address (createWebViewEvent); the native side waits at most 250 ms
+ *    (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) for JS and then allows.
+ *  - onPageStarted sends nothing; doUpdateVisitedHistory sends the load start, i.e. at
+ *    commit, also for same-document navigations (fragments, pushState), which get no finish.
+ *  - RNCWebChromeClient.onProgressChanged sends progress with webView.getUrl().
+ *  - onReceivedError: the failed load has committed an error entry; sends finish, then error;
+ *    mLastLoadFailed keeps its onPageFinished from sending a second finish.
+ *  - onReceivedSslError cancels the load (no entry) and calls onReceivedError.
+ *  - RNCWebViewManagerImpl.loadSource: a new source is loaded unless it is the current URL.
+ * iOS (apple/RNCWebViewImpl.m):
+ *  - decidePolicyForNavigationAction: asks JS with navigationType and isTopFrame for every
+ *    navigation (first load, taps, scripts, frames, history moves, reloads); when JS allows,
+ *    sends the load start (top frame only) before the load begins. No time limit.
+ *  - didFailProvisionalNavigation: sends the error; the failed load adds no back-forward
+ *    item. Cancelled loads (-999) send nothing.
+ *  - didFinishNavigation sends finish; same-document navigations do not finish, but the
+ *    history shim (html5HistoryAPIShimSource) sends a finish after pushState, replaceState
+ *    and popstate (WebKit fires popstate on a fragment navigation too).
+ *  - observeValueForKeyPath (estimatedProgress) sends progress with baseEvent.
+ *  - visitSource: a file: source loads with loadFileURL:allowingReadAccessToURL:, and a file
+ *    outside the read-access folder fails; reload and pullToRefresh (the library's own
+ *    control reloads and ends its animation at once).
+ *  - history.go(n) out of range does nothing.
+ */
+import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+export type ModelOS = 'android' | 'ios';
+
+/** How a server answers an address. */
+export type PageBehaviour =
+  | { readonly kind: 'ok' }
+  | { readonly kind: 'fail' }
+  /** Android: a certificate error, the load is cancelled before it commits */
+  | { readonly kind: 'certificate' }
+  | { readonly kind: 'redirect'; readonly to: string };
+
+interface Entry {
+  url: string;
+  failed: boolean;
+}
+
+type NavType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
+interface PendingLoad {
+  url: string;
+  kind: 'new' | 'move' | 'reload';
+  target?: number;
+  navigationType: NavType;
+  committed: boolean;
+}
+
+/** Synthetic events like React Native's, with the calls the library makes on them. */
+function syntheticEvent(nativeEvent: Record<string, unknown>) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+/^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.test(url) && !url.startsWith('file:');
+
+export class WebViewModel {
+  entries: Entry[] = [];
+  index = -1;
+  /** the native props the library's JS passed last */
+  props: Record<string, any> = {};
+  readonly pages = new Map<string, PageBehaviour>();
+  /** addresses whose load stops after commit until `release` */
+  readonly held = new Set<string>();
+  /** files that exist in the app (Android assets, iOS bundle), by address without fragment */
+  readonly files = new Set<string>();
+  readonly log: string[] = [];
+  /** the JS answers to should-start questions, by lock id */
+  private decisions = new Map<number, boolean>();
+  private nextLock = 1;
+  private pending?: PendingLoad;
+  private lastSourceUrl?: string;
+  mounted = false;
+
+  constructor(readonly os: ModelOS) {}
+
+  get current(): string | undefined {
+    return this.entries[this.index]?.url;
+  }
+
+  get urls(): string[] {
+    return this.entries.map((e) => e.url);
+  }
+
+  // ---- native-side plumbing ----
+
+  private send(prop: string, nativeEvent: Record<string, unknown>) {
+    const handler = this.props[prop];
+    this.log.push(`${prop} ${String(nativeEvent.url ?? '')}`);
+    if (typeof handler === 'function') handler(syntheticEvent(nativeEvent));
+  }
+
+  /** createWebViewEvent (Android) / baseEvent (iOS) */
+  private baseEvent(url = this.current ?? ''): Record<string, unknown> {
+    return {
+      url,
+      title: '',
+      loading: this.pending !== undefined,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.entries.length - 1,
+    };
+  }
+
+  /** RNCWebViewModule.shouldStartLoadWithLockIdentifier */
+  decide(shouldStart: boolean, lockIdentifier: number) {
+    this.decisions.set(lockIdentifier, shouldStart);
+  }
+
+  /** Puts a navigation to JS; true when it may go on. */
+  private ask(url: string, navigationType: NavType, isTopFrame = true): boolean {
+    const lock = this.nextLock++;
+    const event = {
+      ...this.baseEvent(),
+      url,
+      lockIdentifier: lock,
+      ...(this.os === 'ios'
+        ? { navigationType, isTopFrame, hasTargetFrame: true, mainDocumentURL: url }
+        : {}),
+    };
+    if (this.os === 'android') {
+      // RNCWebView.dispatchDirectShouldStartLoadWithRequest through the messaging module
+      androidMessagingModule()?.onShouldStartLoadWithRequest({
+        nativeEvent: event,
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    } else {
+      this.send('onShouldStartLoadWithRequest', event);
+    }
+    const answer = this.decisions.get(lock);
+    this.decisions.delete(lock);
+    if (answer === undefined) {
+      // Android: past 250 ms the load goes on; iOS would wait for ever.
+      this.log.push(`unanswered ${url}`);
+      return this.os === 'android';
+    }
+    return answer;
+  }
+
+  private behaviour(url: string): PageBehaviour {
+    const bare = url.split('#')[0];
+    if (url.startsWith('file:')) {
+      const readable =
+        this.os === 'android' || String(this.props.allowingReadAccessToURL ?? '') !== ''
+          ? this.files.has(bare) &&
+            (this.os === 'android' || bare.startsWith(String(this.props.allowingReadAccessToURL)))
+          : false;
+      return readable ? { kind: 'ok' } : { kind: 'fail' };
+    }
+    return this.pages.get(url) ?? this.pages.get(bare) ?? { kind: 'ok' };
+  }
+
+  private commit(p: PendingLoad, failed: boolean) {
+    p.committed = true;
+    if (p.kind === 'new') {
+      const same = this.current === p.url;
+      if (!same || this.os === 'ios') {
+        // Android converts a load of the current address into a replacement
+        this.entries = this.entries.slice(0, this.index + 1);
+        this.entries.push({ url: p.url, failed });
+        this.index++;
+      } else {
+        this.entries[this.index] = { url: p.url, failed };
+      }
+    } else if (p.kind === 'move' && p.target !== undefined) {
+      this.index = p.target;
+      this.entries[this.index] = { url: p.url, failed };
+    } else {
+      this.entries[this.index] = { url: p.url, failed };
+    }
+    if (this.os === 'android') {
+      // doUpdateVisitedHistory
+      this.send('onLoadingStart', this.baseEvent(p.url));
+    }
+  }
+
+  /** One main-frame load, from the question to its end. */
+  private load(url: string, kind: PendingLoad['kind'], navigationType: NavType, target?: number) {
+    const asked =
+      this.os === 'ios' || (kind === 'new' && navigationType !== 'other')
+        ? this.ask(url, navigationType)
+        : true;
+    if (!asked) return;
+    // A new load replaces the one under way (which sends nothing more).
+    this.pending = { url, kind, target, navigationType, committed: false };
+    if (this.os === 'ios') {
+      this.send('onLoadingStart', { ...this.baseEvent(), url, navigationType });
+    }
+    this.send('onLoadingProgress', { ...this.baseEvent(url), progress: 0.1 });
+    this.proceed(this.pending);
+  }
+
+  private proceed(p: PendingLoad) {
+    const b = this.behaviour(p.url);
+    if (b.kind === 'redirect') {
+      const to = b.to;
+      if (this.os === 'android') {
+        if (!this.ask(to, 'other')) {
+          this.pending = undefined;
+          return;
+        }
+      } else {
+        if (!this.ask(to, p.navigationType)) {
+          this.pending = undefined;
+          return;
+        }
+        this.send('onLoadingStart', {
+          ...this.baseEvent(),
+          url: to,
+          navigationType: p.navigationType,
+        });
+      }
+      const next = { ...p, url: to };
+      this.pending = next;
+      this.proceed(next);
+      return;
+    }
+    if (b.kind === 'fail' || b.kind === 'certificate') {
+      this.pending = undefined;
+      const code = this.os === 'android' ? -2 : -1004;
+      if (this.os === 'android') {
+        if (b.kind === 'fail') this.commit(p, true);
+        // onReceivedError: finish first, then the error
+        this.send('onLoadingFinish', { ...this.baseEvent(p.url), loading: false });
+        this.send('onLoadingError', {
+          ...this.baseEvent(p.url),
+          code,
+          description: 'net::ERR_CONNECTION_REFUSED',
+        });
+        this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
+      } else {
+        this.send('onLoadingError', {
+          ...this.baseEvent(),
+          didFailProvisionalNavigation: true,
+          domain: 'NSURLErrorDomain',
+          code: p.url.startsWith('file:') ? -1100 : code,
+          description: 'Could not connect to the server.',
+        });
+      }
+      return;
+    }
+    this.commit(p, false);
+    this.send('onLoadingProgress', { ...this.baseEvent(p.url), progress: 0.6 });
+    if (this.held.has(p.url)) return;
+    this.finish(p);
+  }
+
+  private finish(p: PendingLoad) {
+    if (this.pending !== p) return;
+    this.pending = undefined;
+    this.send('onLoadingProgress', { ...this.baseEvent(p.url), progress: 1 });
+    this.send('onLoadingFinish', this.baseEvent(p.url));
+  }
+
+  /** A held page finishes loading. */
+  release(url: string) {
+    this.held.delete(url);
+    if (this.pending?.url === url && this.pending.committed) this.finish(this.pending);
+  }
+
+  // ---- what the library's JS asks of the native view (Commands) ----
+
+  setProps(props: Record<string, any>) {
+    this.props = props;
+    const source = (props.newSource ?? props.source) as { uri?: string } | undefined;
+    const uri = source?.uri;
+    if (uri !== undefined && uri !== this.lastSourceUrl) {
+      this.lastSourceUrl = uri;
+      // loadSource / visitSource: the current address is not loaded again
+      // (the native view loads after the JS side has rendered, like the real one)
+      if (uri !== this.current) queueMicrotask(() => this.load(uri, 'new', 'other'));
+    }
+  }
+
+  goBack() {
+    this.log.push('goBack');
+    this.go(-1);
+  }
+
+  goForward() {
+    this.log.push('goForward');
+    this.go(1);
+  }
+
+  private go(steps: number) {
+    const target = this.index + steps;
+    if (steps === 0 || target < 0 || target >= this.entries.length) return;
+    this.load(this.entries[target].url, 'move', 'backforward', target);
+  }
+
+  reload() {
+    this.log.push('reload');
+    if (this.index < 0) return;
+    this.load(this.entries[this.index].url, 'reload', 'reload');
+  }
+
+  injectJavaScript(js: string) {
+    this.log.push(`inject ${js}`);
+    const m = /^history\.go\((-?\d+)\);true;$/.exec(js);
+    if (m) this.go(Number(m[1]));
+  }
+
+  loadUrl(url: string) {
+    // Android's fallback path when no lock is used (debugging); the model always uses locks.
+    this.load(url, 'new', 'other');
+  }
+
+  // ---- what the user or the page does ----
+
+  /** The user taps a link to `url` in the page. */
+  tap(url: string) {
+    if (url.startsWith('#')) {
+      this.fragment(url);
+      return;
+    }
+    this.load(url, 'new', 'click');
+  }
+
+  /** A script in the page sets location to `url`. */
+  script(url: string) {
+    if (this.os === 'android') {
+      if (!this.ask(url, 'other')) return;
+      this.pending = { url, kind: 'new', navigationType: 'other', committed: false };
+      this.send('onLoadingProgress', { ...this.baseEvent(url), progress: 0.1 });
+      this.proceed(this.pending);
+    } else {
+      this.load(url, 'new', 'other');
+    }
+  }
+
+  /** A frame inside the page navigates to `url` (an ad's iframe). */
+  frame(url: string) {
+    if (this.os === 'ios') {
+      this.ask(url, 'other', false);
+    } else if (!/^https?:/i.test(url)) {
+      // Android asks for frames too, for addresses other than http(s); the event cannot
+      // say it is a frame
+      this.ask(url, 'other');
+    }
+  }
+
+  /** The user taps a link to a fragment of the current page. */
+  fragment(hash: string) {
+    const url = (this.current ?? '').split('#')[0] + hash;
+    if (this.os === 'ios' && !this.ask(url, 'click')) return;
+    if (this.os === 'ios')
+      this.send('onLoadingStart', { ...this.baseEvent(), url, navigationType: 'click' });
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url, failed: false });
+    this.index++;
+    if (this.os === 'android') this.send('onLoadingStart', this.baseEvent(url));
+    else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'backforward' });
+  }
+
+  /** history.pushState to `url`. */
+  pushState(url: string) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url, failed: false });
+    this.index++;
+    if (this.os === 'android') this.send('onLoadingStart', this.baseEvent(url));
+    else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'other' });
+  }
+
+  /** The user pulls the page down; only the library's own iOS control acts natively. */
+  pullNative(): boolean {
+    if (this.os === 'ios' && this.props.pullToRefreshEnabled) {
+      this.reload();
+      this.log.push('endRefreshing');
+      return true;
+    }
+    return false;
+  }
+}
+
+// ---- the replaced library modules ----
+
+let model: WebViewModel | undefined;
+
+/** Starts a fresh model; the next mounted web view uses it. */
+export function newModel(os: ModelOS): WebViewModel {
+  model = new WebViewModel(os);
+  return model;
+}
+
+export function currentModel(): WebViewModel {
+  if (!model) throw new Error('no web view model');
+  return model;
+}
+
+function androidMessagingModule(): { onShouldStartLoadWithRequest(e: unknown): void } | undefined {
+  // lib/WebView.android.js registers it with registerCallableModule at load.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
+  return BatchedBridge.getCallableModule('RNCWebViewMessagingModule');
+}
+
+const NativeView = forwardRef(function NativeView(props: Record<string, any>, ref) {
+  const m = useRef(currentModel()).current;
+  useImperativeHandle(ref, () => ({ model: m }), [m]);
+  useLayoutEffect(() => {
+    m.mounted = true;
+    m.setProps(props);
+  });
+  return <View testID="native-web-view" />;
+});
+
+type Ref = { model: WebViewModel } | null;
+const call =
+  (f: (m: WebViewModel, ...args: any[]) => void) =>
+  (ref: Ref, ...args: any[]) => {
+    if (ref) f(ref.model, ...args);
+  };
+
+/** Stands in for lib/RNCWebViewNativeComponent. */
+export function nativeComponentModule() {
+  return {
+    __esModule: true,
+    default: NativeView,
+    Commands: {
+      goBack: call((m) => m.goBack()),
+      goForward: call((m) => m.goForward()),
+      reload: call((m) => m.reload()),
+      stopLoading: call(() => {}),
+      injectJavaScript: call((m, js: string) => m.injectJavaScript(js)),
+      requestFocus: call(() => {}),
+      postMessage: call(() => {}),
+      loadUrl: call((m, url: string) => m.loadUrl(url)),
+      clearFormData: call(() => {}),
+      clearCache: call(() => {}),
+      clearHistory: call(() => {}),
+    },
+  };
+}
+
+/** Stands in for lib/NativeRNCWebViewModule. */
+export function nativeModule() {
+  return {
+    __esModule: true,
+    default: {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) =>
+        currentModel().decide(shouldStart, lock),
+    },
+  };
+}
+
+/**
+ * Stands in for the package entry: the real platform component of the model's platform,
+ * with the library's overlays counted (its loading and error views are drawn after the
+ * native view, in the same container).
+ */
+export function libraryModule() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const android = require('react-native-webview/lib/WebView.android').default;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ios = require('react-native-webview/lib/WebView.ios').default;
+  const Library = forwardRef(function Library(props: Record<string, any>, ref) {
+    const os = currentModel().os;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
+    const Component = os === 'android' ? android : ios;
+    return <Component {...props} ref={ref} />;
+  });
+  return { __esModule: true, default: Library, WebView: Library };
+}
+
+/** Counts the library's overlay views in a rendered tree (its container's extra child). */
+export function countOverlays(tree: unknown): number {
+  let n = 0;
+  const visit = (node: any) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    const style = node.props?.style;
+    const flat = Array.isArray(style) ? Object.assign({}, ...style.flat(3)) : style;
+    if (flat && flat.position === 'absolute' && flat.backgroundColor === 'white') n++;
+    visit(node.children);
+  };
+  visit(tree);
+  return n;
+}
