@@ -76,8 +76,6 @@ function syntheticEvent(nativeEvent: Record<string, unknown>) {
   };
 }
 
-/^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.test(url) && !url.startsWith('file:');
-
 export class WebViewModel {
   entries: Entry[] = [];
   index = -1;
