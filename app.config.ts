@@ -30,6 +30,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-screen-orientation',
     './plugins/withShippedPages',
+    './plugins/withLaunchQueries',
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#206150' },

@@ -3,8 +3,12 @@
 // and the error page land in android/app/src/main/assets with the same bytes.
 //
 //   node scripts/check-prebuild-assets.js          the plugin's step alone (fast)
-//   node scripts/check-prebuild-assets.js --full   a real `expo prebuild --platform android
-//                                                  --no-install` in a scratch copy (offline)
+//   node scripts/check-prebuild-assets.js --full   a real `expo prebuild --no-install` of both
+//                                                  platforms in a scratch copy (offline), which
+//                                                  also checks the generated projects: the
+//                                                  launch queries (Android manifest, iOS
+//                                                  Info.plist) and the iOS bundle's copy of
+//                                                  the shipped pages
 /* global __dirname */
 const fs = require('node:fs');
 const os = require('node:os');
@@ -21,12 +25,13 @@ const SKIP = new Set(['node_modules', 'android', 'ios', '.git', '.expo', 'dist',
 
 /** A real prebuild of a scratch copy of the project. */
 function fullPrebuild(root, scratch) {
-  fs.cpSync(root, scratch, {
-    recursive: true,
-    filter: (src) => !SKIP.has(path.relative(root, src).split(path.sep)[0]),
-  });
+  // Entry by entry: the scratch folder may lie inside the project (TMPDIR=.tmp).
+  for (const name of fs.readdirSync(root)) {
+    if (SKIP.has(name) || name === '.tmp') continue;
+    fs.cpSync(path.join(root, name), path.join(scratch, name), { recursive: true });
+  }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: scratch,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'inherit',
@@ -57,13 +62,103 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
     if (!expected.some((f) => f.target === 'builtin_sys_vintaro_error_page.html')) {
       problems.push('the error page is not among the shipped files');
     }
+    if (full) {
+      problems.push(...checkLaunchQueries(scratch), ...checkIosShippedPages(root, scratch));
+    }
     return { problems, count: expected.length };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-module.exports = { checkPrebuildAssets };
+// ---- launch queries and the iOS copy of the shipped pages (generated projects) ----
+
+const { LAUNCH_SCHEMES } = require('../plugins/withLaunchQueries');
+
+/** The iOS project folder of a generated ios/ tree (the one holding Info.plist). */
+function iosProjectDir(scratch) {
+  const ios = path.join(scratch, 'ios');
+  if (!fs.existsSync(ios)) return undefined;
+  const name = fs
+    .readdirSync(ios)
+    .find((n) => fs.existsSync(path.join(ios, n, 'Info.plist')) && !n.endsWith('Tests'));
+  return name === undefined ? undefined : path.join(ios, name);
+}
+
+/** The launch schemes in the Android manifest's <queries> and in the iOS Info.plist. */
+function checkLaunchQueries(scratch) {
+  const problems = [];
+  const manifestFile = path.join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (!fs.existsSync(manifestFile)) {
+    problems.push('no generated AndroidManifest.xml');
+  } else {
+    const manifest = fs.readFileSync(manifestFile, 'utf8');
+    const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]);
+    const intents = queries.flatMap((q) => [...q.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]);
+    for (const scheme of LAUNCH_SCHEMES) {
+      const found = intents.some(
+        (m) =>
+          m[1].includes('android:name="android.intent.action.VIEW"') &&
+          m[1].includes(`android:scheme="${scheme}"`),
+      );
+      if (!found) problems.push(`AndroidManifest.xml: no VIEW intent query for ${scheme}:`);
+    }
+  }
+  const project = iosProjectDir(scratch);
+  if (project === undefined) {
+    problems.push('no generated iOS project');
+  } else {
+    const plist = fs.readFileSync(path.join(project, 'Info.plist'), 'utf8');
+    const block = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist,
+    );
+    const listed = block
+      ? [...block[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])
+      : [];
+    for (const scheme of LAUNCH_SCHEMES) {
+      if (!listed.includes(scheme))
+        problems.push(`Info.plist: ${scheme} not in LSApplicationQueriesSchemes`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Every shipped file in the iOS project's ShippedPages folder with the same bytes, and the
+ * folder in the app's resources as a folder reference (so the bundle keeps its layout).
+ */
+function checkIosShippedPages(root, scratch) {
+  const project = iosProjectDir(scratch);
+  if (project === undefined) return ['no generated iOS project'];
+  const problems = [];
+  const folder = path.join(project, 'ShippedPages');
+  for (const f of listShippedFiles(root)) {
+    const landed = path.join(folder, f.target);
+    if (!fs.existsSync(landed)) problems.push(`iOS: missing ShippedPages/${f.target}`);
+    else if (!fs.readFileSync(landed).equals(fs.readFileSync(f.source))) {
+      problems.push(`iOS: differs ShippedPages/${f.target}`);
+    }
+  }
+  const pbxproj = path.join(
+    path.dirname(project),
+    `${path.basename(project)}.xcodeproj`,
+    'project.pbxproj',
+  );
+  const pbx = fs.existsSync(pbxproj) ? fs.readFileSync(pbxproj, 'utf8') : '';
+  if (
+    !/lastKnownFileType = folder;[^\n]*ShippedPages|ShippedPages[^\n]*lastKnownFileType = folder;/.test(
+      pbx,
+    )
+  ) {
+    problems.push('iOS: ShippedPages is not a folder reference in the Xcode project');
+  }
+  if (!/ShippedPages in Resources/.test(pbx)) {
+    problems.push('iOS: ShippedPages is not among the app resources');
+  }
+  return problems;
+}
+
+module.exports = { checkPrebuildAssets, checkLaunchQueries, checkIosShippedPages };
 
 if (require.main === module) {
   checkPrebuildAssets(ROOT, withShippedPages, process.argv.includes('--full')).then(
@@ -72,7 +167,11 @@ if (require.main === module) {
         console.error(`Prebuild assets check failed:\n  ${problems.join('\n  ')}`);
         process.exit(1);
       }
-      console.log(`Prebuild assets check: ${count} shipped files land in the Android assets`);
+      console.log(
+        process.argv.includes('--full')
+          ? `Prebuild check: ${count} shipped files land in the Android assets and the iOS bundle; launch queries present`
+          : `Prebuild assets check: ${count} shipped files land in the Android assets`,
+      );
     },
     (e) => {
       console.error(e);
