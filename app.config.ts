@@ -31,6 +31,7 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     './plugins/withShippedPages',
     './plugins/withLaunchQueries',
+    './plugins/withAppLocale',
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#206150' },

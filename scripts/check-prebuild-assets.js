@@ -63,7 +63,11 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
       problems.push('the error page is not among the shipped files');
     }
     if (full) {
-      problems.push(...checkLaunchQueries(scratch), ...checkIosShippedPages(root, scratch));
+      problems.push(
+        ...checkLaunchQueries(scratch),
+        ...checkIosShippedPages(root, scratch),
+        ...checkAppLocale(scratch),
+      );
     }
     return { problems, count: expected.length };
   } finally {
@@ -158,7 +162,33 @@ function checkIosShippedPages(root, scratch) {
   return problems;
 }
 
-module.exports = { checkPrebuildAssets, checkLaunchQueries, checkIosShippedPages };
+/** The app's en-US locale in the generated projects. */
+function checkAppLocale(scratch) {
+  const problems = [];
+  const project = iosProjectDir(scratch);
+  const plist = project ? fs.readFileSync(path.join(project, 'Info.plist'), 'utf8') : '';
+  if (!/<key>CFBundleDevelopmentRegion<\/key>\s*<string>en_US<\/string>/.test(plist)) {
+    problems.push('Info.plist: the development region is not en_US');
+  }
+  if (
+    !/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/.test(plist)
+  ) {
+    problems.push('Info.plist: English is not the only localization');
+  }
+  const manifestFile = path.join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const manifest = fs.existsSync(manifestFile) ? fs.readFileSync(manifestFile, 'utf8') : '';
+  if (!/<application[^>]*android:supportsRtl="false"/.test(manifest)) {
+    problems.push('AndroidManifest.xml: the application takes right-to-left layouts');
+  }
+  return problems;
+}
+
+module.exports = {
+  checkPrebuildAssets,
+  checkLaunchQueries,
+  checkIosShippedPages,
+  checkAppLocale,
+};
 
 if (require.main === module) {
   checkPrebuildAssets(ROOT, withShippedPages, process.argv.includes('--full')).then(

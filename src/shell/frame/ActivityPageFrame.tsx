@@ -20,6 +20,7 @@ import { ThemeOverride, useAppTheme } from './ActivityTheme';
 import { AppBar } from './AppBar';
 import { hasDrawer, TOOLBAR_HEIGHT } from './appBarRules';
 import { CrossFade } from './CrossFade';
+import { ScreenStatusBar } from './statusBar';
 import { usePageClose } from './usePageClose';
 
 export interface ActivityPageFrameProps {
@@ -72,6 +73,7 @@ export function ActivityScreenShell({
   const insets = useSafeAreaInsets();
   return (
     <ThemeOverride theme={theme}>
+      <ScreenStatusBar theme={theme} />
       <PageBackground activity={activity}>
         {hasDrawer(activity.mode) ? (
           <DrawerHost renderDrawer={() => <ScreenDrawer />} edgeTop={insets.top + TOOLBAR_HEIGHT}>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { I18nManager, Pressable, Text } from 'react-native';
 
 import ActivityRoute from '../../app/[...route]';
 import Index from '../../app/index';
@@ -66,6 +66,17 @@ describe('app root and routes', () => {
     );
     expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     expect(r.getPathname()).toBe(DASHBOARD);
+  });
+
+  it('keeps the en-US layout on a phone: left to right, whatever the device language', async () => {
+    const allow = jest.spyOn(I18nManager, 'allowRTL');
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    renderRouter({ _layout: Layout, pusher: Pusher }, { initialUrl: '/pusher' });
+    await act(async () => {});
+    expect(allow).toHaveBeenCalledWith(false);
+    expect(force).toHaveBeenCalledWith(false);
+    allow.mockRestore();
+    force.mockRestore();
   });
 
   it('an unknown route gets the not-found screen', async () => {

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,7 +39,14 @@ export function AppRoot({ config }: { config: AppConfig }) {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (Platform.OS !== 'web') {
+      // en-US reads left to right: keep that layout on a device set to a right-to-left language
+      // (the native projects declare English as the only localization, plugins/withAppLocale.js).
+      I18nManager.allowRTL(false);
+      I18nManager.forceRTL(false);
+      return;
+    }
+    if (typeof document === 'undefined') return;
     document.title = config.name;
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
