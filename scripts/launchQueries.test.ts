@@ -8,7 +8,7 @@ const viewSchemes = (manifest: any): string[] =>
     .map((i: any) => i.data[0].$['android:scheme']);
 
 describe('launch queries plugin', () => {
-  test.each([
+  test.each<[string, any]>([
     ['a manifest without queries', { manifest: {} }],
     [
       'a manifest whose queries already list https and tel',
