@@ -227,6 +227,33 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     expect(asked.map((r) => r.url)).not.toContain(url);
   });
 
+  test('a screen opened on the error page (a missing asset page) closes on back', async () => {
+    const { model, page } = mount(os, 'assets/builtin_sys_vintaro_error_page.html');
+    await settle();
+    expect(model.current).toBe(`${BASE[os]}builtin_sys_vintaro_error_page.html`);
+    let close = false;
+    await act(async () => {
+      close = await page.back();
+    });
+    expect(close).toBe(true);
+  });
+
+  test('pull-to-refresh is enabled only at the top; unmounting unbinds the controller', async () => {
+    const { model, page, screen } = mount(os, A);
+    await settle();
+    const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(page.pullToRefresh.isBound).toBe(true);
+    expect(control().enabled).toBe(true);
+    const scroll = (y: number) =>
+      act(() => model.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
+    scroll(120);
+    expect(control().enabled).toBe(false);
+    scroll(0);
+    expect(control().enabled).toBe(true);
+    screen.unmount();
+    expect(page.pullToRefresh.isBound).toBe(false);
+  });
+
   test('shipped pages load as files of the app, with the settings each platform reads', async () => {
     const { model } = mount(os, SITE_KEY);
     await settle();
@@ -242,6 +269,53 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     } else {
       expect(model.props.allowingReadAccessToURL).toBe(BUNDLE);
     }
+  });
+});
+
+describe('settings as the native views receive them', () => {
+  test.each<[ModelOS, Record<string, unknown>]>([
+    [
+      'android',
+      {
+        javaScriptEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: false,
+        mediaPlaybackRequiresUserAction: false,
+        setSupportMultipleWindows: false,
+        domStorageEnabled: true,
+        textZoom: 100,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+        scalesPageToFit: false,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        cacheEnabled: true,
+        incognito: false,
+        minimumFontSize: 8,
+        overScrollMode: 'content',
+        thirdPartyCookiesEnabled: true,
+        nestedScrollEnabled: true,
+      },
+    ],
+    [
+      'ios',
+      {
+        javaScriptEnabled: true,
+        mediaPlaybackRequiresUserAction: false,
+        allowsBackForwardNavigationGestures: true,
+        allowsInlineMediaPlayback: true,
+        fraudulentWebsiteWarningEnabled: true,
+        sharedCookiesEnabled: false,
+        contentInsetAdjustmentBehavior: 'never',
+        allowingReadAccessToURL: BUNDLE,
+        pullToRefreshEnabled: false,
+        bounces: true,
+      },
+    ],
+  ])('%s', async (os, expected) => {
+    const { model } = mount(os, A);
+    await settle();
+    expect(model.props).toMatchObject(expected);
   });
 });
 
