@@ -227,6 +227,19 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     expect(asked.map((r) => r.url)).not.toContain(url);
   });
 
+  test('an error page that fails to load is not asked for again', async () => {
+    const { model } = mount(os, A, (m) =>
+      m.files.delete(`${BASE[os]}builtin_sys_vintaro_error_page.html`),
+    );
+    await settle();
+    act(() => model.tap(BAD));
+    await settle();
+    const errorLoads = model.log.filter(
+      (l) => l.startsWith('onLoadingStart') && l.includes(ERROR_PAGE_BASE_NAME),
+    );
+    expect(errorLoads).toHaveLength(1);
+  });
+
   test('a screen opened on the error page (a missing asset page) closes on back', async () => {
     const { model, page } = mount(os, 'assets/builtin_sys_vintaro_error_page.html');
     await settle();

@@ -213,7 +213,7 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
         e.preventDefault();
         history.failed(e.nativeEvent);
         const { url, code, description } = e.nativeEvent;
-        latest.current.onLoadError(url, code, description);
+        latest.current.onLoadError(history.failingUrl(url), code, description);
       }}
       onNavigationStateChange={(nav) => history.navigation(nav)}
       onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}

@@ -61,9 +61,13 @@ export class TrackedHistory {
     }
   }
 
+  /** the address of the last load start */
+  private lastStartUrl?: string;
+
   /** The library's load-start event. */
   started(nav: NavState): void {
     this.navigation(nav);
+    this.lastStartUrl = nav.url;
     if (this.os !== 'android') return;
     // Android reports a start when a navigation commits (doUpdateVisitedHistory).
     this.lastCommit = nav.url;
@@ -117,6 +121,15 @@ export class TrackedHistory {
 
   get url(): string | undefined {
     return this.state.url;
+  }
+
+  /**
+   * The address a load error is about. Android's error event names the failing address; iOS's
+   * names the page the view still shows (baseEvent), so there it is the last load start,
+   * which iOS sends for the navigation before it loads.
+   */
+  failingUrl(reported: string | undefined): string | undefined {
+    return this.os === 'ios' ? (this.lastStartUrl ?? reported) : reported;
   }
 
   /** What is known about the error page the view shows, if it shows one of this view's. */
