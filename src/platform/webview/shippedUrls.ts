@@ -1,5 +1,4 @@
 import {
-  assetPathOfRelative,
   ERROR_PAGE_ASSET_PATH,
   isShippedAsset,
   PAGES_FOLDER,
@@ -45,10 +44,4 @@ export function isShippedFileUrl(url: string, base: string = ANDROID_ASSET_BASE)
 /** Whether the first request names a shipped file rather than a web address. */
 export function isShippedRequest(url: string): boolean {
   return isShippedAsset(url);
-}
-
-/** The asset path of a shipped file's file: address, when the file ships with the app. */
-export function shippedAssetOfFileUrl(url: string, base: string): string | undefined {
-  if (!isShippedFileUrl(url, base)) return undefined;
-  return assetPathOfRelative(decodeURIComponent(url.slice(base.length).split(/[?#]/)[0]));
 }
