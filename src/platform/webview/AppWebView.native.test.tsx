@@ -142,7 +142,7 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     };
     if (first === BAD) expectShown('error page');
     for (const [i, step] of steps.entries()) {
-      const reloadsBefore = model.log.filter((l) => l === 'reload').length;
+      let reloadsBefore = model.log.filter((l) => l === 'reload').length;
       if (step[0] === 'tap') act(() => model.tap(step[1]));
       else if (step[0] === 'tapFile') act(() => model.tap(siteFile(os, step[1])));
       else if (step[0] === 'pushState') act(() => model.pushState(step[1]));
@@ -155,9 +155,9 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
         expect(page.state).toBe(WebsiteLoadState.loading);
         expect(countOverlays(screen.toJSON())).toBe(0);
         act(() => model.release(url));
-      } else {
+      } else if (os === 'android') {
         const control = () => screen.UNSAFE_getByType(RefreshControl).props;
-        // The library's own refresh control is off, so the pull is the adapter's.
+        // The library has no pull on Android: the adapter's refresh control takes it.
         expect(model.pullNative()).toBe(false);
         model.held.add(model.current!);
         act(() => control().onRefresh());
@@ -165,6 +165,18 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
         expect(page.state).toBe(WebsiteLoadState.loading);
         act(() => model.release(model.current!));
         expect(control().refreshing).toBe(false);
+      } else {
+        // iOS: the library's own control; its reload becomes the controller's.
+        const url = model.current!;
+        const controllerReloads = jest.spyOn(page, 'reload');
+        model.held.add(url);
+        act(() => void expect(model.pullNative()).toBe(true));
+        await settle();
+        expect(controllerReloads).toHaveBeenCalledTimes(1);
+        expect(page.state).toBe(WebsiteLoadState.loading);
+        act(() => model.release(url));
+        // the native pull's own reload and the controller's; only the second one loads
+        reloadsBefore += 1;
       }
       await settle();
       if (step[0] === 'reload' || step[0] === 'pull') {
@@ -254,6 +266,14 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
   test('pull-to-refresh is enabled only at the top; unmounting unbinds the controller', async () => {
     const { model, page, screen } = mount(os, A);
     await settle();
+    if (os === 'ios') {
+      // the library's own control, the native gesture of the web view
+      expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+      expect(model.props.pullToRefreshEnabled).toBe(true);
+      screen.unmount();
+      expect(page.pullToRefresh.isBound).toBe(false);
+      return;
+    }
     const control = () => screen.UNSAFE_getByType(RefreshControl).props;
     expect(page.pullToRefresh.isBound).toBe(true);
     expect(control().enabled).toBe(true);
@@ -275,7 +295,6 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     // a relative link between shipped pages loads natively
     act(() => model.tap(siteFile(os, 'second.html')));
     expect(model.current).toBe(siteFile(os, 'second.html'));
-    expect(model.props.pullToRefreshEnabled).toBe(false);
     if (os === 'android') {
       expect(model.props.allowFileAccess).toBe(false);
       expect(model.props.allowingReadAccessToURL).toBeUndefined();
@@ -308,6 +327,7 @@ describe('settings as the native views receive them', () => {
         overScrollMode: 'content',
         thirdPartyCookiesEnabled: true,
         nestedScrollEnabled: true,
+        pullToRefreshEnabled: false,
       },
     ],
     [
@@ -321,7 +341,7 @@ describe('settings as the native views receive them', () => {
         sharedCookiesEnabled: false,
         contentInsetAdjustmentBehavior: 'never',
         allowingReadAccessToURL: BUNDLE,
-        pullToRefreshEnabled: false,
+        pullToRefreshEnabled: true,
         bounces: true,
       },
     ],

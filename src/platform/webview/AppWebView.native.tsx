@@ -38,7 +38,9 @@ export function nativeSource(url: string, os: NativeOS, nonce = 0): WebViewSourc
 /** Library props only one platform reads. */
 function platformProps(os: NativeOS) {
   // iOS: file pages get read access to the shipped folder, so their images and styles load.
-  return os === 'ios' ? { allowingReadAccessToURL: iosShippedBase() } : {};
+  return os === 'ios'
+    ? { allowingReadAccessToURL: iosShippedBase() }
+    : { pullToRefreshEnabled: false };
 }
 
 /**
@@ -97,8 +99,6 @@ export const WEB_VIEW_SETTINGS = {
   overScrollMode: 'content',
   // iOS
   bounces: true,
-  // The library's own refresh control reloads and ends at once; the adapter's one is used.
-  pullToRefreshEnabled: false,
   allowsAirPlayForMediaPlayback: true,
   allowsBackForwardNavigationGestures: true,
   allowsLinkPreview: true,
@@ -126,6 +126,8 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   const webView = useRef<WebView>(null);
   const history = useRef(new TrackedHistory(os)).current;
   const loadCount = useRef(0);
+  /** reloads the adapter asked for and iOS has not yet put to the should-start question */
+  const ownReloads = useRef(0);
   const [source, setSource] = useState<WebViewSource>(() => nativeSource(props.initialUrl, os));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
@@ -139,6 +141,7 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   const handle = useMemo<WebViewHandle>(
     () => ({
       reload: async () => {
+        ownReloads.current += 1;
         webView.current?.reload();
       },
       getUrl: async () => history.url,
@@ -180,6 +183,17 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
     ) {
       return false;
     }
+    if (os === 'ios' && request.navigationType === 'reload' && request.isTopFrame !== false) {
+      if (ownReloads.current > 0) {
+        ownReloads.current -= 1;
+      } else {
+        // The library's own pull control reloads by itself (RNCWebViewImpl.m, pullToRefresh:):
+        // that reload is stopped and the pull goes through the screen's controller instead,
+        // like Android's. (A page's own location.reload() takes the same road.)
+        queueMicrotask(() => pullToRefresh.requestRefresh());
+        return false;
+      }
+    }
     const origin = requestOrigin(request, os);
     const allowed = latest.current.shouldOverride({ url, ...origin }).action === 1;
     if (allowed && origin.isMainFrame !== false) {
@@ -199,7 +213,12 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       source={source}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={shouldStart}
-      onLoadStart={(e) => history.started(e.nativeEvent)}
+      onLoadStart={(e) => {
+        const type = (e.nativeEvent as { navigationType?: string }).navigationType;
+        // a reload the adapter asked for that became a plain load (a failed first page)
+        if (type !== undefined && type !== 'reload') ownReloads.current = 0;
+        history.started(e.nativeEvent);
+      }}
       onLoadProgress={(e) => {
         history.navigation(e.nativeEvent);
         latest.current.onProgress(Math.round(e.nativeEvent.progress * 100));
@@ -221,12 +240,19 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       renderLoading={nothing}
       renderError={nothing}
       nestedScrollEnabled={os === 'android'}
+      pullToRefreshEnabled={os === 'ios' && pullToRefresh.enabled}
     />
   );
 
-  // Pull-to-refresh on both platforms: a refresh control around the web view, enabled only
-  // while the page is scrolled to its top; a pull asks the screen's controller for a
-  // reload, and the screen ends the animation when the page finishes.
+  // iOS: the library's own pull control (the native gesture of the web view's scroll view);
+  // its reload is turned into the controller's (see shouldStart). It ends its animation at
+  // once; the app bar's indicator shows until the page finishes.
+  if (os === 'ios') return view;
+
+  // Android: the library has no pull-to-refresh, so a refresh control around the web view
+  // takes the pull, enabled only while the page is scrolled to its top; a pull asks the
+  // screen's controller for a reload, and the screen ends the animation when the page
+  // finishes.
   return (
     <ScrollView
       testID="pull-to-refresh"
