@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { WebsiteLoadState, WebsitePageModel } from '../../website/WebsitePageModel';
 import { ERROR_PAGE_BASE_NAME } from '../assets/shippedAssets';
 import { NativeAppWebView, nativeSource } from './AppWebView.native';
+import { shippedBaseOf } from './iosBundle';
 import {
   countOverlays,
   currentModel,
@@ -374,5 +375,15 @@ describe('where a navigation comes from', () => {
     expect(url).toBe('tel:+15555550123');
     expect(rest).toEqual(origin);
     expect(currentModel().current).toBe(A);
+  });
+});
+
+describe('the iOS bundle folder of the shipped pages', () => {
+  test.each([
+    ['file:///var/app/Quenby.app/', 'file:///var/app/Quenby.app/ShippedPages/'],
+    ['file:///var/app/Quenby.app', 'file:///var/app/Quenby.app/ShippedPages/'],
+    ['/var/app/Quenby Glint.app', 'file:///var/app/Quenby%20Glint.app/ShippedPages/'],
+  ])('%s', (bundle, base) => {
+    expect(shippedBaseOf(bundle)).toBe(base);
   });
 });

@@ -13,8 +13,17 @@ export function iosShippedBase(): string {
     // Loaded on first use: the module is native and only the iOS web view needs it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { Paths } = require('expo-file-system') as typeof import('expo-file-system');
-    const bundle = Paths.bundle.uri;
-    base = (bundle.endsWith('/') ? bundle : bundle + '/') + IOS_PAGES_FOLDER + '/';
+    base = shippedBaseOf(Paths.bundle.uri);
   }
   return base;
+}
+
+/**
+ * The shipped folder's address inside a bundle directory given as a file: address or as a
+ * plain path (the native constant is the bundle's path; the directory object makes it an
+ * address).
+ */
+export function shippedBaseOf(bundle: string): string {
+  const address = bundle.startsWith('file:') ? bundle : 'file://' + encodeURI(bundle);
+  return (address.endsWith('/') ? address : address + '/') + IOS_PAGES_FOLDER + '/';
 }
