@@ -141,7 +141,7 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   const handle = useMemo<WebViewHandle>(
     () => ({
       reload: async () => {
-        ownReloads.current += 1;
+        if (os === 'ios') ownReloads.current += 1;
         webView.current?.reload();
       },
       getUrl: async () => history.url,
