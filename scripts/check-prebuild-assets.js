@@ -199,7 +199,7 @@ if (require.main === module) {
       }
       console.log(
         process.argv.includes('--full')
-          ? `Prebuild check: ${count} shipped files land in the Android assets and the iOS bundle; launch queries present`
+          ? `Prebuild check: ${count} shipped files land in the Android assets and the iOS bundle; launch queries and the en-US locale in place`
           : `Prebuild assets check: ${count} shipped files land in the Android assets`,
       );
     },
