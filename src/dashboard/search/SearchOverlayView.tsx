@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { useHolderState } from '../../shell/state/useHolder';
@@ -14,7 +14,8 @@ export const OVERLAY_ANIMATION_MS = 200;
 /**
  * The white box over the toolbar row that holds the search field. It stays mounted so that
  * the field can take the focus the moment the search opens, and fades in and out; while
- * closed it lets every touch through to the toolbar below.
+ * closed it lets every touch through to the toolbar below and is out of the focus order and
+ * of the accessibility tree.
  */
 export function SearchOverlayBox({
   overlay,
@@ -40,6 +41,12 @@ export function SearchOverlayBox({
     return () => animation.stop();
   }, [open, shown]);
 
+  // A field that was not focusable while closed may refuse the controller's request made
+  // before this render; ask again once it is focusable.
+  useLayoutEffect(() => {
+    if (open) overlay.focus.requestFocus();
+  }, [open, overlay]);
+
   const close = useCallback(() => overlay.add('CloseSearch'), [overlay]);
   useSearchBackGuard(open, close);
 
@@ -48,6 +55,7 @@ export function SearchOverlayBox({
       testID="search-overlay"
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
+      accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.box,
@@ -62,7 +70,7 @@ export function SearchOverlayBox({
         },
       ]}
     >
-      <SearchField />
+      <SearchField open={open} />
     </Animated.View>
   );
 }
