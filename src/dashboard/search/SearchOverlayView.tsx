@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, type View } from 'react-native';
 
+import { useInert } from '../../shell/frame/useInert';
 import { useHolderState } from '../../shell/state/useHolder';
 import { css } from '../../shell/theme/color';
 import { useSearchBackGuard } from './backGuard';
@@ -41,6 +42,8 @@ export function SearchOverlayBox({
     return () => animation.stop();
   }, [open, shown]);
 
+  const box = useRef<View>(null);
+  useInert(box, !open);
   // A field that was not focusable while closed may refuse the controller's request made
   // before this render; ask again once it is focusable.
   useLayoutEffect(() => {
@@ -52,6 +55,7 @@ export function SearchOverlayBox({
 
   return (
     <Animated.View
+      ref={box}
       testID="search-overlay"
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
