@@ -1,5 +1,8 @@
 import type { BackEntryWindow } from '../frame/pageBackEntry';
+// The phone form and the browser form side by side (the resolver sees one file for both).
+// eslint-disable-next-line import/no-duplicates
 import { drawerBackEntry as phoneEntry } from './drawerBackEntry';
+// eslint-disable-next-line import/no-duplicates
 import { drawerBackEntry as browserEntry } from './drawerBackEntry.web';
 import { drawerControl, type DrawerSlide } from './drawerControl';
 
