@@ -4,6 +4,8 @@
 //   npm run test:e2e                 everything
 //   npm run test:e2e -- e2e/shell    a subset (arguments go to `playwright test`)
 //   E2E_BUILD_DIR=/tmp/x npm run test:e2e   reuse an existing build in /tmp/x
+//   E2E_FIREBASE_BUILD_DIR=/tmp/y            the same for the build with the Firebase settings,
+//                                            made when the analytics journey is to run
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,6 +38,29 @@ async function startServers() {
   return started;
 }
 
+const FIREBASE_SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyTest-quenby-glint-e2e',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'quenby-glint-e2e',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:0123456789abcdef',
+  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-QUENBYE2E',
+};
+
+/**
+ * The production web export in `wanted` (kept for reuse), or in a new scratch folder that is
+ * removed afterwards. Exported with source maps, from which the side-effect check reads what
+ * the tree shaking kept.
+ */
+async function webBuild(wanted, env) {
+  if (wanted && existsSync(join(wanted, 'index.html'))) return { dir: wanted, own: false };
+  const dir = wanted ?? mkdtempSync(join(tmpdir(), 'qg-e2e-'));
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--source-maps'];
+  const code = await run('npx', [...args, '--output-dir', dir], env);
+  if (code !== 0) throw new Error(`web export failed (${code})`);
+  const check = await run('node', ['scripts/check-side-effects.js', dir], env);
+  if (check !== 0) throw new Error('the production bundle lost side-effect imports');
+  return { dir, own: !wanted };
+}
+
 async function main() {
   const chromium = ensureChromium();
   const servers = await startServers();
@@ -43,32 +68,36 @@ async function main() {
   env.EXPO_PUBLIC_DEBUG_HOOKS = '1'; // the leak counters (window.__quenbyDebug) in the test build
   for (const s of servers) Object.assign(env, s.env ?? {});
 
-  let buildDir = process.env.E2E_BUILD_DIR;
-  let ownBuild = false;
-  if (!buildDir || !existsSync(join(buildDir, 'index.html'))) {
-    buildDir ??= mkdtempSync(join(tmpdir(), 'qg-e2e-'));
-    ownBuild = !process.env.E2E_BUILD_DIR;
-    const code = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-      env,
-    );
-    if (code !== 0) throw new Error(`web export failed (${code})`);
-  }
+  const args = process.argv.slice(2);
+  const { dir: buildDir, own: ownBuild } = await webBuild(process.env.E2E_BUILD_DIR, env);
+  // The analytics journey needs a build with the Firebase settings (a made-up web app; the
+  // journey answers Google's endpoints in the browser, so nothing leaves the machine).
+  const files = args.filter((a) => !a.startsWith('-'));
+  const wantsFirebase = files.length === 0 || files.some((a) => a.includes('analytics'));
+  const firebase = wantsFirebase
+    ? await webBuild(process.env.E2E_FIREBASE_BUILD_DIR, { ...env, ...FIREBASE_SETTINGS })
+    : undefined;
 
-  const server = createStaticServer({ root: buildDir, fixturesDir: join(root, 'e2e', 'fixtures') });
+  const fixturesDir = join(root, 'e2e', 'fixtures');
+  const server = createStaticServer({ root: buildDir, fixturesDir });
   const port = await listen(server);
+  const firebaseServer = firebase && createStaticServer({ root: firebase.dir, fixturesDir });
+  const firebasePort = firebaseServer && (await listen(firebaseServer));
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
-  const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  const code = await run('npx', ['playwright', 'test', ...args], {
     ...env,
     E2E_BASE_URL: `http://127.0.0.1:${port}`,
+    ...(firebasePort ? { E2E_FIREBASE_BASE_URL: `http://127.0.0.1:${firebasePort}` } : {}),
+    E2E_FIREBASE_SETTINGS: JSON.stringify(FIREBASE_SETTINGS),
     E2E_SERVERS: JSON.stringify(info),
     CHROMIUM_PATH: chromium,
   });
 
   server.close();
+  firebaseServer?.close();
   for (const s of servers) await s.stop?.();
   if (ownBuild) rmSync(buildDir, { recursive: true, force: true });
+  if (firebase?.own) rmSync(firebase.dir, { recursive: true, force: true });
   process.exit(code);
 }
 

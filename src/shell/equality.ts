@@ -98,12 +98,13 @@ export function valueHash(value: unknown): number {
         return combineHashes(
           [...value.entries()].flatMap(([k, v]) => [valueHash(k), valueHash(v)]),
         );
+      // Plain objects are equal whatever the order of their keys, so their hash is taken
+      // over the sorted keys.
       if (isPlainObject(value))
         return combineHashes(
-          Object.keys(value).flatMap((k) => [
-            stringHash(k),
-            valueHash((value as Record<string, unknown>)[k]),
-          ]),
+          Object.keys(value)
+            .sort()
+            .flatMap((k) => [stringHash(k), valueHash((value as Record<string, unknown>)[k])]),
         );
       return identityHash(value);
     default:

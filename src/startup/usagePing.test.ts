@@ -153,7 +153,7 @@ describe('usage ping sequence', () => {
     expect(flags(server)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
-  it('a resume while a ping is in flight starts a second ping; each sets its own timer', async () => {
+  it('a resume while a ping is in flight starts a second ping; one timer follows both', async () => {
     server.hold = true;
     const h = harness();
     await realTick();
@@ -164,7 +164,45 @@ describe('usage ping sequence', () => {
     expect(jest.getTimerCount()).toBe(0);
     server.release();
     await h.settle();
-    expect(jest.getTimerCount()).toBe(2);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    ['answered', '{}'],
+    ['failing', 'not json'],
+  ])(
+    'a ping %s after a pause arms nothing, and the return is the one ping with f=1',
+    async (_name, answer) => {
+      server.hold = true;
+      server.answer = answer;
+      const h = harness();
+      for (let i = 0; i < 20 && server.requests.length < 1; i++) await realTick();
+      h.lifecycle('paused');
+      server.hold = false;
+      server.release();
+      await h.settle();
+      expect(jest.getTimerCount()).toBe(0);
+      jest.advanceTimersByTime(REPING_MS * 2);
+      await h.settle();
+      expect(flags(server)).toEqual(['l=1 f=0']);
+      h.lifecycle('resumed');
+      await h.settle();
+      expect(flags(server)).toEqual(['l=1 f=0', 'l=0 f=1']);
+      expect(jest.getTimerCount()).toBe(1);
+    },
+  );
+
+  it('a resume with no pause before it (inactive to active) keeps a single re-ping chain', async () => {
+    const h = harness();
+    await h.settle();
+    h.lifecycle('resumed');
+    await h.settle();
+    expect(jest.getTimerCount()).toBe(1);
+    h.lifecycle('paused');
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(REPING_MS * 2);
+    await h.settle();
+    expect(flags(server)).toEqual(['l=1 f=0', 'l=0 f=0']);
   });
 
   it('prints the address with the app key masked, then the decoded answer', async () => {

@@ -86,6 +86,8 @@ export class UsagePing {
   launchPending = true;
   foregroundPending = false;
   timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** whether the app is in the foreground; the ping is created by a running app */
+  inForeground = true;
 
   constructor(
     readonly scheduler: InterstitialScheduler,
@@ -107,8 +109,14 @@ export class UsagePing {
     return `https://${authority}${this.path}?${query.toString()}`;
   }
 
-  /** Never rejects: every failure is printed, and the re-ping is always set. */
+  /**
+   * Never rejects: every failure is printed. When it finishes in the foreground it arms the one
+   * re-ping, replacing any earlier one; finishing in the background arms nothing, since the
+   * return to the foreground pings anyway.
+   */
   async ping(): Promise<void> {
+    // The chain restarts from this ping.
+    this.cancelTimer();
     try {
       const address = this.nextAddress();
       this.deps.print('Ping url -> ' + maskedAddress(address));
@@ -119,8 +127,14 @@ export class UsagePing {
     } catch (e) {
       this.deps.print(e);
     } finally {
-      this.timer = setTimeout(() => void this.ping(), REPING_MS);
+      this.cancelTimer();
+      if (this.inForeground) this.timer = setTimeout(() => void this.ping(), REPING_MS);
     }
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   /** Applies the answer's settings in order; the first bad one throws, keeping earlier ones. */
@@ -154,10 +168,11 @@ export class UsagePing {
 
   onLifecycle(change: LifecycleChange): void {
     if (change === 'paused') {
+      this.inForeground = false;
       this.foregroundPending = true;
-      if (this.timer !== undefined) clearTimeout(this.timer);
-      this.timer = undefined;
+      this.cancelTimer();
     } else if (change === 'resumed') {
+      this.inForeground = true;
       void this.ping();
     }
   }

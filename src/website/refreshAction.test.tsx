@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { colorScheme } from '../content/colorScheme';
 import type { WebViewHandle } from '../platform/webview/types';
 import type { PageNavigator } from '../shell/activity/types';
+import { AppConfigProvider } from '../shell/AppConfigContext';
+import { buildAppTheme } from '../shell/theme/themes';
+import type { AppConfig } from '../startup/AppConfig';
 import { refreshAction } from './refreshAction';
 import { WebsitePageModel } from './WebsitePageModel';
 
@@ -16,6 +20,12 @@ function handle(reloads: string[]): WebViewHandle {
   };
 }
 
+/** The bar's controls read the theme of the app. */
+function InApp({ children }: { children: React.ReactNode }) {
+  const config = { theme: buildAppTheme(colorScheme) } as unknown as AppConfig;
+  return <AppConfigProvider config={config}>{children}</AppConfigProvider>;
+}
+
 const navigator: PageNavigator = { push: () => {}, pop: () => {}, canGoBack: () => false };
 
 describe('refresh action', () => {
@@ -23,7 +33,7 @@ describe('refresh action', () => {
     const model = new WebsitePageModel();
     const action = refreshAction(model);
     const { Toolbar } = action;
-    render(<Toolbar color="#123456" />);
+    render(<Toolbar color="#123456" />, { wrapper: InApp });
     expect(screen.getByTestId('website-refresh')).toBeTruthy();
     act(() => model.progressChanged(10));
     expect(screen.queryByTestId('website-refresh')).toBeNull();
@@ -41,7 +51,7 @@ describe('refresh action', () => {
     const action = refreshAction(model);
     const { Toolbar } = action;
     expect(action.menu.title).toBe('Refresh');
-    render(<Toolbar color="#000" />);
+    render(<Toolbar color="#000" />, { wrapper: InApp });
     fireEvent.press(screen.getByTestId('website-refresh'));
     action.menu.onSelect(navigator);
     expect(reloads).toEqual([]);

@@ -9,9 +9,11 @@ import { useSearchTheme } from './searchTheme';
 
 /**
  * The one-line search field: a back arrow that clears the text and closes the search, the
- * text input (every change searches), and a search button that searches and closes.
+ * text input (every change searches), and a search button that searches and closes. While
+ * the search is closed none of them is a stop of the keyboard's focus order (the field can
+ * still be focused by the controller the moment the search opens).
  */
-export function SearchField() {
+export function SearchField({ open }: { open: boolean }) {
   const overlay = useSearchOverlayController();
   const search = useActivitySearch();
   const config = useAppConfig();
@@ -46,6 +48,7 @@ export function SearchField() {
         testID="search-back"
         accessibilityRole="button"
         accessibilityLabel="Close search"
+        focusable={open}
         onPress={onBack}
         style={styles.button}
       >
@@ -54,6 +57,7 @@ export function SearchField() {
       <TextInput
         ref={attach}
         testID="search-input"
+        focusable={open}
         value={text}
         onChangeText={onChange}
         onSubmitEditing={onSubmit}
@@ -68,6 +72,7 @@ export function SearchField() {
         testID="search-submit"
         accessibilityRole="button"
         accessibilityLabel="Search now"
+        focusable={open}
         onPress={onSubmit}
         style={styles.button}
       >

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, type View } from 'react-native';
 
+import { useInert } from '../../shell/frame/useInert';
 import { useHolderState } from '../../shell/state/useHolder';
 import { css } from '../../shell/theme/color';
 import { useSearchBackGuard } from './backGuard';
@@ -14,7 +15,8 @@ export const OVERLAY_ANIMATION_MS = 200;
 /**
  * The white box over the toolbar row that holds the search field. It stays mounted so that
  * the field can take the focus the moment the search opens, and fades in and out; while
- * closed it lets every touch through to the toolbar below.
+ * closed it lets every touch through to the toolbar below and is out of the focus order and
+ * of the accessibility tree.
  */
 export function SearchOverlayBox({
   overlay,
@@ -40,14 +42,24 @@ export function SearchOverlayBox({
     return () => animation.stop();
   }, [open, shown]);
 
+  const box = useRef<View>(null);
+  useInert(box, !open);
+  // A field that was not focusable while closed may refuse the controller's request made
+  // before this render; ask again once it is focusable.
+  useLayoutEffect(() => {
+    if (open) overlay.focus.requestFocus();
+  }, [open, overlay]);
+
   const close = useCallback(() => overlay.add('CloseSearch'), [overlay]);
   useSearchBackGuard(open, close);
 
   return (
     <Animated.View
+      ref={box}
       testID="search-overlay"
       pointerEvents={open ? 'auto' : 'none'}
       aria-hidden={!open}
+      accessibilityElementsHidden={!open}
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       style={[
         styles.box,
@@ -62,7 +74,7 @@ export function SearchOverlayBox({
         },
       ]}
     >
-      <SearchField />
+      <SearchField open={open} />
     </Animated.View>
   );
 }

@@ -114,6 +114,35 @@ describe('search on a screen', () => {
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
   });
 
+  it('a closed search is out of the focus order and the accessibility tree', () => {
+    renderScreen(configWith(alpha, searchable));
+    const hidden = { includeHiddenElements: true };
+    const stops = () =>
+      ['search-back', 'search-input', 'search-submit'].map(
+        (id) => screen.getByTestId(id, hidden).props.focusable,
+      );
+    const box = () => screen.getByTestId('search-overlay', hidden).props;
+    expect(stops()).toEqual([false, false, false]);
+    expect(box()).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    fireEvent.press(screen.getByTestId('search-action'));
+    expect(stops()).toEqual([true, true, true]);
+    expect(box()).toMatchObject({ 'aria-hidden': false, accessibilityElementsHidden: false });
+    act(() => probe!.overlay.add('CloseSearch'));
+    expect(stops()).toEqual([false, false, false]);
+  });
+
+  it('the opened field is asked for the focus again once it is focusable', () => {
+    renderScreen(configWith(alpha, searchable));
+    const focus = jest.spyOn(probe!.overlay.focus, 'requestFocus');
+    fireEvent.press(screen.getByTestId('search-action'));
+    // once by the controller, once after the render that made the field focusable
+    expect(focus).toHaveBeenCalledTimes(2);
+  });
+
   it('closes on the system back while open, consuming it, and lets it through when closed', () => {
     const handlers = new Set<() => boolean | null | undefined>();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {

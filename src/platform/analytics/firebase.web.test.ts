@@ -9,6 +9,7 @@ jest.mock('firebase/analytics', () => ({
   logEvent: jest.fn(),
 }));
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('firebase/installations', () => ({ getInstallations: jest.fn() }));
 
 const full = { apiKey: 'k', projectId: 'p', appId: 'a', measurementId: 'G-1' };
 

@@ -39,10 +39,18 @@ export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsP
         throw new Error(MISSING_CONFIG);
       }
       // The SDK is fetched only for a configured build, after the first screen is up.
-      const [core, analyticsSdk] = await Promise.all([
+      // Analytics registers the installations service only through a bare
+      // `import '@firebase/installations'`, which the production bundle's tree shaking drops
+      // (without it getAnalytics fails: "Service installations-internal is not available"),
+      // so the service is loaded here by name.
+      const [core, analyticsSdk, installations] = await Promise.all([
         import('firebase/app'),
         import('firebase/analytics'),
+        import('firebase/installations'),
       ]);
+      if (typeof installations.getInstallations !== 'function') {
+        throw new Error('Firebase installations did not load');
+      }
       if (!(await analyticsSdk.isSupported())) {
         throw new Error('Firebase analytics is not supported here');
       }

@@ -1,10 +1,6 @@
 import { systemUrlLauncher, type UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { externalLaunch } from '../externalLaunch';
-
-/** Hands an error on as an unhandled rejection, which the app's uncaught-error handler hears. */
-function leaveUnhandled(error: unknown): void {
-  void Promise.reject(error);
-}
+import { leaveUnhandled } from '../uncaught';
 
 /**
  * Opens the developer's page outside the app. When no app can open it, the failure

@@ -104,6 +104,12 @@ describe('activity equality', () => {
       () => website(),
       false,
     ],
+    [
+      'websites with the same theme, its keys in another order',
+      () => website({ theme: appTheme() }),
+      () => website({ theme: reordered(appTheme()) }),
+      true,
+    ],
     ['dashboards built alike (fresh markers)', () => dashboard(), () => dashboard(), false],
     [
       'dashboards sharing one marker',
@@ -171,3 +177,12 @@ describe('website copy', () => {
 });
 
 const sharedMarker = new DashboardMarker();
+
+/** The same value with the keys of every plain object in reverse order. */
+function reordered<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(reordered) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const entries = Object.entries(value).reverse();
+  return Object.fromEntries(entries.map(([k, v]) => [k, reordered(v)])) as T;
+}

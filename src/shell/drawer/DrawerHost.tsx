@@ -1,7 +1,20 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { drawerBackEntry } from './drawerBackEntry';
+import { drawerControl, type DrawerControl } from './drawerControl';
 import {
   Animated,
   BackHandler,
+  type GestureResponderEvent,
+  type ViewStyle,
   PanResponder,
   Platform,
   type PanResponderGestureState,
@@ -16,17 +29,23 @@ const EDGE_WIDTH = 20;
 const MAX_DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
 
-export interface DrawerControl {
-  open(): void;
-  close(): void;
-  isOpen(): boolean;
-}
+export type { DrawerControl };
 
 const DrawerContext = createContext<DrawerControl | null>(null);
 
 /** The drawer of the screen, when it has one. */
 export function useDrawer(): DrawerControl | null {
   return useContext(DrawerContext);
+}
+
+/** Whether a touch that starts at (x, y) of the host starts on the swipe strip. */
+export function startsOnEdge(x: number, y: number, edgeTop: number): boolean {
+  return x >= 0 && x < EDGE_WIDTH && y >= edgeTop;
+}
+
+/** Whether a move so far is a horizontal drag rather than a tap or a vertical scroll. */
+export function isHorizontalDrag(dx: number, dy: number): boolean {
+  return Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
 }
 
 /**
@@ -40,6 +59,8 @@ class DrawerMotion {
   private dragFrom = 0;
   private animation?: Animated.CompositeAnimation;
 
+  private onOpenChange: (open: boolean) => void = () => {};
+
   constructor(private readonly setVisible: (visible: boolean) => void) {}
 
   setWidth(width: number): void {
@@ -51,7 +72,9 @@ class DrawerMotion {
   }
 
   animateTo(target: 0 | 1): void {
+    const was = this.opened;
     this.opened = target === 1;
+    if (was !== this.opened) this.onOpenChange(this.opened);
     if (target === 1) this.setVisible(true);
     this.animation?.stop();
     this.animation = Animated.timing(this.position, {
@@ -74,7 +97,7 @@ class DrawerMotion {
 
   private readonly handlers = {
     onMoveShouldSetPanResponder: (_e: unknown, g: PanResponderGestureState) =>
-      Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      isHorizontalDrag(g.dx, g.dy),
     onPanResponderGrant: () => {
       this.animation?.stop();
       this.dragFrom = this.opened ? 1 : 0;
@@ -90,10 +113,51 @@ class DrawerMotion {
     onPanResponderTerminate: () => this.animateTo(this.opened ? 1 : 0),
   };
 
-  /** The edge strip takes every touch that starts on it. */
+  // where the host lies in the window, and where its swipe strip starts below its top
+  private origin = { x: 0, y: 0 };
+  private edgeTop = 0;
+
+  setOrigin(x: number, y: number): void {
+    this.origin = { x, y };
+  }
+
+  setEdge(top: number): void {
+    this.edgeTop = top;
+  }
+
+  /** Tells `listener` when the drawer becomes open or closed (not on every frame of a drag). */
+  listen(listener: (open: boolean) => void): void {
+    this.onOpenChange = listener;
+  }
+
+  // Where the current touch started, in the window. The pan responder's own gesture state
+  // is set up only once it is granted, so the strip keeps the start itself.
+  private touchStart: { x: number; y: number } | undefined;
+
+  private fromEdge = (e: GestureResponderEvent) => {
+    const start = this.touchStart;
+    if (this.opened || start === undefined) return false;
+    const { pageX, pageY } = e.nativeEvent;
+    return (
+      startsOnEdge(start.x - this.origin.x, start.y - this.origin.y, this.edgeTop) &&
+      isHorizontalDrag(pageX - start.x, pageY - start.y)
+    );
+  };
+
+  /**
+   * The edge strip, on the host itself: a tap that starts on it reaches what lies under it;
+   * a horizontal drag that starts on it is taken (in the capture phase, before a scroll view
+   * or a button under it can keep it) and slides the drawer.
+   */
   readonly edge = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
     ...this.handlers,
+    onStartShouldSetPanResponderCapture: (e: GestureResponderEvent) => {
+      this.touchStart = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      return false;
+    },
+    onStartShouldSetPanResponder: () => false,
+    onMoveShouldSetPanResponderCapture: (e: GestureResponderEvent) => this.fromEdge(e),
+    onMoveShouldSetPanResponder: (e: GestureResponderEvent) => this.fromEdge(e),
   });
 
   /** Over the open drawer only a horizontal drag is taken; taps reach the rows. */
@@ -124,17 +188,20 @@ export function DrawerHost({
   const [open, setOpen] = useState(false);
   const [motion] = useState(() => new DrawerMotion(setOpen));
   useEffect(() => motion.setWidth(width), [motion, width]);
+  useEffect(() => {
+    motion.setEdge(edgeTop);
+  }, [motion, edgeTop]);
+  const host = useRef<View>(null);
+  const measure = useCallback(() => {
+    host.current?.measureInWindow((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) motion.setOrigin(x, y);
+    });
+  }, [motion]);
   useEffect(() => () => motion.stop(), [motion]);
   const position = motion.position;
 
-  const control = useMemo<DrawerControl>(
-    () => ({
-      open: () => motion.animateTo(1),
-      close: () => motion.animateTo(0),
-      isOpen: () => motion.isOpen(),
-    }),
-    [motion],
-  );
+  const control = useMemo(() => drawerControl(motion, drawerBackEntry), [motion]);
+  useEffect(() => () => control.stop(), [control]);
 
   useEffect(() => {
     if (!open) return;
@@ -159,14 +226,14 @@ export function DrawerHost({
 
   return (
     <DrawerContext.Provider value={control}>
-      <View style={styles.fill}>
+      <View
+        ref={host}
+        style={[styles.fill, HOST_STYLE]}
+        testID="drawer-host"
+        onLayout={measure}
+        {...motion.edge.panHandlers}
+      >
         {children}
-        {/* Stays mounted while a swipe that started on it opens the drawer. */}
-        <View
-          style={[styles.edge, { top: edgeTop }]}
-          testID="drawer-edge"
-          {...motion.edge.panHandlers}
-        />
         {open ? (
           <View style={[StyleSheet.absoluteFill, styles.overlay]} {...motion.overlay.panHandlers}>
             <Animated.View
@@ -194,9 +261,12 @@ export function DrawerHost({
   );
 }
 
+// A mouse drag from the edge would select the text it passes over, and a selection ends the
+// drag in a browser; the screen's texts are not selectable on a phone either.
+const HOST_STYLE = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 10 },
   overlay: { zIndex: 11 },
   scrim: { backgroundColor: '#000' },
   panel: {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colorScheme } from '../../content/colorScheme';
@@ -12,7 +12,10 @@ import {
 } from '../activity/Activity';
 import { IconSpec, type AppBarAction, type PageNavigator } from '../activity/types';
 import { AppConfigProvider } from '../AppConfigContext';
-import { buildAppTheme } from '../theme/themes';
+import { buildAppTheme, buildWebsiteTheme } from '../theme/themes';
+import type { AppTheme } from '../theme/types';
+import { refreshAction } from '../../website/refreshAction';
+import { WebsitePageModel } from '../../website/WebsitePageModel';
 import { ThemeOverride } from './ActivityTheme';
 import { AppBar } from './AppBar';
 
@@ -61,7 +64,7 @@ const site = (mode: string, actions: readonly AppBarAction[] = []) =>
 
 function show(
   activity: WebsiteActivity | AboutActivity,
-  opts: { canGoBack?: boolean; onOpenDrawer?: () => void } = {},
+  opts: { canGoBack?: boolean; onOpenDrawer?: () => void; theme?: AppTheme } = {},
 ) {
   const log: string[] = [];
   const navigator: PageNavigator = {
@@ -69,7 +72,7 @@ function show(
     pop: () => log.push('pop'),
     canGoBack: () => opts.canGoBack ?? false,
   };
-  const theme = buildAppTheme(colorScheme);
+  const theme = opts.theme ?? buildAppTheme(colorScheme);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigProvider config={{ theme } as unknown as AppConfig}>
@@ -143,5 +146,23 @@ describe('the app bar', () => {
     });
     show(page);
     expect(labels()).toEqual(['tool a', 'tool b', 'tool c']);
+  });
+
+  it.each([
+    ['the app theme', () => buildAppTheme(colorScheme)],
+    ['the website theme', () => buildWebsiteTheme(colorScheme, buildAppTheme(colorScheme))],
+  ])('every control of the bar takes its icon size under %s', (_name, theme) => {
+    const t = theme();
+    const size = t.appBar?.iconStyle.size ?? t.barIconTheme.size;
+    show(site('backButton', [refreshAction(new WebsitePageModel())]), {
+      canGoBack: true,
+      theme: t,
+    });
+    const glyphSizes = screen.getAllByRole('button').map((b) => {
+      const glyph = b.findAll((n) => (n.type as unknown) === 'Text')[0];
+      return StyleSheet.flatten(glyph.props.style).fontSize as number;
+    });
+    expect(labels()).toEqual(['Back', 'Refresh', 'About']);
+    expect(glyphSizes).toEqual([size, size, size]);
   });
 });

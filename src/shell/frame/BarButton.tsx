@@ -2,13 +2,17 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { IconSpec } from '../activity/types';
 import { Icon } from '../Icon';
+import { useBarIconSize } from './barStyle';
 
-/** An icon button of a bar: 48 square at least, padding 8 around the glyph. */
+/**
+ * An icon button of a bar: 48 square at least, padding 8 around the glyph, which takes the
+ * bar's icon size unless a size is given.
+ */
 export function BarButton({
   icon,
   label,
   color,
-  size = 24,
+  size,
   onPress,
   testID,
 }: {
@@ -19,6 +23,7 @@ export function BarButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const barSize = useBarIconSize();
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +33,7 @@ export function BarButton({
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
-      <Icon icon={icon} size={size} color={color} />
+      <Icon icon={icon} size={size ?? barSize} color={color} />
     </Pressable>
   );
 }

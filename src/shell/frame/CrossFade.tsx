@@ -1,12 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+
+import { useInert } from './useInert';
 
 export const CROSS_FADE_MS = 200;
 
 /**
  * Cross-fades between a screen's body and its alternative (the search results) in 200 ms.
  * Both stay mounted, stacked and filling the box, aligned top centre; the incoming one is
- * drawn over the outgoing one.
+ * drawn over the outgoing one. The hidden one takes no touches, no keyboard focus and is out
+ * of the accessibility tree.
  */
 export function CrossFade({
   showSecond,
@@ -29,20 +32,32 @@ export function CrossFade({
     animation.start();
     return () => animation.stop();
   }, [showSecond, progress]);
+  const firstLayer = useRef<View>(null);
+  const secondLayer = useRef<View>(null);
+  useInert(firstLayer, showSecond);
+  useInert(secondLayer, !showSecond);
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.box}>
       <Animated.View
+        ref={firstLayer}
+        testID="cross-fade-first"
         style={[styles.layer, { opacity: firstOpacity, zIndex: secondOnTop ? 0 : 1 }]}
         pointerEvents={showSecond ? 'none' : 'auto'}
         aria-hidden={showSecond}
+        accessibilityElementsHidden={showSecond}
+        importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
       >
         {first}
       </Animated.View>
       <Animated.View
+        ref={secondLayer}
+        testID="cross-fade-second"
         style={[styles.layer, { opacity: progress, zIndex: secondOnTop ? 1 : 0 }]}
         pointerEvents={showSecond ? 'auto' : 'none'}
         aria-hidden={!showSecond}
+        accessibilityElementsHidden={!showSecond}
+        importantForAccessibility={showSecond ? 'auto' : 'no-hide-descendants'}
       >
         {second}
       </Animated.View>

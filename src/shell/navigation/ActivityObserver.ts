@@ -1,5 +1,6 @@
 import type { Activity } from '../activity/Activity';
 import type { ActivityNavigator } from './ActivityNavigator';
+import { leaveUnhandled } from '../uncaught';
 import type { StackChange } from './stackChange';
 
 /**
@@ -26,4 +27,21 @@ export class ActivityObserver {
     if (change.below === undefined || activity === undefined) return undefined;
     return this.navigator.dispatch(activity, () => {});
   }
+}
+
+/**
+ * The watcher as the navigation container calls it: a failing report (a hook that throws)
+ * goes to the app's uncaught-error handler like every other error of the app.
+ */
+export function activityWatcher(
+  observer: ActivityObserver,
+  onUncaught: (error: unknown) => void = leaveUnhandled,
+): (change: StackChange) => void {
+  return (change) => {
+    try {
+      observer.onChange(change)?.catch(onUncaught);
+    } catch (e) {
+      onUncaught(e);
+    }
+  };
 }

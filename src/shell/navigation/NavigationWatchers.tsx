@@ -3,7 +3,7 @@ import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useAppConfig } from '../AppConfigContext';
-import { ActivityObserver } from './ActivityObserver';
+import { ActivityObserver, activityWatcher } from './ActivityObserver';
 import { activityNavigator } from './ActivityNavigator';
 import { getCrashReportNavigationWatcher } from './crashReportWatcher';
 import { OrientationObserver, type AllowedOrientations } from './OrientationObserver';
@@ -59,11 +59,7 @@ export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }
       started = true;
       stops.push(follow((c) => orientation.onChange(c)));
       getCrashReportNavigationWatcher()?.(ref);
-      stops.push(
-        follow((c) => {
-          void activities.onChange(c)?.catch((e: unknown) => console.warn(e));
-        }),
-      );
+      stops.push(follow(activityWatcher(activities)));
     };
     if (ref.isReady()) start();
     else {

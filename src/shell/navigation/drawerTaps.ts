@@ -25,10 +25,12 @@ export function tapDrawerAbout(navigator: PageNavigator): void {
  */
 export function drawerNavigator(
   pages: PageNavigator,
-  drawer: { isOpen(): boolean; close(): void },
+  drawer: { isOpen(): boolean; close(): void; afterClose?(run: () => void): void },
 ): PageNavigator {
   return {
-    push: (route) => pages.push(route),
+    // A push waits until the closed drawer has given up its place in the history.
+    push: (route) =>
+      drawer.afterClose ? drawer.afterClose(() => pages.push(route)) : pages.push(route),
     pop: () => (drawer.isOpen() ? drawer.close() : pages.pop()),
     canGoBack: () => drawer.isOpen() || pages.canGoBack(),
   };

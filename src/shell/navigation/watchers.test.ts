@@ -1,6 +1,6 @@
 import { about, dashboard, TestEntry, website } from '../testing/activities';
 import { ActivityNavigator, type NavigationHook } from './ActivityNavigator';
-import { ActivityObserver } from './ActivityObserver';
+import { ActivityObserver, activityWatcher } from './ActivityObserver';
 import { AppIdHolder } from './AppIdHolder';
 import {
   allowedOrientationsFor,
@@ -131,6 +131,44 @@ describe('activity watcher', () => {
     await observer.onChange({ kind: 'push', route: r('a', '/web') });
     await observer.onChange({ kind: 'push', route: r('b'), below: r('a', '/web') });
     expect(heard).toEqual(['intercept /web', 'opened /web']);
+  });
+
+  it.each<[string, (nav: ActivityNavigator) => NavigationHook, string | RegExp]>([
+    [
+      'an intercept that rejects',
+      () => ({ intercept: () => Promise.reject(new Error('ads down')), activityOpened() {} }),
+      'ads down',
+    ],
+    [
+      'an opened report that throws',
+      () => ({
+        intercept: async () => false,
+        activityOpened() {
+          throw new Error('analytics broke');
+        },
+      }),
+      'analytics broke',
+    ],
+    [
+      'a hook that adds a hook while the list is walked',
+      (nav) => ({
+        intercept: async () => false,
+        activityOpened: () => nav.addHook({ intercept: async () => false, activityOpened() {} }),
+      }),
+      /Concurrent modification/,
+    ],
+  ])('a failing dispatch goes to the uncaught-error handler: %s', async (_name, make, text) => {
+    const nav = new ActivityNavigator();
+    nav.addHook(make(nav));
+    const uncaught: unknown[] = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const watch = activityWatcher(new ActivityObserver(nav, map), (e) => uncaught.push(e));
+    watch({ kind: 'push', route: r('b', '/web'), below: r('a', '/dash') });
+    for (let i = 0; i < 10 && uncaught.length === 0; i++) await Promise.resolve();
+    expect(uncaught).toHaveLength(1);
+    expect((uncaught[0] as Error).message).toMatch(text);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 
