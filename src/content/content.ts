@@ -1,4 +1,5 @@
 import { DashboardButton, edgeInsetsAll } from '../dashboard/DashboardButton';
+import { SHIPPED_ASSETS } from '../platform/assets/assetManifest.generated';
 import { ICON_FONT_BUNDLE } from '../platform/fonts/fontTable';
 import { fontFamilyStyle } from '../platform/fonts/fontService';
 import {
@@ -7,6 +8,7 @@ import {
   DashboardActivity,
   DashboardMarker,
   WebsiteActivity,
+  type Activity,
 } from '../shell/activity/Activity';
 import type { ActivityEntry } from '../shell/activity/ActivityEntry';
 import { DashboardButtonRef } from '../shell/activity/DashboardButtonRef';
@@ -20,146 +22,253 @@ import {
 } from '../shell/drawer/DrawerConfig';
 import { lazy } from '../shell/lazy';
 import { buildAppTheme, buildDashboardTheme, buildWebsiteTheme } from '../shell/theme/themes';
-import type { AppContent, Provider } from '../startup/AppConfig';
+import type { AppColorScheme, TextStyleSpec } from '../shell/theme/types';
+import type { AppContent, AppIdentity, Provider } from '../startup/AppConfig';
 import { buildSettings } from '../startup/buildSettings';
-import { colorScheme } from './colorScheme';
+import { CONTENT_FILE, CONTENT_FOLDER, CONTENT_IMAGES } from './contentFolder.generated';
+import { argb, parseContentFile } from './contentSchema';
 
-// The generated content of Quenby Glint. Every value is built on first use and shared.
+// The generated content of the app, read from the content file of its content folder. The
+// file is checked when the app is built; here it is checked again and turned into records on
+// first use. Every value is built once and shared.
 
-export const DASHBOARD_ROUTE = '/dashboard_1670782143_58b8e0a018';
-export const WEBSITE_ROUTE = '/website_1670786364_9740c3a464';
-export const ABOUT_ROUTE = '/about';
+type ContentData = ReturnType<typeof parseContentFile>;
+type ActivityData = ContentData['activities'][number];
+type ButtonData = NonNullable<ActivityData['buttonStyles']>[string];
+type TextStyleData = NonNullable<ButtonData['titleStyle']>;
+
+/** The content file, checked, on first use. */
+export const contentData = lazy((): ContentData =>
+  parseContentFile(
+    CONTENT_FILE,
+    new Set([...Object.keys(CONTENT_IMAGES), ...Object.keys(SHIPPED_ASSETS)]),
+    `${CONTENT_FOLDER}/content.json`,
+  ),
+);
+
+// Routes of the first activity of each kind, read from the file as it is (the build has
+// checked it) so that naming a route builds nothing.
+const rawActivities = (): readonly { kind?: unknown; route?: unknown }[] => {
+  const list = (CONTENT_FILE as { activities?: unknown }).activities;
+  return Array.isArray(list) ? list : [];
+};
+const firstRoute = (kind: string): string => {
+  const found = rawActivities().find((a) => a.kind === kind);
+  return typeof found?.route === 'string' ? found.route : '';
+};
+
+export const DASHBOARD_ROUTE = firstRoute('dashboard');
+export const WEBSITE_ROUTE = firstRoute('website');
+export const ABOUT_ROUTE = firstRoute('about') || '/about';
 
 const fa5 = (codePoint: number) => new IconSpec(codePoint, 'FontAwesome5_Solid', ICON_FONT_BUNDLE);
 
-export const appTheme = lazy(() => buildAppTheme(colorScheme));
-export const websiteTheme = lazy(() => buildWebsiteTheme(colorScheme, appTheme()));
-export const dashboardTheme = lazy(() => buildDashboardTheme(colorScheme, appTheme()));
+/** The app's generated colour scheme. */
+export const appColorScheme = lazy((): AppColorScheme => {
+  const s = contentData().colorScheme;
+  const optional = (c: string | undefined) => (c === undefined ? undefined : argb(c));
+  const scheme: { -readonly [K in keyof AppColorScheme]: AppColorScheme[K] } = {
+    brightness: s.brightness,
+    main: argb(s.main),
+    onMain: argb(s.onMain),
+    mainVariant: optional(s.mainVariant),
+    accent: argb(s.accent),
+    onAccent: argb(s.onAccent),
+    accentVariant: optional(s.accentVariant),
+    extraColor: argb(s.extraColor),
+    onExtraColor: argb(s.onExtraColor),
+    page: argb(s.page),
+    onPage: argb(s.onPage),
+    panel: argb(s.panel),
+    onPanel: argb(s.onPanel),
+    mainVariant2: optional(s.mainVariant2),
+    accentVariant2: optional(s.accentVariant2),
+  };
+  // Unset slots are absent, not present and undefined.
+  for (const key of Object.keys(scheme) as (keyof AppColorScheme)[]) {
+    if (scheme[key] === undefined) delete scheme[key];
+  }
+  return Object.freeze(scheme);
+});
 
-export const dashboardActivity = lazy(
-  () =>
-    new DashboardActivity(
-      {
-        ...ACTIVITY_DEFAULTS,
-        route: DASHBOARD_ROUTE,
-        icon: fa5(0xf00a),
-        title: 'Quenby Glint',
-        mode: 'drawer',
-        theme: dashboardTheme(),
-        backgroundImage: new AssetImage('downloaded_assets/file_1670782859563.jpg'),
-        flagC: true,
-        marker: new DashboardMarker(),
-      },
-      {
-        flag1: true,
-        extra: undefined,
-        flag2: false,
-        extent: 56.0,
-        flag3: false,
-        flag4: false,
-        flag5: false,
-        buttons: [new DashboardButtonRef(WEBSITE_ROUTE, DASHBOARD_ROUTE)],
-        columnCount: 1,
-      },
-    ),
-);
+export const appTheme = lazy(() => buildAppTheme(appColorScheme()));
+export const websiteTheme = lazy(() => buildWebsiteTheme(appColorScheme(), appTheme()));
+export const dashboardTheme = lazy(() => buildDashboardTheme(appColorScheme(), appTheme()));
 
-export const websiteActivity = lazy(
-  () =>
-    new WebsiteActivity(
-      {
-        ...ACTIVITY_DEFAULTS,
-        route: WEBSITE_ROUTE,
-        icon: fa5(0xf0ac),
-        title: 'Quenby Glint',
-        mode: 'backButton',
-        theme: websiteTheme(),
-        flagC: false,
-      },
-      {
-        url: buildSettings().websiteUrl,
-        siteFlag1: false,
-        siteFlag2: false,
-        siteFlag3: true,
-        siteFlag4: false,
-      },
-    ),
-);
+const themeOf = (name: ActivityData['theme']) =>
+  name === 'dashboard' ? dashboardTheme() : name === 'website' ? websiteTheme() : undefined;
 
-export const aboutActivity = lazy(
-  () =>
-    new AboutActivity(
-      {
-        ...ACTIVITY_DEFAULTS,
-        route: ABOUT_ROUTE,
-        icon: fa5(0xf129),
-        title: 'About',
-        mode: 'null',
-        flagC: true,
-      },
-      {
-        aboutText: '',
-        ownerPageUrl: buildSettings().hubPageUrl,
-        aboutList: [],
-        aboutActions: [],
-      },
-    ),
-);
+function baseFields(a: ActivityData) {
+  return {
+    ...ACTIVITY_DEFAULTS,
+    route: a.route,
+    icon: fa5(a.icon),
+    title: a.title,
+    mode: a.mode,
+    theme: themeOf(a.theme),
+    backgroundImage:
+      a.backgroundImage === undefined ? undefined : new AssetImage(a.backgroundImage),
+    flagC: a.flagC,
+  };
+}
 
+function textStyle(t: TextStyleData | undefined): TextStyleSpec | undefined {
+  if (t === undefined) return undefined;
+  return fontFamilyStyle(t.fontFamily, {
+    fontSize: t.fontSize,
+    fontWeight: t.fontWeight,
+    fontStyle: t.fontStyle,
+    color: argb(t.color),
+    inherit: true,
+  });
+}
+
+function dashboardButton(b: ButtonData, target: Activity): DashboardButton {
+  return new DashboardButton(
+    { color: argb(b.iconStyle.color), opacity: b.iconStyle.opacity, size: b.iconStyle.size },
+    new AssetImage(b.backgroundImage),
+    undefined,
+    edgeInsetsAll(b.margin),
+    {
+      radius: b.shape.radius,
+      side: {
+        color: argb(b.shape.border.color),
+        width: b.shape.border.width,
+        style: b.shape.border.style,
+        inside: b.shape.border.inside,
+      },
+    },
+    textStyle(b.secondaryStyle),
+    textStyle(b.titleStyle),
+    { target, title: b.title },
+  );
+}
+
+interface Records {
+  readonly activities: ReadonlyMap<string, Activity>;
+  readonly entries: readonly ActivityEntry[];
+}
+
+/** Every activity and entry of the content, built together on first use. */
+const records = lazy((): Records => {
+  const data = contentData();
+  const activities = new Map<string, Activity>();
+  let websiteIndex = 0;
+  for (const a of data.activities) {
+    switch (a.kind) {
+      case 'dashboard': {
+        const d = a.dashboard;
+        activities.set(
+          a.route,
+          new DashboardActivity(
+            { ...baseFields(a), marker: new DashboardMarker() },
+            {
+              flag1: d.flag1,
+              extra: undefined,
+              flag2: d.flag2,
+              extent: d.extent,
+              flag3: d.flag3,
+              flag4: d.flag4,
+              flag5: d.flag5,
+              buttons: d.buttons.map(
+                (r) => new DashboardButtonRef(r.targetRoute, r.dashboardRoute),
+              ),
+              columnCount: d.columnCount,
+            },
+          ),
+        );
+        break;
+      }
+      case 'website': {
+        const w = a.website;
+        // The build setting, when given, is the address of the app's (first) web site.
+        const url =
+          websiteIndex++ === 0 && buildSettings().websiteUrl !== ''
+            ? buildSettings().websiteUrl
+            : w.url;
+        activities.set(
+          a.route,
+          new WebsiteActivity(baseFields(a), {
+            url,
+            siteFlag1: w.siteFlag1,
+            siteFlag2: w.siteFlag2,
+            siteFlag3: w.siteFlag3,
+            siteFlag4: w.siteFlag4,
+          }),
+        );
+        break;
+      }
+      case 'about':
+        activities.set(
+          a.route,
+          new AboutActivity(baseFields(a), {
+            aboutText: a.about.aboutText,
+            ownerPageUrl: buildSettings().hubPageUrl,
+            aboutList: [],
+            aboutActions: [],
+          }),
+        );
+        break;
+    }
+  }
+  const entries = data.activities.map((a): ActivityEntry => {
+    const activity = activities.get(a.route)!;
+    const buttons = new Map(
+      Object.entries(a.buttonStyles ?? {}).map(([dashboard, b]) => [
+        dashboard,
+        dashboardButton(b, activity),
+      ]),
+    );
+    if (activity instanceof DashboardActivity) return new DashboardEntry(activity, buttons);
+    if (activity instanceof WebsiteActivity) return new WebsiteEntry(activity, buttons);
+    return new AboutEntry(activity as AboutActivity, buttons);
+  });
+  return { activities, entries };
+});
+
+const activityAt = <T extends Activity>(route: string) => records().activities.get(route) as T;
+
+/** The first dashboard, website and about activity of the content. */
+export const dashboardActivity = lazy(() => activityAt<DashboardActivity>(DASHBOARD_ROUTE));
+export const websiteActivity = lazy(() => activityAt<WebsiteActivity>(WEBSITE_ROUTE));
+export const aboutActivity = lazy(() => activityAt<AboutActivity>(ABOUT_ROUTE));
+
+const entryAt = (route: string) => records().entries.find((e) => e.activity.route === route)!;
+
+/** The website's button on the first dashboard. */
 export const websiteDashboardButton = lazy(
-  () =>
-    new DashboardButton(
-      { color: 0xff000000, opacity: 1.0, size: 20.0 },
-      new AssetImage('downloaded_assets/website_1670786364_9740c3a464/file_1670783061654.jpg'),
-      undefined,
-      edgeInsetsAll(6.0),
-      { radius: 5.0, side: { color: 0xfff2e00d, width: 4.0, style: 'solid', inside: true } },
-      fontFamilyStyle('Lato', {
-        fontSize: 20.0,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        color: 0xff000000,
-        inherit: true,
-      }),
-      fontFamilyStyle('Lato', {
-        fontSize: 20.0,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        color: 0xff0c0c0d,
-        inherit: true,
-      }),
-      { target: websiteActivity() },
-    ),
+  () => entryAt(WEBSITE_ROUTE).buttonStyles.get(DASHBOARD_ROUTE) as DashboardButton,
 );
 
-export const websiteEntry = lazy(
-  () => new WebsiteEntry(websiteActivity(), new Map([[DASHBOARD_ROUTE, websiteDashboardButton()]])),
-);
-export const dashboardEntry = lazy(() => new DashboardEntry(dashboardActivity(), new Map()));
-export const aboutEntry = lazy(() => new AboutEntry(aboutActivity(), new Map()));
+export const websiteEntry = lazy(() => entryAt(WEBSITE_ROUTE) as WebsiteEntry);
+export const dashboardEntry = lazy(() => entryAt(DASHBOARD_ROUTE) as DashboardEntry);
+export const aboutEntry = lazy(() => entryAt(ABOUT_ROUTE) as AboutEntry);
 
 /** The app's entries, in registration order. */
-export const activityEntries = lazy((): readonly ActivityEntry[] => [
-  websiteEntry(),
-  dashboardEntry(),
-  aboutEntry(),
-]);
+export const activityEntries = lazy((): readonly ActivityEntry[] => records().entries);
 
-export const drawerConfig = lazy((): DrawerConfig => ({
-  items: [
-    new DrawerItem(dashboardActivity(), true, false),
-    new DrawerDivider(10.0, 1.0, 15.0),
-    new DrawerItem(websiteActivity(), true, false),
-  ],
-  headerTitle: 'Header Title',
-  headerSubtitle: '',
-  scrollController: new ScrollPosition(),
-}));
+export const drawerConfig = lazy((): DrawerConfig => {
+  const d = contentData().drawer;
+  return {
+    items: d.items.map((item) =>
+      item.type === 'item'
+        ? new DrawerItem(records().activities.get(item.route)!, item.itemFlag1, item.itemFlag2)
+        : new DrawerDivider(item.space, item.thickness, item.inset),
+    ),
+    headerTitle: d.headerTitle,
+    headerSubtitle: d.headerSubtitle,
+    scrollController: new ScrollPosition(),
+  };
+});
+
+/** The app's name, versions and identifiers. */
+export const appIdentity = lazy((): AppIdentity => Object.freeze({ ...contentData().app }));
 
 const noProviders: readonly Provider[] = Object.freeze([]);
 
 /** The content as the app configuration reads it. */
 export const appContent: AppContent = {
+  identity: appIdentity,
   activities: activityEntries,
   theme: appTheme,
   drawer: drawerConfig,
