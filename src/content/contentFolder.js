@@ -14,7 +14,12 @@ const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_CONTENT_DIR = 'content/quenby-glint';
 const CONTENT_FILE = 'content.json';
 
-/** The content folder of this build, relative to the project root (with "/" separators). */
+/** @typedef {Readonly<Record<string, string | undefined>>} Env */
+
+/**
+ * The content folder of this build, relative to the project root (with "/" separators).
+ * @param {Env} [env]
+ */
 function contentDirName(env = process.env) {
   const given = env.APP_CONTENT_DIR;
   const name = given === undefined || given.trim() === '' ? DEFAULT_CONTENT_DIR : given.trim();
@@ -38,6 +43,8 @@ function filesUnder(dir, rel = '', out = []) {
  * Reads and checks the content folder. Throws a {@link ContentError} naming the file, the
  * field path and the rule for every problem; a missing folder or a file that is not JSON is
  * reported the same way.
+ * @param {string} [root]
+ * @param {Env} [env]
  */
 function readContentFolder(root = PROJECT_ROOT, env = process.env) {
   const dirName = contentDirName(env);
