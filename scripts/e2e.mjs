@@ -4,6 +4,10 @@
 //   npm run test:e2e                 everything
 //   npm run test:e2e -- e2e/shell    a subset (arguments go to `playwright test`)
 //   E2E_BUILD_DIR=/tmp/x npm run test:e2e   reuse an existing build in /tmp/x
+//
+// The journeys under e2e/second-app run against a second build, of the content folder
+// e2e/second-app (APP_CONTENT_DIR); E2E_SECOND_BUILD_DIR reuses one. That build is made only
+// when those journeys run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,39 +40,76 @@ async function startServers() {
   return started;
 }
 
+const SECOND_APP = 'e2e/second-app';
+
+/** Which builds the selected journeys need (no file named: all of them). */
+function wantedBuilds(args) {
+  const files = args.filter((a) => !a.startsWith('-') && /[/\\]|\.ts$|^e2e/.test(a));
+  const second = (f) => f.includes('second-app');
+  return {
+    main: files.length === 0 || files.some((f) => !second(f)),
+    second: files.length === 0 || files.some(second),
+  };
+}
+
+/** An exported web build in `dir` (or a fresh folder); returns the folder and whether it is ours. */
+async function exportBuild(dir, env) {
+  if (dir && existsSync(join(dir, 'index.html'))) return { dir, own: false };
+  const own = !dir;
+  const out = dir ?? mkdtempSync(join(tmpdir(), 'qg-e2e-'));
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+    env,
+  );
+  if (code !== 0) throw new Error(`web export failed (${code})`);
+  return { dir: out, own };
+}
+
 async function main() {
   const chromium = ensureChromium();
   const servers = await startServers();
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   env.EXPO_PUBLIC_DEBUG_HOOKS = '1'; // the leak counters (window.__quenbyDebug) in the test build
   for (const s of servers) Object.assign(env, s.env ?? {});
+  delete env.APP_CONTENT_DIR;
 
-  let buildDir = process.env.E2E_BUILD_DIR;
-  let ownBuild = false;
-  if (!buildDir || !existsSync(join(buildDir, 'index.html'))) {
-    buildDir ??= mkdtempSync(join(tmpdir(), 'qg-e2e-'));
-    ownBuild = !process.env.E2E_BUILD_DIR;
-    const code = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-      env,
-    );
-    if (code !== 0) throw new Error(`web export failed (${code})`);
+  const wanted = wantedBuilds(process.argv.slice(2));
+  const builds = [];
+  const fixturesDir = join(root, 'e2e', 'fixtures');
+  const testEnv = { ...env };
+  if (wanted.main) {
+    const build = await exportBuild(process.env.E2E_BUILD_DIR, env);
+    const server = createStaticServer({ root: build.dir, fixturesDir });
+    builds.push({ ...build, server });
+    testEnv.E2E_BASE_URL = `http://127.0.0.1:${await listen(server)}`;
+  }
+  if (wanted.second) {
+    let build;
+    try {
+      build = await exportBuild(process.env.E2E_SECOND_BUILD_DIR, {
+        ...env,
+        APP_CONTENT_DIR: SECOND_APP,
+      });
+    } finally {
+      // The export brought the generated manifests to the second app; back to this app's.
+      await run('node', ['scripts/gen-asset-manifest.js'], env);
+    }
+    const server = createStaticServer({ root: build.dir, fixturesDir });
+    builds.push({ ...build, server });
+    testEnv.E2E_SECOND_BASE_URL = `http://127.0.0.1:${await listen(server)}`;
   }
 
-  const server = createStaticServer({ root: buildDir, fixturesDir: join(root, 'e2e', 'fixtures') });
-  const port = await listen(server);
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
   const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-    ...env,
-    E2E_BASE_URL: `http://127.0.0.1:${port}`,
+    ...testEnv,
     E2E_SERVERS: JSON.stringify(info),
     CHROMIUM_PATH: chromium,
   });
 
-  server.close();
+  for (const b of builds) b.server.close();
   for (const s of servers) await s.stop?.();
-  if (ownBuild) rmSync(buildDir, { recursive: true, force: true });
+  for (const b of builds) if (b.own) rmSync(b.dir, { recursive: true, force: true });
   process.exit(code);
 }
 

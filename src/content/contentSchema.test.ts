@@ -241,6 +241,14 @@ describe('content folder of a build', () => {
     }
   });
 
+  it('passes the second content folder of the browser journeys', () => {
+    const { content, files: shipped } = readContentFolder(ROOT, {
+      APP_CONTENT_DIR: 'e2e/second-app',
+    });
+    expect(content.app.name).toBe('Tarn Ledger');
+    expect(shipped).toContain('downloaded_assets/website_1700000003_2c3d4e5f60/index.html');
+  });
+
   it('names a folder without a content file', () => {
     expect(() => readContentFolder(ROOT, { APP_CONTENT_DIR: 'content/none' })).toThrow(
       'content/none/content.json: no content file',
