@@ -109,22 +109,6 @@ describe('records from the content file', () => {
       }
     },
   );
-
-  it('fails on first use with the problems of a broken file, not deep in a screen', () => {
-    jest.isolateModules(() => {
-      jest.doMock('./contentFolder.generated', () => {
-        const real = jest.requireActual('./contentFolder.generated');
-        const file = structuredClone(real.CONTENT_FILE);
-        file.drawer.items[0].route = '/website_9999999999_ffffffffff';
-        return { ...real, CONTENT_FILE: file };
-      });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./content') as typeof import('./content');
-      expect(() => fresh.activityEntries()).toThrow(
-        'content/quenby-glint/content.json: drawer.items[0].route: "/website_9999999999_ffffffffff" names no activity',
-      );
-    });
-  });
 });
 
 const colorSchemeOfThisApp = {

@@ -1,5 +1,4 @@
 import { DashboardButton, edgeInsetsAll } from '../dashboard/DashboardButton';
-import { SHIPPED_ASSETS } from '../platform/assets/assetManifest.generated';
 import { ICON_FONT_BUNDLE } from '../platform/fonts/fontTable';
 import { fontFamilyStyle } from '../platform/fonts/fontService';
 import {
@@ -25,37 +24,24 @@ import { buildAppTheme, buildDashboardTheme, buildWebsiteTheme } from '../shell/
 import type { AppColorScheme, TextStyleSpec } from '../shell/theme/types';
 import type { AppContent, AppIdentity, Provider } from '../startup/AppConfig';
 import { buildSettings } from '../startup/buildSettings';
-import { CONTENT_FILE, CONTENT_FOLDER, CONTENT_IMAGES } from './contentFolder.generated';
-import { argb, parseContentFile } from './contentSchema';
+import { argb } from './argb';
+import { CONTENT_FILE } from './contentFolder.generated';
+import type { ContentData } from './contentSchema';
 
 // The generated content of the app, read from the content file of its content folder. The
-// file is checked when the app is built; here it is checked again and turned into records on
-// first use. Every value is built once and shared.
+// build checks the file against the content schema (src/content/contentSchema.js) before it
+// bundles it, and stops on a file that is not valid; here it is turned into records on first
+// use. Every value is built once and shared.
 
-type ContentData = ReturnType<typeof parseContentFile>;
 type ActivityData = ContentData['activities'][number];
 type ButtonData = NonNullable<ActivityData['buttonStyles']>[string];
 type TextStyleData = NonNullable<ButtonData['titleStyle']>;
 
-/** The content file, checked, on first use. */
-export const contentData = lazy((): ContentData =>
-  parseContentFile(
-    CONTENT_FILE,
-    new Set([...Object.keys(CONTENT_IMAGES), ...Object.keys(SHIPPED_ASSETS)]),
-    `${CONTENT_FOLDER}/content.json`,
-  ),
-);
+/** The content file (checked by the build). */
+export const contentData = lazy((): ContentData => CONTENT_FILE as ContentData);
 
-// Routes of the first activity of each kind, read from the file as it is (the build has
-// checked it) so that naming a route builds nothing.
-const rawActivities = (): readonly { kind?: unknown; route?: unknown }[] => {
-  const list = (CONTENT_FILE as { activities?: unknown }).activities;
-  return Array.isArray(list) ? list : [];
-};
-const firstRoute = (kind: string): string => {
-  const found = rawActivities().find((a) => a.kind === kind);
-  return typeof found?.route === 'string' ? found.route : '';
-};
+const firstRoute = (kind: ActivityData['kind']): string =>
+  contentData().activities.find((a) => a.kind === kind)?.route ?? '';
 
 export const DASHBOARD_ROUTE = firstRoute('dashboard');
 export const WEBSITE_ROUTE = firstRoute('website');

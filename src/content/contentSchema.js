@@ -4,8 +4,11 @@
 // share one schema. `checkContentFile` is the whole check: the structure (no unknown and no
 // missing fields, value types, colours) and the rules between fields (routes, button and
 // drawer targets, images and shipped pages present in the folder). Every problem is one
-// line naming the field path and the rule.
+// line naming the field path and the rule. The build runs it (scripts/gen-asset-manifest.js,
+// app.config.ts) and bundles only a checked file; the app takes the types from here.
 const { z } = require('zod');
+
+const { argb } = require('./argb');
 
 const GENERATED_ROUTE = /^\/(dashboard|website)_\d{10}_[0-9a-f]{10}$/;
 const FIXED_ROUTES = ['/about'];
@@ -325,15 +328,6 @@ function parseContentFile(json, files, file) {
   const result = checkContentFile(json, files, file);
   if (!result.ok) throw new ContentError(result.problems);
   return /** @type {ContentData} */ (result.content);
-}
-
-/**
- * "0xAARRGGBB" as a number.
- * @param {string} text
- * @returns {number}
- */
-function argb(text) {
-  return parseInt(text.slice(2), 16) >>> 0;
 }
 
 module.exports = {
