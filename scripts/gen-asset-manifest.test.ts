@@ -77,6 +77,25 @@ describe('shipped pages generation', () => {
     }
   });
 
+  test('an image added to the content folder lands in the content manifest', () => {
+    const root = scratchProject();
+    try {
+      gen.generate(root);
+      fs.writeFileSync(path.join(root, CONTENT, 'downloaded_assets', 'site', 'new.png'), 'png');
+      expect(gen.staleParts(root)).toContain('src/content/contentFolder.generated.ts');
+      gen.generate(root);
+      const manifest = fs.readFileSync(
+        path.join(root, 'src/content/contentFolder.generated.ts'),
+        'utf8',
+      );
+      expect(manifest).toContain(
+        '"downloaded_assets/site/new.png": require("../../content/quenby-glint/downloaded_assets/site/new.png"),',
+      );
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   test('prebuild puts the shipped pages and the error page into the Android assets', async () => {
     const result = await prebuild.checkPrebuildAssets(ROOT);
     expect(result.problems).toEqual([]);

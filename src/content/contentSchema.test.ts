@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import appIds from './appIds.json';
-import { contentDirName, filesUnder, readContentFolder } from './contentFolder';
+import { contentDirName, filesUnder, nativeConfigValues, readContentFolder } from './contentFolder';
 import { checkContentFile } from './contentSchema';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -247,6 +247,37 @@ describe('content folder of a build', () => {
     });
     expect(content.app.name).toBe('Tarn Ledger');
     expect(shipped).toContain('downloaded_assets/website_1700000003_2c3d4e5f60/index.html');
+  });
+
+  it.each([
+    [
+      FOLDER,
+      {
+        name: 'Quenby Glint',
+        slug: 'quenby-glint',
+        scheme: 'quenbyglint',
+        version: '1.0.0',
+        buildNumber: 1001,
+        applicationId: 'com.newvintaro.dev4052296.app7315082',
+        splashColor: '#206150',
+      },
+    ],
+    [
+      'e2e/second-app',
+      {
+        name: 'Tarn Ledger',
+        slug: 'tarn-ledger',
+        scheme: 'tarnledger',
+        version: '2.3.4',
+        buildNumber: 23,
+        applicationId: 'com.example.tarnledger',
+        splashColor: '#5b2a86',
+      },
+    ],
+  ])('gives the native configuration of %s', (dir, values) => {
+    expect(nativeConfigValues(readContentFolder(ROOT, { APP_CONTENT_DIR: dir }).content)).toEqual(
+      values,
+    );
   });
 
   it('names a folder without a content file', () => {
