@@ -14,13 +14,15 @@ const GENERATED_ROUTE = /^\/(dashboard|website)_\d{10}_[0-9a-f]{10}$/;
 const FIXED_ROUTES = ['/about'];
 const ARGB = /^0x[0-9A-Fa-f]{8}$/;
 const PAGES_FOLDER = 'downloaded_assets/';
+/** The font families the app ships (src/platform/fonts/fontTable.ts). */
+const FONT_FAMILIES = ['Lato', 'Roboto'];
 
 /** A colour as the content writes it: "0xAARRGGBB". */
 const color = z.string().regex(ARGB, { message: 'is not a 32-bit ARGB colour (0xAARRGGBB)' });
 const assetPath = z.string().min(1);
 
 const textStyle = z.strictObject({
-  fontFamily: z.string().min(1),
+  fontFamily: z.enum(FONT_FAMILIES),
   fontSize: z.number().positive(),
   fontWeight: z.number().int().min(100).max(900),
   fontStyle: z.enum(['normal', 'italic']),
@@ -198,6 +200,15 @@ function structureProblems(error, json) {
   return lines;
 }
 
+function isWebAddress(text) {
+  try {
+    const u = new URL(text);
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The rules between fields, on content of the right structure. `files` holds the asset paths
  * of every file in the content folder ("downloaded_assets/…").
@@ -229,6 +240,11 @@ function ruleProblems(content, files) {
 
   const names = (route) => where.has(route);
 
+  // The app bars' About control opens the fixed route.
+  if (kindOf.get(FIXED_ROUTES[0]) !== 'about') {
+    lines.push(`activities: no about activity at ${JSON.stringify(FIXED_ROUTES[0])}`);
+  }
+
   if (kindOf.get(content.app.dashboardRoute) !== 'dashboard') {
     lines.push(
       `app.dashboardRoute: ${JSON.stringify(content.app.dashboardRoute)} names no dashboard activity`,
@@ -239,6 +255,15 @@ function ruleProblems(content, files) {
     if (a.backgroundImage !== undefined && !hasFile(a.backgroundImage)) {
       lines.push(
         `activities[${i}].backgroundImage: ${JSON.stringify(a.backgroundImage)} is not in the content folder`,
+      );
+    }
+    if (
+      a.kind === 'website' &&
+      !a.website.url.startsWith(PAGES_FOLDER) &&
+      !isWebAddress(a.website.url)
+    ) {
+      lines.push(
+        `activities[${i}].website.url: ${JSON.stringify(a.website.url)} is neither a web address nor a shipped page (${PAGES_FOLDER}…)`,
       );
     }
     if (a.kind === 'website' && a.website.url.startsWith(PAGES_FOLDER) && !hasFile(a.website.url)) {
@@ -338,4 +363,5 @@ module.exports = {
   argb,
   GENERATED_ROUTE,
   PAGES_FOLDER,
+  FONT_FAMILIES,
 };

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FONT_FAMILIES as SHIPPED_FONTS } from '../platform/fonts/fontTable';
 import appIds from './appIds.json';
 import { contentDirName, filesUnder, nativeConfigValues, readContentFolder } from './contentFolder';
-import { checkContentFile } from './contentSchema';
+import { FONT_FAMILIES, checkContentFile } from './contentSchema';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FOLDER = 'content/quenby-glint';
@@ -141,6 +142,21 @@ describe('content file', () => {
       'activities[0].website.url: "downloaded_assets/site/gone.html" is not a shipped page in the content folder',
     ],
     [
+      'a website address that is neither a web address nor a shipped page',
+      (c) => (c.activities[0].website.url = 'ftp://files.example/'),
+      'activities[0].website.url: "ftp://files.example/" is neither a web address nor a shipped page (downloaded_assets/…)',
+    ],
+    [
+      'no about page',
+      (c) => c.activities.splice(2, 1),
+      'activities: no about activity at "/about"',
+    ],
+    [
+      'a font family the app does not ship',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].titleStyle.fontFamily = 'Comic Sans'),
+      `activities[0].buttonStyles["${DASHBOARD}"].titleStyle.fontFamily: Invalid option: expected one of "Lato"|"Roboto"`,
+    ],
+    [
       'a colour of six digits',
       (c) => (c.colorScheme.main = '0x206150'),
       'colorScheme.main: "0x206150" is not a 32-bit ARGB colour (0xAARRGGBB)',
@@ -159,6 +175,10 @@ describe('content file', () => {
     const result = checkContentFile(broken(change), files, FILE);
     expect(result.ok).toBe(false);
     expect(result.ok ? [] : result.problems).toContain(`${FILE}: ${line}`);
+  });
+
+  it('allows the font families the app ships, and only those', () => {
+    expect([...FONT_FAMILIES].sort()).toEqual(Object.keys(SHIPPED_FONTS).sort());
   });
 
   it('reports every problem of a file at once', () => {
