@@ -39,18 +39,19 @@ test.describe('second app', () => {
   });
 
   test.describe('each website button opens its own site, and back returns', () => {
-    for (const [button, route, heading] of [
-      ['Harbour Notes', HARBOUR, 'Tarn Ledger Harbour'],
-      ['Moorland Log', MOORLAND, 'Tarn Ledger Moorland'],
+    // A button's title is its own; the screen's bar shows the activity's title.
+    for (const [button, route, heading, title] of [
+      ['Harbour Notes', HARBOUR, 'Tarn Ledger Harbour', 'Harbour'],
+      ['Moorland Log', MOORLAND, 'Tarn Ledger Moorland', 'Moorland'],
     ]) {
       test(button, async ({ page }) => {
         await openDashboard(page);
         await page.getByRole('button', { name: button }).click();
         await expect(page).toHaveURL(new RegExp(`${route}$`));
         await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
-        await expect(page.getByRole('heading', { name: button })).toBeVisible();
+        await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
         // The bar of the dark scheme: panel, not main.
-        const bar = page.getByRole('heading', { name: button }).locator('xpath=..');
+        const bar = page.getByRole('heading', { name: title, exact: true }).locator('xpath=..');
         await expect
           .poll(() =>
             bar.evaluate((e) => {
@@ -99,11 +100,11 @@ test.describe('second app', () => {
     const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
     await expect(drawer.getByText('Tarn Ledger', { exact: true }).first()).toBeVisible();
     await expect(drawer.getByText('Two sites, one ledger')).toBeVisible();
-    for (const name of ['Tarn Ledger', 'Harbour Notes', 'Moorland Log', 'About']) {
+    for (const name of ['Tarn Ledger', 'Harbour', 'Moorland', 'About']) {
       await expect(drawer.getByRole('button', { name, exact: true })).toHaveCount(1);
     }
     await expectNoFirstApp(page);
-    await drawer.getByRole('button', { name: 'Moorland Log' }).click();
+    await drawer.getByRole('button', { name: 'Moorland', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${MOORLAND}$`));
     await expect(site(page).getByRole('heading', { name: 'Tarn Ledger Moorland' })).toBeVisible();
   });
