@@ -88,6 +88,24 @@ describe('records from the content file', () => {
     expect(drawerConfig().items[1]).toMatchObject({ space: 10, thickness: 1, inset: 15 });
   });
 
+  it('builds each record on first use, once, and shares it', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const themes = require('../shell/theme/themes') as typeof import('../shell/theme/themes');
+      const dashboardTheme = jest.spyOn(themes, 'buildDashboardTheme');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./content') as typeof import('./content');
+      fresh.websiteActivity();
+      expect(dashboardTheme).not.toHaveBeenCalled();
+      fresh.activityEntries();
+      fresh.drawerConfig();
+      expect(dashboardTheme).toHaveBeenCalledTimes(1);
+      const drawerItem = fresh.drawerConfig().items[0];
+      expect(drawerItem.type === 'item' && drawerItem.activity).toBe(fresh.dashboardActivity());
+      expect(fresh.activityEntries()[1].activity).toBe(fresh.dashboardActivity());
+    });
+  });
+
   it.each([
     [undefined, 'downloaded_assets/website_1670786364_9740c3a464/index.html'],
     ['https://owner.example/', 'https://owner.example/'],

@@ -130,96 +130,83 @@ function dashboardButton(b: ButtonData, target: Activity): DashboardButton {
   );
 }
 
-interface Records {
-  readonly activities: ReadonlyMap<string, Activity>;
-  readonly entries: readonly ActivityEntry[];
+/** A value per route, each built on first use and then shared. */
+function perRoute<T>(build: (a: ActivityData, index: number) => T): (route: string) => T {
+  const built = new Map<string, T>();
+  return (route) => {
+    let value = built.get(route);
+    if (value === undefined) {
+      const index = contentData().activities.findIndex((a) => a.route === route);
+      if (index < 0) throw new Error(`The content has no activity at ${route}`);
+      value = build(contentData().activities[index], index);
+      built.set(route, value);
+    }
+    return value;
+  };
 }
 
-/** Every activity and entry of the content, built together on first use. */
-const records = lazy((): Records => {
-  const data = contentData();
-  const activities = new Map<string, Activity>();
-  let websiteIndex = 0;
-  for (const a of data.activities) {
-    switch (a.kind) {
-      case 'dashboard': {
-        const d = a.dashboard;
-        activities.set(
-          a.route,
-          new DashboardActivity(
-            { ...baseFields(a), marker: new DashboardMarker() },
-            {
-              flag1: d.flag1,
-              extra: undefined,
-              flag2: d.flag2,
-              extent: d.extent,
-              flag3: d.flag3,
-              flag4: d.flag4,
-              flag5: d.flag5,
-              buttons: d.buttons.map(
-                (r) => new DashboardButtonRef(r.targetRoute, r.dashboardRoute),
-              ),
-              columnCount: d.columnCount,
-            },
-          ),
-        );
-        break;
-      }
-      case 'website': {
-        const w = a.website;
-        // The build setting, when given, is the address of the app's (first) web site.
-        const url =
-          websiteIndex++ === 0 && buildSettings().websiteUrl !== ''
-            ? buildSettings().websiteUrl
-            : w.url;
-        activities.set(
-          a.route,
-          new WebsiteActivity(baseFields(a), {
-            url,
-            siteFlag1: w.siteFlag1,
-            siteFlag2: w.siteFlag2,
-            siteFlag3: w.siteFlag3,
-            siteFlag4: w.siteFlag4,
-          }),
-        );
-        break;
-      }
-      case 'about':
-        activities.set(
-          a.route,
-          new AboutActivity(baseFields(a), {
-            aboutText: a.about.aboutText,
-            ownerPageUrl: buildSettings().hubPageUrl,
-            aboutList: [],
-            aboutActions: [],
-          }),
-        );
-        break;
+/** The route of the first website activity: the build setting may give its address. */
+const firstWebsite = () => contentData().activities.find((a) => a.kind === 'website')?.route;
+
+/** The activity at a route. */
+const activityAt = perRoute((a): Activity => {
+  switch (a.kind) {
+    case 'dashboard': {
+      const d = a.dashboard;
+      return new DashboardActivity(
+        { ...baseFields(a), marker: new DashboardMarker() },
+        {
+          flag1: d.flag1,
+          extra: undefined,
+          flag2: d.flag2,
+          extent: d.extent,
+          flag3: d.flag3,
+          flag4: d.flag4,
+          flag5: d.flag5,
+          buttons: d.buttons.map((r) => new DashboardButtonRef(r.targetRoute, r.dashboardRoute)),
+          columnCount: d.columnCount,
+        },
+      );
     }
+    case 'website': {
+      const w = a.website;
+      const setting = buildSettings().websiteUrl;
+      return new WebsiteActivity(baseFields(a), {
+        url: setting !== '' && a.route === firstWebsite() ? setting : w.url,
+        siteFlag1: w.siteFlag1,
+        siteFlag2: w.siteFlag2,
+        siteFlag3: w.siteFlag3,
+        siteFlag4: w.siteFlag4,
+      });
+    }
+    case 'about':
+      return new AboutActivity(baseFields(a), {
+        aboutText: a.about.aboutText,
+        ownerPageUrl: buildSettings().hubPageUrl,
+        aboutList: [],
+        aboutActions: [],
+      });
   }
-  const entries = data.activities.map((a): ActivityEntry => {
-    const activity = activities.get(a.route)!;
-    const buttons = new Map(
-      Object.entries(a.buttonStyles ?? {}).map(([dashboard, b]) => [
-        dashboard,
-        dashboardButton(b, activity),
-      ]),
-    );
-    if (activity instanceof DashboardActivity) return new DashboardEntry(activity, buttons);
-    if (activity instanceof WebsiteActivity) return new WebsiteEntry(activity, buttons);
-    return new AboutEntry(activity as AboutActivity, buttons);
-  });
-  return { activities, entries };
 });
 
-const activityAt = <T extends Activity>(route: string) => records().activities.get(route) as T;
+/** The entry of the activity at a route, with the activity's buttons by dashboard route. */
+const entryAt = perRoute((a): ActivityEntry => {
+  const activity = activityAt(a.route);
+  const buttons = new Map(
+    Object.entries(a.buttonStyles ?? {}).map(([dashboard, b]) => [
+      dashboard,
+      dashboardButton(b, activity),
+    ]),
+  );
+  if (activity instanceof DashboardActivity) return new DashboardEntry(activity, buttons);
+  if (activity instanceof WebsiteActivity) return new WebsiteEntry(activity, buttons);
+  return new AboutEntry(activity as AboutActivity, buttons);
+});
 
 /** The first dashboard, website and about activity of the content. */
-export const dashboardActivity = lazy(() => activityAt<DashboardActivity>(DASHBOARD_ROUTE));
-export const websiteActivity = lazy(() => activityAt<WebsiteActivity>(WEBSITE_ROUTE));
-export const aboutActivity = lazy(() => activityAt<AboutActivity>(ABOUT_ROUTE));
-
-const entryAt = (route: string) => records().entries.find((e) => e.activity.route === route)!;
+export const dashboardActivity = lazy(() => activityAt(DASHBOARD_ROUTE) as DashboardActivity);
+export const websiteActivity = lazy(() => activityAt(WEBSITE_ROUTE) as WebsiteActivity);
+export const aboutActivity = lazy(() => activityAt(ABOUT_ROUTE) as AboutActivity);
 
 /** The website's button on the first dashboard. */
 export const websiteDashboardButton = lazy(
@@ -231,14 +218,16 @@ export const dashboardEntry = lazy(() => entryAt(DASHBOARD_ROUTE) as DashboardEn
 export const aboutEntry = lazy(() => entryAt(ABOUT_ROUTE) as AboutEntry);
 
 /** The app's entries, in registration order. */
-export const activityEntries = lazy((): readonly ActivityEntry[] => records().entries);
+export const activityEntries = lazy((): readonly ActivityEntry[] =>
+  contentData().activities.map((a) => entryAt(a.route)),
+);
 
 export const drawerConfig = lazy((): DrawerConfig => {
   const d = contentData().drawer;
   return {
     items: d.items.map((item) =>
       item.type === 'item'
-        ? new DrawerItem(records().activities.get(item.route)!, item.itemFlag1, item.itemFlag2)
+        ? new DrawerItem(activityAt(item.route), item.itemFlag1, item.itemFlag2)
         : new DrawerDivider(item.space, item.thickness, item.inset),
     ),
     headerTitle: d.headerTitle,
