@@ -1,23 +1,28 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { appContentForBuild } from './src/content/buildContent';
+
+// The app's name, identifiers, versions and colours come from its content folder.
+const app = appContentForBuild();
+
 // Native project settings. The app's own values (name, identifier, versions) are the
-// generated app's; outside services are configured through EXPO_PUBLIC_* build settings
+// generated app's (its content file); outside services are configured through EXPO_PUBLIC_* build settings
 // (see src/startup/buildSettings.ts and the README).
 const config: ExpoConfig = {
-  name: 'Quenby Glint',
-  slug: 'quenby-glint',
-  version: '1.0.0',
+  name: app.name,
+  slug: app.slug,
+  version: app.version,
   orientation: 'default',
-  scheme: 'quenbyglint',
+  scheme: app.scheme,
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   android: {
-    package: 'com.newvintaro.dev4052296.app7315082',
-    versionCode: 1001,
+    package: app.applicationId,
+    versionCode: app.buildNumber,
   },
   ios: {
-    bundleIdentifier: 'com.newvintaro.dev4052296.app7315082',
-    buildNumber: '1001',
+    bundleIdentifier: app.applicationId,
+    buildNumber: String(app.buildNumber),
     supportsTablet: true,
   },
   web: {
@@ -34,7 +39,7 @@ const config: ExpoConfig = {
     './plugins/withAppLocale',
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#206150' },
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: app.splashColor },
     ],
   ],
   experiments: {

@@ -12,6 +12,15 @@ export default defineConfig({
   workers: process.env.CI ? 2 : 3,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  projects: [
+    { name: 'app', testIgnore: 'second-app/**' },
+    // The same runtime built from the second content folder (a build of its own).
+    {
+      name: 'second-app',
+      testDir: './e2e/second-app',
+      use: { baseURL: process.env.E2E_SECOND_BASE_URL ?? 'http://127.0.0.1:8081' },
+    },
+  ],
   outputDir: 'test-results',
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',

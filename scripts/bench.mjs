@@ -39,10 +39,8 @@ import { createStaticServer, listen } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
-const DASHBOARD_IMAGE = join(
-  root,
-  'assets/downloaded_assets/website_1670786364_9740c3a464/file_1670783061654.jpg',
-);
+const APP_IDS = JSON.parse(readFileSync(join(root, 'src', 'content', 'appIds.json'), 'utf8'));
+const DASHBOARD_IMAGE = join(root, 'content', 'quenby-glint', APP_IDS.assets.dashboardButtonImage);
 const VIEWPORT = { width: 390, height: 844 };
 
 const settings = { ...process.env };
@@ -137,10 +135,12 @@ function requireInBundle(buildDir, needle, what) {
 }
 
 function readContentRoute(name) {
-  const text = readFileSync(join(root, 'src', 'content', 'content.ts'), 'utf8');
-  const m = text.match(new RegExp(`export const ${name} = '([^']+)'`));
-  if (!m) throw new Error(`could not read ${name} from src/content/content.ts`);
-  return m[1];
+  const route = {
+    DASHBOARD_ROUTE: APP_IDS.routes.dashboard,
+    WEBSITE_ROUTE: APP_IDS.routes.website,
+  }[name];
+  if (!route) throw new Error(`no ${name} in src/content/appIds.json`);
+  return route;
 }
 
 // ---------------------------------------------------------------------------------------

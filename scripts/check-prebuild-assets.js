@@ -1,5 +1,5 @@
 // Prebuild check: runs the shipped-pages config plugin's Android step on a scratch copy of
-// the project's assets (no network, no native tool chain) and checks that every shipped page
+// the project's assets and content folder (no network, no native tool chain) and checks that every shipped page
 // and the error page land in android/app/src/main/assets with the same bytes.
 //
 //   node scripts/check-prebuild-assets.js          the plugin's step alone (fast)
@@ -18,6 +18,7 @@ const { compileModsAsync } = require('expo/config-plugins');
 
 const withShippedPages = require('../plugins/withShippedPages');
 const { listShippedFiles } = require('./gen-asset-manifest');
+const { contentDirName } = require('../src/content/contentFolder');
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -46,6 +47,9 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
       fullPrebuild(root, scratch);
     } else {
       fs.cpSync(path.join(root, 'assets'), path.join(scratch, 'assets'), { recursive: true });
+      fs.cpSync(path.join(root, contentDirName()), path.join(scratch, contentDirName()), {
+        recursive: true,
+      });
       const config = plugin({ name: 'Quenby Glint', slug: 'quenby-glint' });
       await compileModsAsync(config, { projectRoot: scratch, platforms: ['android'] });
     }

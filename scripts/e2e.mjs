@@ -6,6 +6,10 @@
 //   E2E_BUILD_DIR=/tmp/x npm run test:e2e   reuse an existing build in /tmp/x
 //   E2E_FIREBASE_BUILD_DIR=/tmp/y            the same for the build with the Firebase settings,
 //                                            made when the analytics journey is to run
+//
+// The journeys under e2e/second-app run against a second build, of the content folder
+// e2e/second-app (APP_CONTENT_DIR); E2E_SECOND_BUILD_DIR reuses one. That build is made only
+// when those journeys run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -61,43 +65,71 @@ async function webBuild(wanted, env) {
   return { dir, own: !wanted };
 }
 
+const SECOND_APP = 'e2e/second-app';
+
+/** Which builds the selected journeys need (no file named: all of them). */
+function wantedBuilds(args) {
+  const files = args.filter((a) => !a.startsWith('-') && /[/\\]|\.ts$|^e2e/.test(a));
+  const second = (f) => f.includes('second-app');
+  return {
+    main: files.length === 0 || files.some((f) => !second(f)),
+    firebase: files.length === 0 || files.some((f) => f.includes('analytics')),
+    second: files.length === 0 || files.some(second),
+  };
+}
+
 async function main() {
   const chromium = ensureChromium();
   const servers = await startServers();
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   env.EXPO_PUBLIC_DEBUG_HOOKS = '1'; // the leak counters (window.__quenbyDebug) in the test build
   for (const s of servers) Object.assign(env, s.env ?? {});
+  delete env.APP_CONTENT_DIR;
 
   const args = process.argv.slice(2);
-  const { dir: buildDir, own: ownBuild } = await webBuild(process.env.E2E_BUILD_DIR, env);
+  const wanted = wantedBuilds(args);
+  const builds = [];
+  const fixturesDir = join(root, 'e2e', 'fixtures');
+  const testEnv = { ...env, E2E_FIREBASE_SETTINGS: JSON.stringify(FIREBASE_SETTINGS) };
+  const serve = async (build, urlName) => {
+    const server = createStaticServer({ root: build.dir, fixturesDir });
+    builds.push({ ...build, server });
+    testEnv[urlName] = `http://127.0.0.1:${await listen(server)}`;
+  };
+  if (wanted.main) await serve(await webBuild(process.env.E2E_BUILD_DIR, env), 'E2E_BASE_URL');
   // The analytics journey needs a build with the Firebase settings (a made-up web app; the
   // journey answers Google's endpoints in the browser, so nothing leaves the machine).
-  const files = args.filter((a) => !a.startsWith('-'));
-  const wantsFirebase = files.length === 0 || files.some((a) => a.includes('analytics'));
-  const firebase = wantsFirebase
-    ? await webBuild(process.env.E2E_FIREBASE_BUILD_DIR, { ...env, ...FIREBASE_SETTINGS })
-    : undefined;
+  if (wanted.firebase) {
+    const firebaseEnv = { ...env, ...FIREBASE_SETTINGS };
+    await serve(
+      await webBuild(process.env.E2E_FIREBASE_BUILD_DIR, firebaseEnv),
+      'E2E_FIREBASE_BASE_URL',
+    );
+  }
+  if (wanted.second) {
+    let build;
+    try {
+      build = await webBuild(process.env.E2E_SECOND_BUILD_DIR, {
+        ...env,
+        APP_CONTENT_DIR: SECOND_APP,
+      });
+    } finally {
+      // The export brought the generated manifests to the second app; back to this app's.
+      await run('node', ['scripts/gen-asset-manifest.js'], env);
+    }
+    await serve(build, 'E2E_SECOND_BASE_URL');
+  }
 
-  const fixturesDir = join(root, 'e2e', 'fixtures');
-  const server = createStaticServer({ root: buildDir, fixturesDir });
-  const port = await listen(server);
-  const firebaseServer = firebase && createStaticServer({ root: firebase.dir, fixturesDir });
-  const firebasePort = firebaseServer && (await listen(firebaseServer));
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
   const code = await run('npx', ['playwright', 'test', ...args], {
-    ...env,
-    E2E_BASE_URL: `http://127.0.0.1:${port}`,
-    ...(firebasePort ? { E2E_FIREBASE_BASE_URL: `http://127.0.0.1:${firebasePort}` } : {}),
-    E2E_FIREBASE_SETTINGS: JSON.stringify(FIREBASE_SETTINGS),
+    ...testEnv,
     E2E_SERVERS: JSON.stringify(info),
     CHROMIUM_PATH: chromium,
   });
 
-  server.close();
-  firebaseServer?.close();
+  for (const b of builds) b.server.close();
   for (const s of servers) await s.stop?.();
-  if (ownBuild) rmSync(buildDir, { recursive: true, force: true });
-  if (firebase?.own) rmSync(firebase.dir, { recursive: true, force: true });
+  for (const b of builds) if (b.own) rmSync(b.dir, { recursive: true, force: true });
   process.exit(code);
 }
 

@@ -17,14 +17,16 @@ const prebuild = require('./check-prebuild-assets') as {
 
 const ROOT = path.resolve(__dirname, '..');
 
+const CONTENT = 'content/quenby-glint';
+
+/** A project with this app's content folder and a small error page. */
 function scratchProject(): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-assets-'));
-  fs.mkdirSync(path.join(root, 'assets', 'downloaded_assets', 'site'), { recursive: true });
+  fs.cpSync(path.join(ROOT, CONTENT), path.join(root, CONTENT), { recursive: true });
+  fs.mkdirSync(path.join(root, CONTENT, 'downloaded_assets', 'site'), { recursive: true });
+  fs.writeFileSync(path.join(root, CONTENT, 'downloaded_assets', 'site', 'index.html'), '<p>i</p>');
+  fs.mkdirSync(path.join(root, 'assets'));
   fs.writeFileSync(path.join(root, 'assets', 'builtin_sys_vintaro_error_page.html'), '<p>err</p>');
-  fs.writeFileSync(
-    path.join(root, 'assets', 'downloaded_assets', 'site', 'index.html'),
-    '<p>i</p>',
-  );
   return root;
 }
 
@@ -41,7 +43,7 @@ describe('shipped pages generation', () => {
     try {
       gen.generate(root);
       expect(gen.staleParts(root)).toEqual([]);
-      const added = path.join(root, 'assets', 'downloaded_assets', 'site', 'new "page".html');
+      const added = path.join(root, CONTENT, 'downloaded_assets', 'site', 'new "page".html');
       fs.writeFileSync(added, '<p>new</p>');
       expect(gen.staleParts(root)).toEqual(
         expect.arrayContaining([
@@ -70,6 +72,25 @@ describe('shipped pages generation', () => {
       expect(
         fs.existsSync(path.join(root, 'public', 'downloaded_assets/site/new "page".html')),
       ).toBe(false);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  test('an image added to the content folder lands in the content manifest', () => {
+    const root = scratchProject();
+    try {
+      gen.generate(root);
+      fs.writeFileSync(path.join(root, CONTENT, 'downloaded_assets', 'site', 'new.png'), 'png');
+      expect(gen.staleParts(root)).toContain('src/content/contentFolder.generated.ts');
+      gen.generate(root);
+      const manifest = fs.readFileSync(
+        path.join(root, 'src/content/contentFolder.generated.ts'),
+        'utf8',
+      );
+      expect(manifest).toContain(
+        '"downloaded_assets/site/new.png": require("../../content/quenby-glint/downloaded_assets/site/new.png"),',
+      );
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }

@@ -1,6 +1,3 @@
-import { DashboardActivity } from '../shell/activity/Activity';
-import { DashboardButtonRef } from '../shell/activity/DashboardButtonRef';
-import { DashboardEntry, WebsiteEntry } from '../shell/activity/entries';
 import { AppConfig } from '../startup/AppConfig';
 import { readBuildSettings } from '../startup/buildSettings';
 import {
@@ -9,19 +6,15 @@ import {
   WEBSITE_ROUTE,
   aboutActivity,
   activityEntries,
+  appColorScheme,
   appContent,
   dashboardActivity,
   drawerConfig,
   websiteActivity,
   websiteDashboardButton,
 } from './content';
-import { checkContent } from './contentCheck';
 
 describe('generated content', () => {
-  it('passes the content check', () => {
-    expect(() => checkContent(activityEntries())).not.toThrow();
-  });
-
   it('registers website, dashboard and about, in that order, built once', () => {
     expect(activityEntries().map((e) => e.activity.route)).toEqual([
       WEBSITE_ROUTE,
@@ -69,45 +62,90 @@ describe('generated content', () => {
   });
 });
 
-describe('content check on broken content', () => {
-  const base = dashboardActivity();
-  const dashboardWith = (route: string, buttons: DashboardButtonRef[]) =>
-    new DashboardEntry(
-      new DashboardActivity({ ...base, actions: base.actions, route }, { ...base, buttons }),
-    );
+describe('records from the content file', () => {
+  it('reads colours as ARGB numbers and leaves unset slots absent', () => {
+    expect(appColorScheme()).toEqual(colorSchemeOfThisApp);
+    expect(Object.keys(appColorScheme())).not.toContain('extra');
+  });
+
+  it('gives the icons, titles, modes and button insets of the file', () => {
+    expect(
+      activityEntries().map((e) => [e.activity.icon.codePoint, e.activity.title, e.activity.mode]),
+    ).toEqual([
+      [0xf0ac, 'Quenby Glint', 'backButton'],
+      [0xf00a, 'Quenby Glint', 'drawer'],
+      [0xf129, 'About', 'null'],
+    ]);
+    expect(activityEntries()[0].activity.icon.fontFamily).toBe('FontAwesome5_Solid');
+    const button = websiteDashboardButton();
+    expect([button.title, button.margin, button.iconStyle]).toEqual([
+      'Quenby Glint',
+      { left: 6, top: 6, right: 6, bottom: 6 },
+      { color: 0xff000000, opacity: 1, size: 20 },
+    ]);
+    expect(dashboardActivity().marker).toBeDefined();
+    expect(websiteActivity().marker).toBeUndefined();
+    expect(drawerConfig().items[1]).toMatchObject({ space: 10, thickness: 1, inset: 15 });
+  });
+
+  it('builds each record on first use, once, and shares it', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const themes = require('../shell/theme/themes') as typeof import('../shell/theme/themes');
+      const dashboardTheme = jest.spyOn(themes, 'buildDashboardTheme');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./content') as typeof import('./content');
+      fresh.websiteActivity();
+      expect(dashboardTheme).not.toHaveBeenCalled();
+      fresh.activityEntries();
+      fresh.drawerConfig();
+      expect(dashboardTheme).toHaveBeenCalledTimes(1);
+      const drawerItem = fresh.drawerConfig().items[0];
+      expect(drawerItem.type === 'item' && drawerItem.activity).toBe(fresh.dashboardActivity());
+      expect(fresh.activityEntries()[1].activity).toBe(fresh.dashboardActivity());
+    });
+  });
 
   it.each([
-    [
-      'a button to a missing activity',
-      () => [
-        dashboardWith(DASHBOARD_ROUTE, [
-          new DashboardButtonRef('/website_0000000000_0000000000', DASHBOARD_ROUTE),
-        ]),
-      ],
-      /\/website_0000000000_0000000000/,
-    ],
-    [
-      'a target without a button for the dashboard',
-      () => [
-        new WebsiteEntry(websiteActivity(), new Map()),
-        dashboardWith(DASHBOARD_ROUTE, [new DashboardButtonRef(WEBSITE_ROUTE, DASHBOARD_ROUTE)]),
-      ],
-      new RegExp(WEBSITE_ROUTE),
-    ],
-    [
-      'a duplicated route',
-      () => [dashboardWith(DASHBOARD_ROUTE, []), dashboardWith(DASHBOARD_ROUTE, [])],
-      new RegExp(`${DASHBOARD_ROUTE} is registered twice`),
-    ],
-    [
-      'a route not of the generated form',
-      () => [dashboardWith('/dashboard_12_abc', [])],
-      /\/dashboard_12_abc/,
-    ],
-  ])('rejects %s, naming the route', (_name, entries, message) => {
-    expect(() => checkContent(entries())).toThrow(message);
-  });
+    [undefined, 'downloaded_assets/website_1670786364_9740c3a464/index.html'],
+    ['https://owner.example/', 'https://owner.example/'],
+  ])(
+    'opens the website at the build setting %p, else at the address of the file',
+    (setting, url) => {
+      const saved = process.env.EXPO_PUBLIC_WEBSITE_URL;
+      if (setting === undefined) delete process.env.EXPO_PUBLIC_WEBSITE_URL;
+      else process.env.EXPO_PUBLIC_WEBSITE_URL = setting;
+      try {
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const fresh = require('./content') as typeof import('./content');
+          expect(fresh.websiteActivity().url).toBe(url);
+        });
+      } finally {
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_WEBSITE_URL;
+        else process.env.EXPO_PUBLIC_WEBSITE_URL = saved;
+      }
+    },
+  );
 });
+
+const colorSchemeOfThisApp = {
+  brightness: 'light',
+  main: 0xff206150,
+  onMain: 0xffffffff,
+  mainVariant: 0xff15473a,
+  accent: 0xff265795,
+  onAccent: 0xff000000,
+  accentVariant: 0xff1e4478,
+  extraColor: 0xffb00020,
+  onExtraColor: 0xffffffff,
+  page: 0xfff1f7f5,
+  onPage: 0xff000000,
+  panel: 0xffb5daea,
+  onPanel: 0xff000000,
+  mainVariant2: 0xff15473a,
+  accentVariant2: 0xff1e4478,
+};
 
 describe('app configuration', () => {
   const config = new AppConfig(appContent, readBuildSettings());
@@ -118,6 +156,11 @@ describe('app configuration', () => {
     expect(config.dashboardRoute).toBe(DASHBOARD_ROUTE);
     expect(config.crashReport.developerNumber).toBe('4052296');
     expect(config.appIdRecord.applicationId).toBe(config.applicationId);
+    expect([config.version, config.buildNumber, config.builderVersion]).toEqual([
+      '1.0.0',
+      1001,
+      '2.41.5',
+    ]);
   });
 
   it('builds its lazy parts once and shares them', () => {

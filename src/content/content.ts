@@ -7,6 +7,7 @@ import {
   DashboardActivity,
   DashboardMarker,
   WebsiteActivity,
+  type Activity,
 } from '../shell/activity/Activity';
 import type { ActivityEntry } from '../shell/activity/ActivityEntry';
 import { DashboardButtonRef } from '../shell/activity/DashboardButtonRef';
@@ -20,146 +21,229 @@ import {
 } from '../shell/drawer/DrawerConfig';
 import { lazy } from '../shell/lazy';
 import { buildAppTheme, buildDashboardTheme, buildWebsiteTheme } from '../shell/theme/themes';
-import type { AppContent, Provider } from '../startup/AppConfig';
+import type { AppColorScheme, TextStyleSpec } from '../shell/theme/types';
+import type { AppContent, AppIdentity, Provider } from '../startup/AppConfig';
 import { buildSettings } from '../startup/buildSettings';
-import { colorScheme } from './colorScheme';
+import { argb } from './argb';
+import { CONTENT_FILE } from './contentFolder.generated';
+import type { ContentData } from './contentSchema';
 
-// The generated content of Quenby Glint. Every value is built on first use and shared.
+// The generated content of the app, read from the content file of its content folder. The
+// build checks the file against the content schema (src/content/contentSchema.js) before it
+// bundles it, and stops on a file that is not valid; here it is turned into records on first
+// use. Every value is built once and shared.
 
-export const DASHBOARD_ROUTE = '/dashboard_1670782143_58b8e0a018';
-export const WEBSITE_ROUTE = '/website_1670786364_9740c3a464';
-export const ABOUT_ROUTE = '/about';
+type ActivityData = ContentData['activities'][number];
+type ButtonData = NonNullable<ActivityData['buttonStyles']>[string];
+type TextStyleData = NonNullable<ButtonData['titleStyle']>;
+
+/** The content file (checked by the build). */
+export const contentData = lazy((): ContentData => CONTENT_FILE as ContentData);
+
+const firstRoute = (kind: ActivityData['kind']): string =>
+  contentData().activities.find((a) => a.kind === kind)?.route ?? '';
+
+export const DASHBOARD_ROUTE = firstRoute('dashboard');
+export const WEBSITE_ROUTE = firstRoute('website');
+export const ABOUT_ROUTE = firstRoute('about') || '/about';
 
 const fa5 = (codePoint: number) => new IconSpec(codePoint, 'FontAwesome5_Solid', ICON_FONT_BUNDLE);
 
-export const appTheme = lazy(() => buildAppTheme(colorScheme));
-export const websiteTheme = lazy(() => buildWebsiteTheme(colorScheme, appTheme()));
-export const dashboardTheme = lazy(() => buildDashboardTheme(colorScheme, appTheme()));
+/** The app's generated colour scheme. */
+export const appColorScheme = lazy((): AppColorScheme => {
+  const s = contentData().colorScheme;
+  const optional = (c: string | undefined) => (c === undefined ? undefined : argb(c));
+  const scheme: { -readonly [K in keyof AppColorScheme]: AppColorScheme[K] } = {
+    brightness: s.brightness,
+    main: argb(s.main),
+    onMain: argb(s.onMain),
+    mainVariant: optional(s.mainVariant),
+    accent: argb(s.accent),
+    onAccent: argb(s.onAccent),
+    accentVariant: optional(s.accentVariant),
+    extraColor: argb(s.extraColor),
+    onExtraColor: argb(s.onExtraColor),
+    page: argb(s.page),
+    onPage: argb(s.onPage),
+    panel: argb(s.panel),
+    onPanel: argb(s.onPanel),
+    mainVariant2: optional(s.mainVariant2),
+    accentVariant2: optional(s.accentVariant2),
+  };
+  // Unset slots are absent, not present and undefined.
+  for (const key of Object.keys(scheme) as (keyof AppColorScheme)[]) {
+    if (scheme[key] === undefined) delete scheme[key];
+  }
+  return Object.freeze(scheme);
+});
 
-export const dashboardActivity = lazy(
-  () =>
-    new DashboardActivity(
-      {
-        ...ACTIVITY_DEFAULTS,
-        route: DASHBOARD_ROUTE,
-        icon: fa5(0xf00a),
-        title: 'Quenby Glint',
-        mode: 'drawer',
-        theme: dashboardTheme(),
-        backgroundImage: new AssetImage('downloaded_assets/file_1670782859563.jpg'),
-        flagC: true,
-        marker: new DashboardMarker(),
-      },
-      {
-        flag1: true,
-        extra: undefined,
-        flag2: false,
-        extent: 56.0,
-        flag3: false,
-        flag4: false,
-        flag5: false,
-        buttons: [new DashboardButtonRef(WEBSITE_ROUTE, DASHBOARD_ROUTE)],
-        columnCount: 1,
-      },
-    ),
-);
+export const appTheme = lazy(() => buildAppTheme(appColorScheme()));
+export const websiteTheme = lazy(() => buildWebsiteTheme(appColorScheme(), appTheme()));
+export const dashboardTheme = lazy(() => buildDashboardTheme(appColorScheme(), appTheme()));
 
-export const websiteActivity = lazy(
-  () =>
-    new WebsiteActivity(
-      {
-        ...ACTIVITY_DEFAULTS,
-        route: WEBSITE_ROUTE,
-        icon: fa5(0xf0ac),
-        title: 'Quenby Glint',
-        mode: 'backButton',
-        theme: websiteTheme(),
-        flagC: false,
-      },
-      {
-        url: buildSettings().websiteUrl,
-        siteFlag1: false,
-        siteFlag2: false,
-        siteFlag3: true,
-        siteFlag4: false,
-      },
-    ),
-);
+const themeOf = (name: ActivityData['theme']) =>
+  name === 'dashboard' ? dashboardTheme() : name === 'website' ? websiteTheme() : undefined;
 
-export const aboutActivity = lazy(
-  () =>
-    new AboutActivity(
-      {
-        ...ACTIVITY_DEFAULTS,
-        route: ABOUT_ROUTE,
-        icon: fa5(0xf129),
-        title: 'About',
-        mode: 'null',
-        flagC: true,
+function baseFields(a: ActivityData) {
+  return {
+    ...ACTIVITY_DEFAULTS,
+    route: a.route,
+    icon: fa5(a.icon),
+    title: a.title,
+    mode: a.mode,
+    theme: themeOf(a.theme),
+    backgroundImage:
+      a.backgroundImage === undefined ? undefined : new AssetImage(a.backgroundImage),
+    flagC: a.flagC,
+  };
+}
+
+function textStyle(t: TextStyleData | undefined): TextStyleSpec | undefined {
+  if (t === undefined) return undefined;
+  return fontFamilyStyle(t.fontFamily, {
+    fontSize: t.fontSize,
+    fontWeight: t.fontWeight,
+    fontStyle: t.fontStyle,
+    color: argb(t.color),
+    inherit: true,
+  });
+}
+
+function dashboardButton(b: ButtonData, target: Activity): DashboardButton {
+  return new DashboardButton(
+    { color: argb(b.iconStyle.color), opacity: b.iconStyle.opacity, size: b.iconStyle.size },
+    new AssetImage(b.backgroundImage),
+    undefined,
+    edgeInsetsAll(b.margin),
+    {
+      radius: b.shape.radius,
+      side: {
+        color: argb(b.shape.border.color),
+        width: b.shape.border.width,
+        style: b.shape.border.style,
+        inside: b.shape.border.inside,
       },
-      {
-        aboutText: '',
+    },
+    textStyle(b.secondaryStyle),
+    textStyle(b.titleStyle),
+    { target, title: b.title },
+  );
+}
+
+/** A value per route, each built on first use and then shared. */
+function perRoute<T>(build: (a: ActivityData, index: number) => T): (route: string) => T {
+  const built = new Map<string, T>();
+  return (route) => {
+    let value = built.get(route);
+    if (value === undefined) {
+      const index = contentData().activities.findIndex((a) => a.route === route);
+      if (index < 0) throw new Error(`The content has no activity at ${route}`);
+      value = build(contentData().activities[index], index);
+      built.set(route, value);
+    }
+    return value;
+  };
+}
+
+/** The route of the first website activity: the build setting may give its address. */
+const firstWebsite = () => contentData().activities.find((a) => a.kind === 'website')?.route;
+
+/** The activity at a route. */
+const activityAt = perRoute((a): Activity => {
+  switch (a.kind) {
+    case 'dashboard': {
+      const d = a.dashboard;
+      return new DashboardActivity(
+        { ...baseFields(a), marker: new DashboardMarker() },
+        {
+          flag1: d.flag1,
+          extra: undefined,
+          flag2: d.flag2,
+          extent: d.extent,
+          flag3: d.flag3,
+          flag4: d.flag4,
+          flag5: d.flag5,
+          buttons: d.buttons.map((r) => new DashboardButtonRef(r.targetRoute, r.dashboardRoute)),
+          columnCount: d.columnCount,
+        },
+      );
+    }
+    case 'website': {
+      const w = a.website;
+      const setting = buildSettings().websiteUrl;
+      return new WebsiteActivity(baseFields(a), {
+        url: setting !== '' && a.route === firstWebsite() ? setting : w.url,
+        siteFlag1: w.siteFlag1,
+        siteFlag2: w.siteFlag2,
+        siteFlag3: w.siteFlag3,
+        siteFlag4: w.siteFlag4,
+      });
+    }
+    case 'about':
+      return new AboutActivity(baseFields(a), {
+        aboutText: a.about.aboutText,
         ownerPageUrl: buildSettings().hubPageUrl,
         aboutList: [],
         aboutActions: [],
-      },
-    ),
-);
+      });
+  }
+});
 
+/** The entry of the activity at a route, with the activity's buttons by dashboard route. */
+const entryAt = perRoute((a): ActivityEntry => {
+  const activity = activityAt(a.route);
+  const buttons = new Map(
+    Object.entries(a.buttonStyles ?? {}).map(([dashboard, b]) => [
+      dashboard,
+      dashboardButton(b, activity),
+    ]),
+  );
+  if (activity instanceof DashboardActivity) return new DashboardEntry(activity, buttons);
+  if (activity instanceof WebsiteActivity) return new WebsiteEntry(activity, buttons);
+  return new AboutEntry(activity as AboutActivity, buttons);
+});
+
+/** The first dashboard, website and about activity of the content. */
+export const dashboardActivity = lazy(() => activityAt(DASHBOARD_ROUTE) as DashboardActivity);
+export const websiteActivity = lazy(() => activityAt(WEBSITE_ROUTE) as WebsiteActivity);
+export const aboutActivity = lazy(() => activityAt(ABOUT_ROUTE) as AboutActivity);
+
+/** The website's button on the first dashboard. */
 export const websiteDashboardButton = lazy(
-  () =>
-    new DashboardButton(
-      { color: 0xff000000, opacity: 1.0, size: 20.0 },
-      new AssetImage('downloaded_assets/website_1670786364_9740c3a464/file_1670783061654.jpg'),
-      undefined,
-      edgeInsetsAll(6.0),
-      { radius: 5.0, side: { color: 0xfff2e00d, width: 4.0, style: 'solid', inside: true } },
-      fontFamilyStyle('Lato', {
-        fontSize: 20.0,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        color: 0xff000000,
-        inherit: true,
-      }),
-      fontFamilyStyle('Lato', {
-        fontSize: 20.0,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        color: 0xff0c0c0d,
-        inherit: true,
-      }),
-      { target: websiteActivity() },
-    ),
+  () => entryAt(WEBSITE_ROUTE).buttonStyles.get(DASHBOARD_ROUTE) as DashboardButton,
 );
 
-export const websiteEntry = lazy(
-  () => new WebsiteEntry(websiteActivity(), new Map([[DASHBOARD_ROUTE, websiteDashboardButton()]])),
-);
-export const dashboardEntry = lazy(() => new DashboardEntry(dashboardActivity(), new Map()));
-export const aboutEntry = lazy(() => new AboutEntry(aboutActivity(), new Map()));
+export const websiteEntry = lazy(() => entryAt(WEBSITE_ROUTE) as WebsiteEntry);
+export const dashboardEntry = lazy(() => entryAt(DASHBOARD_ROUTE) as DashboardEntry);
+export const aboutEntry = lazy(() => entryAt(ABOUT_ROUTE) as AboutEntry);
 
 /** The app's entries, in registration order. */
-export const activityEntries = lazy((): readonly ActivityEntry[] => [
-  websiteEntry(),
-  dashboardEntry(),
-  aboutEntry(),
-]);
+export const activityEntries = lazy((): readonly ActivityEntry[] =>
+  contentData().activities.map((a) => entryAt(a.route)),
+);
 
-export const drawerConfig = lazy((): DrawerConfig => ({
-  items: [
-    new DrawerItem(dashboardActivity(), true, false),
-    new DrawerDivider(10.0, 1.0, 15.0),
-    new DrawerItem(websiteActivity(), true, false),
-  ],
-  headerTitle: 'Header Title',
-  headerSubtitle: '',
-  scrollController: new ScrollPosition(),
-}));
+export const drawerConfig = lazy((): DrawerConfig => {
+  const d = contentData().drawer;
+  return {
+    items: d.items.map((item) =>
+      item.type === 'item'
+        ? new DrawerItem(activityAt(item.route), item.itemFlag1, item.itemFlag2)
+        : new DrawerDivider(item.space, item.thickness, item.inset),
+    ),
+    headerTitle: d.headerTitle,
+    headerSubtitle: d.headerSubtitle,
+    scrollController: new ScrollPosition(),
+  };
+});
+
+/** The app's name, versions and identifiers. */
+export const appIdentity = lazy((): AppIdentity => Object.freeze({ ...contentData().app }));
 
 const noProviders: readonly Provider[] = Object.freeze([]);
 
 /** The content as the app configuration reads it. */
 export const appContent: AppContent = {
+  identity: appIdentity,
   activities: activityEntries,
   theme: appTheme,
   drawer: drawerConfig,

@@ -37,7 +37,7 @@ export class DashboardButton {
   readonly span2 = 1;
   readonly tileSize: TileSize = { columns: 1, cellsHigh: 2.0 };
   readonly cardColor: Argb = 0xffb5daea;
-  readonly title = 'Quenby Glint';
+  readonly title: string;
   readonly titleBarColor: Argb = 0xff195fec;
   readonly flag = false;
   readonly key: ButtonKey;
@@ -52,8 +52,9 @@ export class DashboardButton {
     readonly shape: RoundedShape,
     readonly secondaryStyle: TextStyleSpec | undefined,
     readonly titleStyle: TextStyleSpec | undefined,
-    named: { target: Activity; onTap?: () => void },
+    named: { target: Activity; onTap?: () => void; title?: string },
   ) {
+    this.title = named.title ?? named.target.title;
     this.key = key ?? new ButtonKey();
     this.target = named.target;
     this.onTap = named.onTap;
@@ -69,7 +70,7 @@ export class DashboardButton {
       this.shape,
       this.secondaryStyle,
       this.titleStyle,
-      { target: this.target, onTap },
+      { target: this.target, onTap, title: this.title },
     );
   }
 

@@ -5,6 +5,7 @@ import {
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -159,12 +160,13 @@ function DashboardGrid({
       <Animated.FlatList
         data={drawn}
         keyExtractor={(b) => String(b.key.id)}
+        CellRendererComponent={TouchThroughCell}
         style={styles.fill}
         ListHeaderComponent={<View style={{ height: headerHeight }} />}
         renderItem={({ item, index }) => {
           const rect = layout.tiles[index];
           return (
-            <View style={{ height: advances[index], overflow: 'visible' }}>
+            <View style={{ height: advances[index], overflow: 'visible' }} pointerEvents="box-none">
               <View
                 style={{
                   position: 'absolute',
@@ -194,6 +196,25 @@ function DashboardGrid({
       />
     </View>
   );
+}
+
+/**
+ * A grid row is as wide as the grid and may lie over the tiles beside it (several columns):
+ * only its tile takes touches, so that it never swallows their taps.
+ */
+function TouchThroughCell({
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  ...view
+}: {
+  cellKey: string;
+  index: number;
+  item: DashboardButton;
+  children: ReactNode;
+}) {
+  // `view` holds the list's own cell props (style, layout and focus handlers).
+  return <View {...(view as ViewProps)} pointerEvents="box-none" />;
 }
 
 const styles = StyleSheet.create({

@@ -37,8 +37,22 @@ export interface Provider {
   readonly name: string;
 }
 
+/** The app's name, versions and identifiers, as the generated content gives them. */
+export interface AppIdentity {
+  readonly name: string;
+  readonly version: string;
+  readonly buildNumber: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  /** the owner's account number at the builder */
+  readonly developerNumber: string;
+  /** the dashboard that the app opens first */
+  readonly dashboardRoute: string;
+}
+
 /** The parts of the configuration that the generated content supplies, built on first use. */
 export interface AppContent {
+  identity(): AppIdentity;
   activities(): readonly ActivityEntry[];
   theme(): AppTheme;
   drawer(): DrawerConfig;
@@ -52,11 +66,11 @@ export interface AppContent {
  * never changed. Fields in declaration order.
  */
 export class AppConfig {
-  readonly name = 'Quenby Glint';
-  readonly version = '1.0.0';
-  readonly buildNumber = 1001;
-  readonly applicationId = 'com.newvintaro.dev4052296.app7315082';
-  readonly builderVersion = '2.41.5';
+  readonly name: string;
+  readonly version: string;
+  readonly buildNumber: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
   private cachedActivities?: readonly ActivityEntry[];
   private cachedTheme?: AppTheme;
   private cachedDrawer?: DrawerConfig;
@@ -69,7 +83,7 @@ export class AppConfig {
   readonly option1: unknown = undefined;
   readonly option2: unknown = undefined;
   readonly option3: unknown = undefined;
-  readonly dashboardRoute = '/dashboard_1670782143_58b8e0a018';
+  readonly dashboardRoute: string;
   private cachedPing?: PingSettings;
   readonly serviceKey1: string;
   readonly serviceKey2: string;
@@ -85,6 +99,13 @@ export class AppConfig {
     private readonly content: AppContent,
     settings = buildSettings(),
   ) {
+    const id = content.identity();
+    this.name = id.name;
+    this.version = id.version;
+    this.buildNumber = id.buildNumber;
+    this.applicationId = id.applicationId;
+    this.builderVersion = id.builderVersion;
+    this.dashboardRoute = id.dashboardRoute;
     this.serviceKey1 = settings.serviceKey1;
     this.serviceKey2 = settings.serviceKey2;
     this.appIdRecord = Object.freeze({
@@ -94,7 +115,10 @@ export class AppConfig {
       applicationId: this.applicationId,
       text: '',
     });
-    this.crashReport = Object.freeze({ developerNumber: '4052296', dsn: settings.sentryDsn });
+    this.crashReport = Object.freeze({
+      developerNumber: id.developerNumber,
+      dsn: settings.sentryDsn,
+    });
     this.pingSource = () =>
       Object.freeze({ baseUrl: settings.statsBaseUrl, appKey: settings.pingAppKey, enabled: true });
   }

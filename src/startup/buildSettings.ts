@@ -7,11 +7,10 @@
  * literal name.
  */
 
-/** The example site that ships with the app: its index page's asset key. */
-export const EXAMPLE_SITE_URL = 'downloaded_assets/website_1670786364_9740c3a464/index.html';
-
 export const DEFAULTS = {
-  websiteUrl: EXAMPLE_SITE_URL,
+  // Empty: each website activity opens the address its content gives (for this app, the
+  // example site that ships with it). A value replaces the first website activity's address.
+  websiteUrl: '',
   hubPageUrl: 'https://hub.example.com/hub/5c1f0e7a9b2d4c3e8f6a1b0d2e4c6a8f/',
   statsBaseUrl: 'https://stats.example.invalid',
   pingAppKey: '00000000-0000-4000-8000-000000000000',
@@ -90,7 +89,7 @@ export function settingProblems(s: BuildSettings): string[] {
   if (!UUID.test(s.pingAppKey)) {
     problems.push('EXPO_PUBLIC_PING_APP_KEY is not a UUID of the 8-4-4-4-12 hexadecimal form');
   }
-  if (s.websiteUrl !== EXAMPLE_SITE_URL && !s.websiteUrl.startsWith('downloaded_assets/')) {
+  if (s.websiteUrl !== '' && !s.websiteUrl.startsWith('downloaded_assets/')) {
     if (!parsesAsWebAddress(s.websiteUrl)) {
       problems.push('EXPO_PUBLIC_WEBSITE_URL is not a web address that parses');
     }

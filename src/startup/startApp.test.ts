@@ -1,3 +1,4 @@
+import { appIdentity } from '../content/content';
 import type { CrashClient, CrashOptions, CrashScope } from '../platform/crash/CrashClient';
 import { getCrashReportNavigationWatcher } from '../shell/navigation/crashReportWatcher';
 import { AppConfig } from './AppConfig';
@@ -5,6 +6,7 @@ import { DEFAULTS } from './buildSettings';
 import { serviceKeysPresent, startApp, type StartupDeps } from './startApp';
 
 const content = {
+  identity: appIdentity,
   activities: () => [],
   theme: () => ({}) as never,
   drawer: () => ({}) as never,

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, Text, View } from 'react-native';
 
 import { colorScheme } from '../../content/colorScheme';
+import { appIdentity } from '../../content/content';
 import type { Activity } from '../../shell/activity/Activity';
 import { AppConfigProvider } from '../../shell/AppConfigContext';
 import { buildAppTheme } from '../../shell/theme/themes';
@@ -42,6 +43,7 @@ const searchable = keywordActivity('/searchable', ['searchable'], {
 
 function configWith(...activities: Activity[]): AppConfig {
   const content: AppContent = {
+    identity: appIdentity,
     activities: () => sourceOf(...activities).activities,
     theme: () => theme,
     drawer: () => {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colorScheme } from '../../content/colorScheme';
+import { appIdentity } from '../../content/content';
 import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { AppConfig } from '../../startup/AppConfig';
 import { ACTIVITY_DEFAULTS, AboutActivity } from '../activity/Activity';
@@ -19,6 +20,7 @@ jest.mock('../frame/ActivityPageFrame', () => ({
 
 const theme = buildAppTheme(colorScheme);
 const config = new AppConfig({
+  identity: appIdentity,
   activities: () => [],
   theme: () => theme,
   drawer: () => {

@@ -67,7 +67,7 @@ export function button(target: WebsiteActivity | DashboardActivity, image = 'x.j
     { radius: 5, side: { color: 0xfff2e00d, width: 4, style: 'solid', inside: true } },
     undefined,
     undefined,
-    { target },
+    { target, title: 'Quenby Glint' },
   );
 }
 

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { site } from '../app';
+
+// The runtime built from the content folder e2e/second-app: two websites on a dashboard of
+// two columns, a dark colour scheme and a drawer of three items.
+
+const DASHBOARD = '/dashboard_1700000001_0a1b2c3d4e';
+const HARBOUR = '/website_1700000002_1b2c3d4e5f';
+const MOORLAND = '/website_1700000003_2c3d4e5f60';
+
+async function openDashboard(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await expect(page.getByRole('button', { name: 'Harbour Notes' })).toBeVisible();
+}
+
+/** Nothing of the app that the runtime ships with. */
+async function expectNoFirstApp(page: Page) {
+  await expect(page.getByText(/Quenby Glint|Header Title/)).toHaveCount(0);
+  expect(await page.content()).not.toMatch(/Quenby|1670782143|1670786364/);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+
+test.describe('second app', () => {
+  test('the dashboard shows its own name and two buttons side by side', async ({ page }) => {
+    await openDashboard(page);
+    await expect(page).toHaveTitle('Tarn Ledger');
+    await expect(page.getByRole('heading', { name: 'Tarn Ledger' })).toBeVisible();
+    const harbour = (await page.getByRole('button', { name: 'Harbour Notes' }).boundingBox())!;
+    const moorland = (await page.getByRole('button', { name: 'Moorland Log' }).boundingBox())!;
+    // Two columns at 390 wide: 195 cells, 4 margin all round, the second beside the first.
+    expect(harbour.width).toBeCloseTo(195 - 8, 0);
+    expect(moorland.width).toBeCloseTo(195 - 8, 0);
+    expect(moorland.y).toBeCloseTo(harbour.y, 0);
+    expect(moorland.x).toBeCloseTo(harbour.x + 195, 0);
+    await expectNoFirstApp(page);
+  });
+
+  test.describe('each website button opens its own site, and back returns', () => {
+    // A button's title is its own; the screen's bar shows the activity's title.
+    for (const [button, route, heading, title] of [
+      ['Harbour Notes', HARBOUR, 'Tarn Ledger Harbour', 'Harbour'],
+      ['Moorland Log', MOORLAND, 'Tarn Ledger Moorland', 'Moorland'],
+    ]) {
+      test(button, async ({ page }) => {
+        await openDashboard(page);
+        await page.getByRole('button', { name: button }).click();
+        await expect(page).toHaveURL(new RegExp(`${route}$`));
+        await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
+        await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+        // The bar of the dark scheme: panel, not main.
+        const bar = page.getByRole('heading', { name: title, exact: true }).locator('xpath=..');
+        await expect
+          .poll(() =>
+            bar.evaluate((e) => {
+              for (let n: Element | null = e; n; n = n.parentElement) {
+                const c = getComputedStyle(n).backgroundColor;
+                if (c !== 'rgba(0, 0, 0, 0)') return c;
+              }
+              return '';
+            }),
+          )
+          .toBe('rgb(45, 38, 64)');
+        await expectNoFirstApp(page);
+        await back(page);
+        await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+      });
+    }
+  });
+
+  test("a site's builder link opens the dashboard", async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Moorland Log' }).click();
+    await site(page).locator('#link-dashboard').click();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test("the build ships none of the first app's content", async ({ page, request }) => {
+    await openDashboard(page);
+    const scripts = await page
+      .locator('script[src]')
+      .evaluateAll((list) => list.map((s) => (s as HTMLScriptElement).src));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const src of scripts) {
+      const code = await (await request.get(src)).text();
+      expect(code).not.toMatch(/Quenby Glint|1670782143|1670786364/);
+    }
+    expect(
+      (await request.get('/downloaded_assets/website_1670786364_9740c3a464/index.html')).ok(),
+    ).toBe(false);
+  });
+
+  test('the drawer holds its header and three items, and opens the second site', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer.getByText('Tarn Ledger', { exact: true }).first()).toBeVisible();
+    await expect(drawer.getByText('Two sites, one ledger')).toBeVisible();
+    for (const name of ['Tarn Ledger', 'Harbour', 'Moorland', 'About']) {
+      await expect(drawer.getByRole('button', { name, exact: true })).toHaveCount(1);
+    }
+    await expectNoFirstApp(page);
+    await drawer.getByRole('button', { name: 'Moorland', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${MOORLAND}$`));
+    await expect(site(page).getByRole('heading', { name: 'Tarn Ledger Moorland' })).toBeVisible();
+  });
+
+  test('the about page names this app and its versions', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByText('VERSION 2.41.5 / 2.3.4')).toBeVisible();
+    await expect(
+      page.getByText('Tarn Ledger', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
+    await expectNoFirstApp(page);
+  });
+});

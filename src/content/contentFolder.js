@@ -1,0 +1,103 @@
+// The content folder of a build, read on the build machine (Node): the build scripts, the
+// Expo config plugin and app.config.ts take the app's content from here.
+//
+// A content folder holds content.json and the files it names: images and shipped pages
+// under downloaded_assets/. The build setting APP_CONTENT_DIR names the folder (relative to
+// the project root); without it the build takes this app's folder.
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { ContentError, argb, parseContentFile } = require('./contentSchema');
+
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+const DEFAULT_CONTENT_DIR = 'content/quenby-glint';
+const CONTENT_FILE = 'content.json';
+
+/** @typedef {Readonly<Record<string, string | undefined>>} Env */
+
+/**
+ * The content folder of this build, relative to the project root (with "/" separators).
+ * @param {Env} [env]
+ */
+function contentDirName(env = process.env) {
+  const given = env.APP_CONTENT_DIR;
+  const name = given === undefined || given.trim() === '' ? DEFAULT_CONTENT_DIR : given.trim();
+  return name.split(path.sep).join('/').replace(/\/+$/, '');
+}
+
+/** Every file of a folder as a "/"-separated path relative to it, sorted; dot files left out. */
+function filesUnder(dir, rel = '', out = []) {
+  if (!fs.existsSync(dir)) return out;
+  for (const name of fs.readdirSync(dir).sort()) {
+    if (name.startsWith('.')) continue;
+    const full = path.join(dir, name);
+    const r = rel ? `${rel}/${name}` : name;
+    if (fs.statSync(full).isDirectory()) filesUnder(full, r, out);
+    else out.push(r);
+  }
+  return out;
+}
+
+/**
+ * Reads and checks the content folder. Throws a {@link ContentError} naming the file, the
+ * field path and the rule for every problem; a missing folder or a file that is not JSON is
+ * reported the same way.
+ * @param {string} [root]
+ * @param {Env} [env]
+ */
+function readContentFolder(root = PROJECT_ROOT, env = process.env) {
+  const dirName = contentDirName(env);
+  const dir = path.resolve(root, dirName);
+  const fileName = `${dirName}/${CONTENT_FILE}`;
+  const file = path.join(dir, CONTENT_FILE);
+  if (!fs.existsSync(file)) {
+    throw new ContentError([`${fileName}: no content file (APP_CONTENT_DIR names ${dirName})`]);
+  }
+  let json;
+  try {
+    json = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new ContentError([`${fileName}: not valid JSON (${e.message})`]);
+  }
+  const files = filesUnder(dir).filter((f) => f !== CONTENT_FILE);
+  const content = parseContentFile(json, new Set(files), fileName);
+  return { dirName, dir, fileName, file, files, content };
+}
+
+/** "#RRGGBB" of an "0xAARRGGBB" colour (the alpha left out). */
+function cssHex(text) {
+  return '#' + (argb(text) & 0xffffff).toString(16).padStart(6, '0');
+}
+
+/** The values of the native configuration that come from the content. */
+function nativeConfigValues(content) {
+  const { app, colorScheme } = content;
+  const words = app.name
+    .normalize('NFKD')
+    .replace(/[^\w\s-]/g, '')
+    .toLowerCase()
+    .split(/[\s_-]+/)
+    .filter(Boolean);
+  return {
+    name: app.name,
+    slug: words.join('-') || 'app',
+    scheme: words.join('') || 'app',
+    version: app.version,
+    buildNumber: app.buildNumber,
+    applicationId: app.applicationId,
+    /** the splash screen's background: the scheme's main colour */
+    splashColor: cssHex(colorScheme.main),
+  };
+}
+
+module.exports = {
+  PROJECT_ROOT,
+  DEFAULT_CONTENT_DIR,
+  CONTENT_FILE,
+  contentDirName,
+  filesUnder,
+  readContentFolder,
+  nativeConfigValues,
+  cssHex,
+};

@@ -1,0 +1,367 @@
+// The schema of an app's content file (content.json in a content folder) and its checks.
+//
+// Plain CommonJS so that the build scripts and app.config.ts (Node) and the app (bundler)
+// share one schema. `checkContentFile` is the whole check: the structure (no unknown and no
+// missing fields, value types, colours) and the rules between fields (routes, button and
+// drawer targets, images and shipped pages present in the folder). Every problem is one
+// line naming the field path and the rule. The build runs it (scripts/gen-asset-manifest.js,
+// app.config.ts) and bundles only a checked file; the app takes the types from here.
+const { z } = require('zod');
+
+const { argb } = require('./argb');
+
+const GENERATED_ROUTE = /^\/(dashboard|website)_\d{10}_[0-9a-f]{10}$/;
+const FIXED_ROUTES = ['/about'];
+const ARGB = /^0x[0-9A-Fa-f]{8}$/;
+const PAGES_FOLDER = 'downloaded_assets/';
+/** The font families the app ships (src/platform/fonts/fontTable.ts). */
+const FONT_FAMILIES = ['Lato', 'Roboto'];
+
+/** A colour as the content writes it: "0xAARRGGBB". */
+const color = z.string().regex(ARGB, { message: 'is not a 32-bit ARGB colour (0xAARRGGBB)' });
+const assetPath = z.string().min(1);
+
+const textStyle = z.strictObject({
+  fontFamily: z.enum(FONT_FAMILIES),
+  fontSize: z.number().positive(),
+  fontWeight: z.number().int().min(100).max(900),
+  fontStyle: z.enum(['normal', 'italic']),
+  color,
+});
+
+const iconStyle = z.strictObject({
+  color,
+  opacity: z.number().min(0).max(1),
+  size: z.number().positive(),
+});
+
+const dashboardButton = z.strictObject({
+  title: z.string(),
+  /** the same inset on every side */
+  margin: z.number().min(0),
+  shape: z.strictObject({
+    radius: z.number().min(0),
+    border: z.strictObject({
+      color,
+      width: z.number().min(0),
+      style: z.literal('solid'),
+      inside: z.literal(true),
+    }),
+  }),
+  backgroundImage: assetPath,
+  titleStyle: textStyle.optional(),
+  secondaryStyle: textStyle.optional(),
+  iconStyle,
+});
+
+const activityBase = {
+  route: z.string(),
+  /** code point in the Font Awesome 5 solid font */
+  icon: z.number().int().min(0).max(0x10ffff),
+  title: z.string(),
+  mode: z.string(),
+  theme: z.enum(['dashboard', 'website']).optional(),
+  backgroundImage: assetPath.optional(),
+  flagC: z.boolean(),
+  /** this activity's buttons on dashboards, by dashboard route */
+  buttonStyles: z.record(z.string(), dashboardButton).optional(),
+};
+
+const dashboardActivity = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...activityBase,
+  dashboard: z.strictObject({
+    flag1: z.boolean(),
+    flag2: z.boolean(),
+    extent: z.number(),
+    flag3: z.boolean(),
+    flag4: z.boolean(),
+    flag5: z.boolean(),
+    columnCount: z.number().int().min(1),
+    buttons: z.array(z.strictObject({ targetRoute: z.string(), dashboardRoute: z.string() })),
+  }),
+});
+
+const websiteActivity = z.strictObject({
+  kind: z.literal('website'),
+  ...activityBase,
+  website: z.strictObject({
+    /** a web address, or the asset path of a shipped page */
+    url: z.string().min(1),
+    siteFlag1: z.boolean(),
+    siteFlag2: z.boolean(),
+    siteFlag3: z.boolean(),
+    siteFlag4: z.boolean(),
+  }),
+});
+
+const aboutActivity = z.strictObject({
+  kind: z.literal('about'),
+  ...activityBase,
+  about: z.strictObject({ aboutText: z.string() }),
+});
+
+const drawerItem = z.discriminatedUnion('type', [
+  z.strictObject({
+    type: z.literal('item'),
+    route: z.string(),
+    itemFlag1: z.boolean(),
+    itemFlag2: z.boolean(),
+  }),
+  z.strictObject({
+    type: z.literal('divider'),
+    space: z.number().min(0),
+    thickness: z.number().min(0),
+    inset: z.number().min(0),
+  }),
+]);
+
+const contentSchema = z.strictObject({
+  app: z.strictObject({
+    name: z.string().min(1),
+    version: z.string().regex(/^\d+\.\d+\.\d+$/, { message: 'is not a version of the form 1.2.3' }),
+    buildNumber: z.number().int().positive(),
+    applicationId: z.string().regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, {
+      message: 'is not an application identifier (reverse domain, like com.example.app)',
+    }),
+    builderVersion: z.string().min(1),
+    developerNumber: z.string().regex(/^\d+$/, { message: 'is not a number' }),
+    dashboardRoute: z.string(),
+  }),
+  /** in registration order */
+  activities: z
+    .array(z.discriminatedUnion('kind', [dashboardActivity, websiteActivity, aboutActivity]))
+    .min(1),
+  drawer: z.strictObject({
+    items: z.array(drawerItem),
+    headerTitle: z.string(),
+    headerSubtitle: z.string(),
+  }),
+  colorScheme: z.strictObject({
+    brightness: z.enum(['light', 'dark']),
+    main: color,
+    onMain: color,
+    mainVariant: color.optional(),
+    accent: color,
+    onAccent: color,
+    accentVariant: color.optional(),
+    extraColor: color,
+    onExtraColor: color,
+    page: color,
+    onPage: color,
+    panel: color,
+    onPanel: color,
+    mainVariant2: color.optional(),
+    accentVariant2: color.optional(),
+  }),
+});
+
+/** A field path as the messages write it: `activities[1].buttonStyles["/dashboard_…"].title`. */
+function pathText(path) {
+  let out = '';
+  for (const part of path) {
+    if (typeof part === 'number') out += `[${part}]`;
+    else if (/^[A-Za-z_$][\w$]*$/.test(String(part))) out += (out ? '.' : '') + String(part);
+    else out += `[${JSON.stringify(String(part))}]`;
+  }
+  return out || '(file)';
+}
+
+function valueAt(json, path) {
+  let v = json;
+  for (const part of path) {
+    if (v === null || typeof v !== 'object') return undefined;
+    v = v[part];
+  }
+  return v;
+}
+
+/** One line per structural problem. */
+function structureProblems(error, json) {
+  const lines = [];
+  for (const issue of error.issues) {
+    const value = valueAt(json, issue.path);
+    if (issue.code === 'unrecognized_keys') {
+      for (const key of issue.keys) {
+        lines.push(`${pathText([...issue.path, key])}: unknown field`);
+      }
+    } else if (value === undefined && issue.path.length > 0) {
+      lines.push(`${pathText(issue.path)}: missing field`);
+    } else if (issue.code === 'invalid_union' && issue.note === 'No matching discriminator') {
+      lines.push(
+        `${pathText(issue.path)}: ${JSON.stringify(value)} is not one of ${issue.options.map((o) => JSON.stringify(o)).join(', ')}`,
+      );
+    } else if (issue.code === 'invalid_format' && issue.format === 'regex') {
+      lines.push(`${pathText(issue.path)}: ${JSON.stringify(value)} ${issue.message}`);
+    } else {
+      lines.push(`${pathText(issue.path)}: ${issue.message}`);
+    }
+  }
+  return lines;
+}
+
+function isWebAddress(text) {
+  try {
+    const u = new URL(text);
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The rules between fields, on content of the right structure. `files` holds the asset paths
+ * of every file in the content folder ("downloaded_assets/…").
+ */
+function ruleProblems(content, files) {
+  const lines = [];
+  const where = new Map(); // route -> index
+  const kindOf = new Map();
+  const hasFile = (p) => files.has(p);
+
+  content.activities.forEach((a, i) => {
+    const at = `activities[${i}].route`;
+    if (!FIXED_ROUTES.includes(a.route) && !GENERATED_ROUTE.test(a.route)) {
+      lines.push(`${at}: ${JSON.stringify(a.route)} is not a generated route`);
+    } else if (FIXED_ROUTES.includes(a.route) && a.kind !== 'about') {
+      lines.push(`${at}: ${JSON.stringify(a.route)} is the about page's route`);
+    } else if (GENERATED_ROUTE.test(a.route) && !a.route.startsWith(`/${a.kind}_`)) {
+      lines.push(`${at}: ${JSON.stringify(a.route)} is not a generated route of a ${a.kind}`);
+    }
+    if (where.has(a.route)) {
+      lines.push(
+        `${at}: ${JSON.stringify(a.route)} is a duplicate route (activities[${where.get(a.route)}])`,
+      );
+    } else {
+      where.set(a.route, i);
+      kindOf.set(a.route, a.kind);
+    }
+  });
+
+  const names = (route) => where.has(route);
+
+  // The app bars' About control opens the fixed route.
+  if (kindOf.get(FIXED_ROUTES[0]) !== 'about') {
+    lines.push(`activities: no about activity at ${JSON.stringify(FIXED_ROUTES[0])}`);
+  }
+
+  if (kindOf.get(content.app.dashboardRoute) !== 'dashboard') {
+    lines.push(
+      `app.dashboardRoute: ${JSON.stringify(content.app.dashboardRoute)} names no dashboard activity`,
+    );
+  }
+
+  content.activities.forEach((a, i) => {
+    if (a.backgroundImage !== undefined && !hasFile(a.backgroundImage)) {
+      lines.push(
+        `activities[${i}].backgroundImage: ${JSON.stringify(a.backgroundImage)} is not in the content folder`,
+      );
+    }
+    if (
+      a.kind === 'website' &&
+      !a.website.url.startsWith(PAGES_FOLDER) &&
+      !isWebAddress(a.website.url)
+    ) {
+      lines.push(
+        `activities[${i}].website.url: ${JSON.stringify(a.website.url)} is neither a web address nor a shipped page (${PAGES_FOLDER}…)`,
+      );
+    }
+    if (a.kind === 'website' && a.website.url.startsWith(PAGES_FOLDER) && !hasFile(a.website.url)) {
+      lines.push(
+        `activities[${i}].website.url: ${JSON.stringify(a.website.url)} is not a shipped page in the content folder`,
+      );
+    }
+    for (const [dashboardRoute, button] of Object.entries(a.buttonStyles ?? {})) {
+      const at = `activities[${i}].buttonStyles[${JSON.stringify(dashboardRoute)}]`;
+      if (kindOf.get(dashboardRoute) !== 'dashboard') {
+        lines.push(`${at}: ${JSON.stringify(dashboardRoute)} names no dashboard activity`);
+      }
+      if (!hasFile(button.backgroundImage)) {
+        lines.push(
+          `${at}.backgroundImage: ${JSON.stringify(button.backgroundImage)} is not in the content folder`,
+        );
+      }
+    }
+    if (a.kind === 'dashboard') {
+      a.dashboard.buttons.forEach((ref, j) => {
+        const at = `activities[${i}].dashboard.buttons[${j}]`;
+        if (!names(ref.targetRoute)) {
+          lines.push(`${at}.targetRoute: ${JSON.stringify(ref.targetRoute)} names no activity`);
+        } else {
+          const target = content.activities[where.get(ref.targetRoute)];
+          if (!target.buttonStyles || !(ref.dashboardRoute in target.buttonStyles)) {
+            lines.push(
+              `${at}: activity ${JSON.stringify(ref.targetRoute)} has no button style for dashboard ${JSON.stringify(ref.dashboardRoute)}`,
+            );
+          }
+        }
+        if (ref.dashboardRoute !== a.route) {
+          lines.push(
+            `${at}.dashboardRoute: ${JSON.stringify(ref.dashboardRoute)} is not this dashboard's route`,
+          );
+        }
+      });
+    }
+  });
+
+  content.drawer.items.forEach((item, i) => {
+    if (item.type === 'item' && !names(item.route)) {
+      lines.push(`drawer.items[${i}].route: ${JSON.stringify(item.route)} names no activity`);
+    }
+  });
+  return lines;
+}
+
+/**
+ * Checks a parsed content file. Returns the content on success; otherwise `problems` holds
+ * one line per problem, each prefixed with `file` when given.
+ * @param {unknown} json
+ * @param {ReadonlySet<string>} files
+ * @param {string} [file]
+ * @returns {{ ok: true, content: ContentData } | { ok: false, problems: string[] }}
+ */
+function checkContentFile(json, files, file) {
+  const prefix = file ? `${file}: ` : '';
+  const parsed = contentSchema.safeParse(json);
+  if (!parsed.success) {
+    return { ok: false, problems: structureProblems(parsed.error, json).map((l) => prefix + l) };
+  }
+  const problems = ruleProblems(parsed.data, files).map((l) => prefix + l);
+  return problems.length ? { ok: false, problems } : { ok: true, content: parsed.data };
+}
+
+/** An error whose message lists every problem of a content file. */
+class ContentError extends Error {
+  /** @param {string[]} problems */
+  constructor(problems) {
+    super(`The app content is not valid:\n  ${problems.join('\n  ')}`);
+    this.name = 'ContentError';
+    this.problems = problems;
+  }
+}
+
+/** @typedef {import('zod').infer<typeof contentSchema>} ContentData */
+
+/**
+ * The checked content, or a {@link ContentError} naming every problem.
+ * @param {unknown} json
+ * @param {ReadonlySet<string>} files
+ * @param {string} [file]
+ * @returns {ContentData}
+ */
+function parseContentFile(json, files, file) {
+  const result = checkContentFile(json, files, file);
+  if (!result.ok) throw new ContentError(result.problems);
+  return /** @type {ContentData} */ (result.content);
+}
+
+module.exports = {
+  contentSchema,
+  checkContentFile,
+  parseContentFile,
+  ContentError,
+  argb,
+  GENERATED_ROUTE,
+  PAGES_FOLDER,
+  FONT_FAMILIES,
+};

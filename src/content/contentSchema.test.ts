@@ -1,0 +1,308 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { FONT_FAMILIES as SHIPPED_FONTS } from '../platform/fonts/fontTable';
+import appIds from './appIds.json';
+import { contentDirName, filesUnder, nativeConfigValues, readContentFolder } from './contentFolder';
+import { FONT_FAMILIES, checkContentFile } from './contentSchema';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const FOLDER = 'content/quenby-glint';
+const FILE = `${FOLDER}/content.json`;
+const good = JSON.parse(fs.readFileSync(path.join(ROOT, FILE), 'utf8'));
+const files = new Set(filesUnder(path.join(ROOT, FOLDER)));
+
+const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
+const WEBSITE = '/website_1670786364_9740c3a464';
+
+type Json = any;
+
+/** This app's content with one change. */
+function broken(change: (c: Json) => void): Json {
+  const c = structuredClone(good);
+  change(c);
+  return c;
+}
+
+describe('content file', () => {
+  it("this app's file passes and agrees with the app's fixed ids", () => {
+    const result = checkContentFile(good, files, FILE);
+    expect(result).toMatchObject({ ok: true });
+    const { content } = readContentFolder(ROOT, {});
+    const routeOf = (kind: string) => content.activities.find((a) => a.kind === kind)?.route;
+    expect({
+      appName: content.app.name,
+      applicationId: content.app.applicationId,
+      routes: {
+        dashboard: routeOf('dashboard'),
+        website: routeOf('website'),
+        about: routeOf('about'),
+      },
+    }).toEqual({
+      appName: appIds.appName,
+      applicationId: appIds.applicationId,
+      routes: appIds.routes,
+    });
+    const named = [
+      content.activities.find((a) => a.kind === 'website')?.website?.url,
+      content.activities.find((a) => a.kind === 'dashboard')?.backgroundImage,
+      content.activities[0].buttonStyles?.[DASHBOARD]?.backgroundImage,
+    ];
+    expect(named).toEqual([
+      appIds.assets.websiteStartPage,
+      appIds.assets.dashboardBackground,
+      appIds.assets.dashboardButtonImage,
+    ]);
+  });
+
+  // One broken file per rule, with the line the check writes for it.
+  it.each<[string, (c: Json) => void, string]>([
+    [
+      'an unknown field',
+      (c) => (c.activities[1].colour = 'red'),
+      'activities[1].colour: unknown field',
+    ],
+    [
+      'an unknown field in a button style',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].shadow = 2),
+      `activities[0].buttonStyles["${DASHBOARD}"].shadow: unknown field`,
+    ],
+    ['a missing field', (c) => delete c.activities[2].title, 'activities[2].title: missing field'],
+    ['a missing section', (c) => delete c.drawer, 'drawer: missing field'],
+    [
+      'a field of the wrong type',
+      (c) => (c.activities[1].dashboard.columnCount = '2'),
+      'activities[1].dashboard.columnCount: Invalid input: expected number, received string',
+    ],
+    [
+      'an unknown activity kind',
+      (c) => (c.activities[0].kind = 'webpage'),
+      'activities[0].kind: "webpage" is not one of "dashboard", "website", "about"',
+    ],
+    [
+      'a route not of the generated form',
+      (c) => (c.activities[0].route = '/website_x'),
+      'activities[0].route: "/website_x" is not a generated route',
+    ],
+    [
+      'a generated route of another kind',
+      (c) => (c.activities[0].route = '/dashboard_1670786364_9740c3a464'),
+      'activities[0].route: "/dashboard_1670786364_9740c3a464" is not a generated route of a website',
+    ],
+    [
+      'a duplicate route',
+      (c) => c.activities.push({ ...structuredClone(c.activities[0]), title: 'Again' }),
+      `activities[3].route: "${WEBSITE}" is a duplicate route (activities[0])`,
+    ],
+    [
+      'a dashboard button naming no activity',
+      (c) => (c.activities[1].dashboard.buttons[0].targetRoute = '/website_0000000000_0000000000'),
+      'activities[1].dashboard.buttons[0].targetRoute: "/website_0000000000_0000000000" names no activity',
+    ],
+    [
+      'a dashboard button whose target has no style for it',
+      (c) => delete c.activities[0].buttonStyles,
+      `activities[1].dashboard.buttons[0]: activity "${WEBSITE}" has no button style for dashboard "${DASHBOARD}"`,
+    ],
+    [
+      'a dashboard button for another dashboard',
+      (c) => (c.activities[1].dashboard.buttons[0].dashboardRoute = '/about'),
+      `activities[1].dashboard.buttons[0].dashboardRoute: "/about" is not this dashboard's route`,
+    ],
+    [
+      'a button style under a route that is no dashboard',
+      (c) => (c.activities[0].buttonStyles['/about'] = c.activities[0].buttonStyles[DASHBOARD]),
+      'activities[0].buttonStyles["/about"]: "/about" names no dashboard activity',
+    ],
+    [
+      'a drawer item naming no activity',
+      (c) => (c.drawer.items[2].route = '/website_1111111111_aaaaaaaaaa'),
+      'drawer.items[2].route: "/website_1111111111_aaaaaaaaaa" names no activity',
+    ],
+    [
+      'a first dashboard that is not a dashboard',
+      (c) => (c.app.dashboardRoute = WEBSITE),
+      `app.dashboardRoute: "${WEBSITE}" names no dashboard activity`,
+    ],
+    [
+      'an image that is not in the folder',
+      (c) => (c.activities[1].backgroundImage = 'downloaded_assets/gone.jpg'),
+      'activities[1].backgroundImage: "downloaded_assets/gone.jpg" is not in the content folder',
+    ],
+    [
+      "a button's image that is not in the folder",
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].backgroundImage = 'downloaded_assets/b.png'),
+      `activities[0].buttonStyles["${DASHBOARD}"].backgroundImage: "downloaded_assets/b.png" is not in the content folder`,
+    ],
+    [
+      'a shipped page that is not in the folder',
+      (c) => (c.activities[0].website.url = 'downloaded_assets/site/gone.html'),
+      'activities[0].website.url: "downloaded_assets/site/gone.html" is not a shipped page in the content folder',
+    ],
+    [
+      'a website address that is neither a web address nor a shipped page',
+      (c) => (c.activities[0].website.url = 'ftp://files.example/'),
+      'activities[0].website.url: "ftp://files.example/" is neither a web address nor a shipped page (downloaded_assets/…)',
+    ],
+    [
+      'no about page',
+      (c) => c.activities.splice(2, 1),
+      'activities: no about activity at "/about"',
+    ],
+    [
+      'a font family the app does not ship',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].titleStyle.fontFamily = 'Comic Sans'),
+      `activities[0].buttonStyles["${DASHBOARD}"].titleStyle.fontFamily: Invalid option: expected one of "Lato"|"Roboto"`,
+    ],
+    [
+      'a colour of six digits',
+      (c) => (c.colorScheme.main = '0x206150'),
+      'colorScheme.main: "0x206150" is not a 32-bit ARGB colour (0xAARRGGBB)',
+    ],
+    [
+      'a colour written as a number',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].shape.border.color = 4294107149),
+      `activities[0].buttonStyles["${DASHBOARD}"].shape.border.color: Invalid input: expected string, received number`,
+    ],
+    [
+      'a colour in CSS form',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].titleStyle.color = '#0C0C0D'),
+      `activities[0].buttonStyles["${DASHBOARD}"].titleStyle.color: "#0C0C0D" is not a 32-bit ARGB colour (0xAARRGGBB)`,
+    ],
+  ])('rejects %s, naming the file, the field and the rule', (_name, change, line) => {
+    const result = checkContentFile(broken(change), files, FILE);
+    expect(result.ok).toBe(false);
+    expect(result.ok ? [] : result.problems).toContain(`${FILE}: ${line}`);
+  });
+
+  it('allows the font families the app ships, and only those', () => {
+    expect([...FONT_FAMILIES].sort()).toEqual(Object.keys(SHIPPED_FONTS).sort());
+  });
+
+  it('reports every problem of a file at once', () => {
+    const result = checkContentFile(
+      broken((c) => {
+        c.colorScheme.page = 'white';
+        c.drawer.items[0].route = '/nowhere';
+      }),
+      files,
+      FILE,
+    );
+    // Structure first: the rules between fields are checked on a file of the right shape.
+    expect(result.ok ? [] : result.problems).toEqual([
+      `${FILE}: colorScheme.page: "white" is not a 32-bit ARGB colour (0xAARRGGBB)`,
+    ]);
+    const rules = checkContentFile(
+      broken((c) => {
+        c.drawer.items[0].route = '/nowhere';
+        c.activities[1].backgroundImage = 'downloaded_assets/x.jpg';
+      }),
+      files,
+      FILE,
+    );
+    expect(rules.ok ? [] : rules.problems).toHaveLength(2);
+  });
+});
+
+describe('content folder of a build', () => {
+  const GEN = path.join(ROOT, 'scripts', 'gen-asset-manifest.js');
+
+  function scratchFolder(content: unknown): { root: string; dir: string } {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-content-'));
+    const dir = 'apps/broken';
+    fs.cpSync(path.join(ROOT, FOLDER), path.join(root, dir), { recursive: true });
+    fs.writeFileSync(
+      path.join(root, dir, 'content.json'),
+      typeof content === 'string' ? content : JSON.stringify(content),
+    );
+    return { root, dir };
+  }
+
+  it('takes the folder the build setting names, else this app', () => {
+    expect(contentDirName({})).toBe(FOLDER);
+    expect(contentDirName({ APP_CONTENT_DIR: ' e2e/second-app/ ' })).toBe('e2e/second-app');
+  });
+
+  it.each([
+    [
+      'a file that is not valid',
+      broken((c) => (c.colorScheme.onMain = '0xFFFFFF')),
+      'apps/broken/content.json: colorScheme.onMain: "0xFFFFFF" is not a 32-bit ARGB colour (0xAARRGGBB)',
+    ],
+    ['a file that is not JSON', '{ "app": ', 'apps/broken/content.json: not valid JSON'],
+  ])('stops the build on %s with its message and writes nothing', (_name, content, line) => {
+    const { root, dir } = scratchFolder(content);
+    try {
+      expect(() => readContentFolder(root, { APP_CONTENT_DIR: dir })).toThrow(line);
+      // The generator run as a build step: it fails with the line and leaves no manifests.
+      const copyOfScript = path.join(root, 'scripts', 'gen-asset-manifest.js');
+      fs.mkdirSync(path.dirname(copyOfScript), { recursive: true });
+      fs.copyFileSync(GEN, copyOfScript);
+      fs.cpSync(path.join(ROOT, 'src', 'content'), path.join(root, 'src', 'content'), {
+        recursive: true,
+        filter: (f) => !f.endsWith('.generated.ts') && !/\.test\.tsx?$/.test(f),
+      });
+      fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+      const run = spawnSync(process.execPath, [copyOfScript], {
+        cwd: root,
+        env: { ...process.env, APP_CONTENT_DIR: dir },
+        encoding: 'utf8',
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(line);
+      expect(run.stderr).not.toMatch(/\n\s+at /); // a message, not a stack
+      expect(fs.existsSync(path.join(root, 'src', 'content', 'contentFolder.generated.ts'))).toBe(
+        false,
+      );
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('passes the second content folder of the browser journeys', () => {
+    const { content, files: shipped } = readContentFolder(ROOT, {
+      APP_CONTENT_DIR: 'e2e/second-app',
+    });
+    expect(content.app.name).toBe('Tarn Ledger');
+    expect(shipped).toContain('downloaded_assets/website_1700000003_2c3d4e5f60/index.html');
+  });
+
+  it.each([
+    [
+      FOLDER,
+      {
+        name: 'Quenby Glint',
+        slug: 'quenby-glint',
+        scheme: 'quenbyglint',
+        version: '1.0.0',
+        buildNumber: 1001,
+        applicationId: 'com.newvintaro.dev4052296.app7315082',
+        splashColor: '#206150',
+      },
+    ],
+    [
+      'e2e/second-app',
+      {
+        name: 'Tarn Ledger',
+        slug: 'tarn-ledger',
+        scheme: 'tarnledger',
+        version: '2.3.4',
+        buildNumber: 23,
+        applicationId: 'com.example.tarnledger',
+        splashColor: '#5b2a86',
+      },
+    ],
+  ])('gives the native configuration of %s', (dir, values) => {
+    expect(nativeConfigValues(readContentFolder(ROOT, { APP_CONTENT_DIR: dir }).content)).toEqual(
+      values,
+    );
+  });
+
+  it('names a folder without a content file', () => {
+    expect(() => readContentFolder(ROOT, { APP_CONTENT_DIR: 'content/none' })).toThrow(
+      'content/none/content.json: no content file',
+    );
+  });
+});
