@@ -1,8 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Plain CommonJS helpers, shared with the release checks (scripts/check-release-config.js).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const release = require('./plugins/releaseConfig');
+
 // Native project settings. The app's own values (name, identifier, versions) are the
 // generated app's; outside services are configured through EXPO_PUBLIC_* build settings
-// (see src/startup/buildSettings.ts and the README).
+// (see src/startup/buildSettings.ts and the README) and, for store builds, through the
+// owner's service files and Sentry's upload settings (the README's "Ship it").
+const MAIN_COLOUR = '#206150';
+
+const files: { android?: string; ios?: string } = release.serviceFiles(process.env, __dirname);
+const sentry = release.sentryPluginEntry(process.env);
+const cleartext: boolean = release.cleartextWanted(process.env.EXPO_PUBLIC_WEBSITE_URL);
+
 const config: ExpoConfig = {
   name: 'Quenby Glint',
   slug: 'quenby-glint',
@@ -14,11 +25,29 @@ const config: ExpoConfig = {
   android: {
     package: 'com.newvintaro.dev4052296.app7315082',
     versionCode: 1001,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-foreground.png',
+      backgroundColor: MAIN_COLOUR,
+    },
+    // The app needs the network and nothing else; the template's and the libraries' other
+    // permissions are removed from the merged manifest.
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
+    allowBackup: false,
+    ...(files.android ? { googleServicesFile: files.android } : {}),
   },
   ios: {
     bundleIdentifier: 'com.newvintaro.dev4052296.app7315082',
     buildNumber: '1001',
     supportsTablet: true,
+    icon: './assets/images/icon-ios.png',
+    ...(files.ios ? { googleServicesFile: files.ios } : {}),
   },
   web: {
     bundler: 'metro',
@@ -30,11 +59,16 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-screen-orientation',
     './plugins/withShippedPages',
+    ['./plugins/withAppDataOnDevice', { cleartext }],
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#206150' },
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: MAIN_COLOUR },
     ],
-  ],
+    ...(files.android || files.ios ? ['./plugins/withFirebaseServiceFiles'] : []),
+    // React Native Firebase's iOS pods are built as static frameworks.
+    ...(files.ios ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }]] : []),
+    ...(sentry ? [sentry] : []),
+  ] as ExpoConfig['plugins'],
   experiments: {
     typedRoutes: false,
   },

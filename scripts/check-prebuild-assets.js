@@ -65,6 +65,17 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
 
 module.exports = { checkPrebuildAssets };
 
+/** The store-build checks of the generated projects (scripts/check-release-config.js). */
+async function runReleaseChecks() {
+  const { checkReleaseConfig } = require('./check-release-config');
+  const { problems, cases } = await checkReleaseConfig(ROOT);
+  if (problems.length > 0) {
+    console.error(`Release config check failed:\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`Release config check: ${cases} build setting cases as expected`);
+}
+
 if (require.main === module) {
   checkPrebuildAssets(ROOT, withShippedPages, process.argv.includes('--full')).then(
     ({ problems, count }) => {
@@ -73,6 +84,7 @@ if (require.main === module) {
         process.exit(1);
       }
       console.log(`Prebuild assets check: ${count} shipped files land in the Android assets`);
+      return runReleaseChecks();
     },
     (e) => {
       console.error(e);
