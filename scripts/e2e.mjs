@@ -55,6 +55,9 @@ async function main() {
     );
     if (code !== 0) throw new Error(`web export failed (${code})`);
   }
+  // The installable web app's manifest and service worker (idempotent on a reused build).
+  const post = await run('node', ['scripts/postexport-web.mjs', buildDir], env);
+  if (post !== 0) throw new Error(`web postexport failed (${post})`);
 
   const server = createStaticServer({ root: buildDir, fixturesDir: join(root, 'e2e', 'fixtures') });
   const port = await listen(server);
@@ -63,6 +66,7 @@ async function main() {
     ...env,
     E2E_BASE_URL: `http://127.0.0.1:${port}`,
     E2E_SERVERS: JSON.stringify(info),
+    E2E_WEB_BUILD: buildDir,
     CHROMIUM_PATH: chromium,
   });
 
