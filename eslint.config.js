@@ -13,6 +13,7 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      '.tmp/*',
     ],
   },
 ]);
