@@ -176,6 +176,40 @@ test.describe('installable web app', () => {
     expect(await exportMark(page)).toBe('new');
     await tapIntoWebsite(page, 'Welcome back to Quenby Glint');
   });
+
+  test('a page open since the first visit moves to the new export when it takes over', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`${served.origin}/`);
+    await controlled(page);
+    await tapIntoWebsite(page);
+
+    newExport(served.dir);
+    execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
+
+    // Another start finds the new export and installs it; the start after takes it up.
+    const second = await context.newPage();
+    await second.goto(`${served.origin}/`);
+    await expect
+      .poll(async () =>
+        (await exportMark(second)) === 'new'
+          ? 'taken up'
+          : second.evaluate(
+              async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+            ),
+      )
+      .toMatch(/^(installed|taken up)$/);
+    const third = await context.newPage();
+    await third.goto(`${served.origin}/`);
+    await expect.poll(() => exportMark(third)).toBe('new');
+
+    // The first page does not stay on the old files under the new worker.
+    await expect.poll(() => exportMark(page)).toBe('new');
+    await expect(
+      site(page).getByRole('heading', { name: 'Welcome back to Quenby Glint' }),
+    ).toBeVisible();
+  });
 });
 
 /** The export the page runs ('' the first, 'new' the next), or 'reloading' mid-reload. */

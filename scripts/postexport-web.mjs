@@ -11,11 +11,13 @@
 //     so a development server registers no worker.
 //
 // Updates: a new export's worker installs next to the old one while the old one serves, and
-// is switched on at the next start (the page then reloads once, before the app is in use), so
-// a page always runs entirely on one export's files.
+// is switched on at the next start. Each export has an id (a hash of its files) in its pages
+// and in web-build.json; a page whose worker answers with another export's id reloads once,
+// so a page always runs entirely on one export's files.
 //
 //   node scripts/postexport-web.mjs <export folder>
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -67,18 +69,33 @@ const REGISTER = `// Registers the web app's service worker (see scripts/postexp
 (function () {
   if (!('serviceWorker' in navigator)) return;
   var sw = navigator.serviceWorker;
-  var startedControlled = !!sw.controller;
-  var reloading = false;
-  // A new export took over from the one this page was served from: start again on its files.
-  sw.addEventListener('controllerchange', function () {
-    if (!startedControlled || reloading) return;
-    reloading = true;
-    location.reload();
-  });
+  var meta = document.querySelector('meta[name="qg-web-build"]');
+  var own = meta && meta.getAttribute('content');
+  // The page must run on the files of the export whose worker controls it. When the worker
+  // belongs to another export (a new one took over while, or just before, this page started),
+  // start again on its files; once per pair of exports, so that nothing can loop.
+  function checkBuild() {
+    if (!sw.controller || !own) return;
+    fetch('/web-build.json', { cache: 'no-store' })
+      .then(function (r) {
+        return r.json();
+      })
+      .then(function (b) {
+        if (!b || b.id === own) return;
+        var key = 'qg-web-build-restart';
+        var pair = own + '>' + b.id;
+        if (sessionStorage.getItem(key) === pair) return;
+        sessionStorage.setItem(key, pair);
+        location.reload();
+      })
+      .catch(function () {});
+  }
+  sw.addEventListener('controllerchange', checkBuild);
+  checkBuild();
   sw.register('/sw.js')
     .then(function (reg) {
       // A new export installed during an earlier visit is switched on at this start.
-      if (reg.waiting && startedControlled) reg.waiting.postMessage({ type: 'SKIP_WAITING' });
+      if (reg.waiting && sw.controller) reg.waiting.postMessage({ type: 'SKIP_WAITING' });
     })
     .catch(function (e) {
       console.warn('Service worker not registered', e);
@@ -86,13 +103,47 @@ const REGISTER = `// Registers the web app's service worker (see scripts/postexp
 })();
 `;
 
-const HEAD_TAGS = (facts) =>
+const MARK_START = '<!--qg-web-app-->';
+const MARK_END = '<!--/qg-web-app-->';
+
+const HEAD_TAGS = (facts, id) =>
   [
+    MARK_START,
+    `<meta name="qg-web-build" content="${id}" />`,
     '<link rel="manifest" href="/manifest.json" />',
     `<meta name="theme-color" content="${facts.themeColour}" />`,
     '<link rel="apple-touch-icon" href="/icons/web-192.png" />',
     '<script src="/sw-register.js" defer></script>',
+    MARK_END,
   ].join('');
+
+/** A page without the tags an earlier run of this step added. */
+function withoutTags(html) {
+  const a = html.indexOf(MARK_START);
+  const b = html.indexOf(MARK_END);
+  return a >= 0 && b > a ? html.slice(0, a) + html.slice(b + MARK_END.length) : html;
+}
+
+/** Every file of the export with its content, pages without this step's tags, sorted. */
+function exportId(dir, pages) {
+  const hash = createHash('sha256');
+  const walk = (d) => {
+    for (const e of readdirSync(d, { withFileTypes: true }).sort((x, y) =>
+      x.name < y.name ? -1 : 1,
+    )) {
+      const full = join(d, e.name);
+      const rel = relative(dir, full).split(sep).join('/');
+      if (e.isDirectory()) walk(full);
+      else if (!['sw.js', 'web-build.json'].includes(rel)) {
+        hash.update(rel).update('\0');
+        hash.update(pages.has(full) ? withoutTags(readFileSync(full, 'utf8')) : readFileSync(full));
+        hash.update('\0');
+      }
+    }
+  };
+  walk(dir);
+  return hash.digest('hex').slice(0, 20);
+}
 
 /** The app's own HTML pages: every .html outside the shipped pages and not the error page. */
 function appPages(dir) {
@@ -122,11 +173,13 @@ export async function postexportWeb(outDir, projectRoot = root) {
   writeFileSync(join(outDir, 'sw-register.js'), REGISTER);
 
   const pages = appPages(outDir);
+  // The export's identity, which the page and the worker's cache both carry.
+  const id = exportId(outDir, new Set(pages));
+  writeFileSync(join(outDir, 'web-build.json'), JSON.stringify({ id }));
   for (const page of pages) {
-    const html = readFileSync(page, 'utf8');
-    if (html.includes('/sw-register.js')) continue;
+    const html = withoutTags(readFileSync(page, 'utf8'));
     if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-    writeFileSync(page, html.replace('</head>', `${HEAD_TAGS(facts)}</head>`));
+    writeFileSync(page, html.replace('</head>', `${HEAD_TAGS(facts, id)}</head>`));
   }
 
   const { count, size, warnings } = await generateSW({
