@@ -65,8 +65,9 @@ const config: ExpoConfig = {
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: MAIN_COLOUR },
     ],
     ...(files.android || files.ios ? ['./plugins/withFirebaseServiceFiles'] : []),
-    // React Native Firebase's iOS pods are built as static frameworks.
-    ...(files.ios ? [['expo-build-properties', { ios: { useFrameworks: 'static' } }]] : []),
+    // React Native Firebase's iOS pods (linked with or without a service file) need static
+    // frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ...(sentry ? [sentry] : []),
   ] as ExpoConfig['plugins'],
   experiments: {

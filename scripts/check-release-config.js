@@ -215,7 +215,7 @@ function iosProblems(scratch, want) {
   if (!want.sentry && uploads) problems.push('the Xcode project uploads to Sentry without a token');
   const props = read(path.join(ios, 'Podfile.properties.json'));
   const staticFrameworks = /"ios\.useFrameworks":\s*"static"/.test(props);
-  if (want.firebase && !staticFrameworks) {
+  if (!staticFrameworks) {
     problems.push('Podfile.properties.json does not build static frameworks for Firebase');
   }
   return problems;
