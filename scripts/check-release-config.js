@@ -18,7 +18,14 @@ const { spawnSync } = require('node:child_process');
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');
-const MAIN_COLOUR = '#206150';
+// The content's main colour (src/content/colorScheme.ts), which the icon background and the
+// splash must show.
+const MAIN_COLOUR = (() => {
+  const scheme = fs.readFileSync(path.join(ROOT, 'src', 'content', 'colorScheme.ts'), 'utf8');
+  const m = /\bmain: 0x[0-9a-fA-F]{2}([0-9a-fA-F]{6}),/.exec(scheme);
+  if (!m) throw new Error('the main colour is not in src/content/colorScheme.ts');
+  return `#${m[1].toLowerCase()}`;
+})();
 const SENTRY_TOKEN = 'check-only-sentry-token-0123456789';
 
 const SKIP = new Set([
