@@ -26,6 +26,9 @@ export default defineConfig({
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',
     viewport: { width: 390, height: 844 },
     ignoreHTTPSErrors: true,
+    // The exported build installs a service worker; journeys that watch or reroute the
+    // network see every request only without it. The web-app journeys turn it on.
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: {
       executablePath: findChromium(),

@@ -137,10 +137,15 @@ test.describe('app shell', () => {
 
   test('a window resize recomputes the tile from the new width', async ({ page }) => {
     await openDashboard(page);
-    await page.setViewportSize({ width: 800, height: 600 });
+    // Still taller than wide, so still the full width (a wider window gets a column).
+    await page.setViewportSize({ width: 600, height: 900 });
     const button = page.getByRole('button', { name: 'Quenby Glint' });
-    await expect.poll(async () => (await button.boundingBox())!.width).toBeCloseTo(800 - 12, 0);
-    expect((await button.boundingBox())!.height).toBeCloseTo(2 * 800 - 12, 0);
+    await expect.poll(async () => (await button.boundingBox())!.width).toBeCloseTo(600 - 12, 0);
+    expect((await button.boundingBox())!.height).toBeCloseTo(2 * 600 - 12, 0);
+    // Wider than tall: a column with the whole tile below the header (600 - 56 high).
+    await page.setViewportSize({ width: 800, height: 600 });
+    await expect.poll(async () => (await button.boundingBox())!.height).toBeCloseTo(544 - 12, 0);
+    expect((await button.boundingBox())!.width).toBeCloseTo(272 - 12, 0);
   });
 
   test('a tap beside the open drawer closes it and leaves the page where it was', async ({

@@ -194,6 +194,17 @@ module.exports = {
   checkAppLocale,
 };
 
+/** The store-build checks of the generated projects (scripts/check-release-config.js). */
+async function runReleaseChecks() {
+  const { checkReleaseConfig } = require('./check-release-config');
+  const { problems, cases } = await checkReleaseConfig(ROOT);
+  if (problems.length > 0) {
+    console.error(`Release config check failed:\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`Release config check: ${cases} build setting cases as expected`);
+}
+
 if (require.main === module) {
   checkPrebuildAssets(ROOT, withShippedPages, process.argv.includes('--full')).then(
     ({ problems, count }) => {
@@ -206,6 +217,7 @@ if (require.main === module) {
           ? `Prebuild check: ${count} shipped files land in the Android assets and the iOS bundle; launch queries and the en-US locale in place`
           : `Prebuild assets check: ${count} shipped files land in the Android assets`,
       );
+      return runReleaseChecks();
     },
     (e) => {
       console.error(e);

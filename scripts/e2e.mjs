@@ -119,11 +119,15 @@ async function main() {
     }
     await serve(build, 'E2E_SECOND_BASE_URL');
   }
+  // The installable web app's manifest and service worker (idempotent on a reused build).
+  const post = await run('node', ['scripts/postexport-web.mjs', buildDir], env);
+  if (post !== 0) throw new Error(`web postexport failed (${post})`);
 
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
   const code = await run('npx', ['playwright', 'test', ...args], {
     ...testEnv,
     E2E_SERVERS: JSON.stringify(info),
+    E2E_WEB_BUILD: buildDir,
     CHROMIUM_PATH: chromium,
   });
 

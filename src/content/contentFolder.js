@@ -88,6 +88,8 @@ function nativeConfigValues(content) {
     applicationId: app.applicationId,
     /** the splash screen's background: the scheme's main colour */
     splashColor: cssHex(colorScheme.main),
+    /** the first addresses of the website activities, as the content gives them */
+    websiteUrls: content.activities.flatMap((a) => (typeof a.url === 'string' ? [a.url] : [])),
   };
 }
 

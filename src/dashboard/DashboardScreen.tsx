@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -21,6 +22,7 @@ import { activityNavigator } from '../shell/navigation/ActivityNavigator';
 import { usePageNavigator } from '../shell/navigation/usePageNavigator';
 import type { DashboardButton } from './DashboardButton';
 import { DashboardButtonView } from './DashboardButtonView';
+import { dashboardColumnWidth } from './dashboardColumn';
 import { headerOffset, headerOpacity, headerRaised } from './headerRules';
 import { resolveButtons } from './resolveButtons';
 import {
@@ -52,6 +54,19 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const insets = useSafeAreaInsets();
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
   const buttons = resolveButtons(activity, config.activities);
+  // In a browser window wider than tall the dashboard is a centred column; the shell's
+  // background fills the rest.
+  const window = useWindowDimensions();
+  const column =
+    Platform.OS === 'web'
+      ? dashboardColumnWidth(
+          window.width,
+          window.height,
+          headerHeight,
+          activity.columnCount,
+          buttons.map((b) => b.tileSize),
+        )
+      : undefined;
   const [scrollY] = useState(() => new Animated.Value(0));
   const [raised, setRaised] = useState(false);
   useEffect(() => {
@@ -72,7 +87,10 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
 
   return (
     <SearchScope>
-      <View style={styles.fill}>
+      <View
+        testID="dashboard-column"
+        style={[styles.fill, column !== undefined && { width: column, alignSelf: 'center' }]}
+      >
         <DashboardBodySwitch
           grid={
             <DashboardGrid

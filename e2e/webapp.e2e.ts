@@ -1,0 +1,249 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
+import { e2eServers } from './servers';
+
+// The exported build as an installable web app: its manifest, and its service worker's
+// offline start and update. Each test serves its own copy of the build on a port of its own,
+// so that it gets a fresh origin and can replace the files with a new export.
+
+test.use({ serviceWorkers: 'allow' });
+
+const BUILD = process.env.E2E_WEB_BUILD ?? '';
+const WELCOME = 'Welcome to Quenby Glint';
+
+interface Served {
+  dir: string;
+  origin: string;
+  server: Server;
+}
+
+interface StaticServerModule {
+  createStaticServer(o: { root: string }): Server;
+  listen(s: Server): Promise<number>;
+}
+
+// The harness's own static server. It is an ES module, which the test runner's transpiler
+// would turn into CommonJS, so it is loaded with the runtime's own import.
+const nativeImport = new Function('u', 'return import(u)') as (u: string) => Promise<unknown>;
+
+async function serveCopy(): Promise<Served> {
+  const { createStaticServer, listen } = (await nativeImport(
+    pathToFileURL(join(__dirname, '..', 'scripts', 'static-server.mjs')).href,
+  )) as StaticServerModule;
+  const dir = mkdtempSync(join(tmpdir(), 'qg-webapp-'));
+  cpSync(BUILD, dir, { recursive: true });
+  const server = createStaticServer({ root: dir });
+  const port = await listen(server);
+  return { dir, origin: `http://127.0.0.1:${port}`, server };
+}
+
+function stop(s: Served) {
+  s.server.close();
+  rmSync(s.dir, { recursive: true, force: true });
+}
+
+/** Waits until the page is controlled by an activated worker. */
+async function controlled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const reg = await navigator.serviceWorker.getRegistration();
+        return reg?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+      }),
+    )
+    .toBe(true);
+}
+
+async function tapIntoWebsite(page: Page, heading = WELCOME) {
+  await page.getByRole('button', { name: 'Quenby Glint' }).click();
+  await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+test.skip(!BUILD, 'needs the exported build (scripts/e2e.mjs sets E2E_WEB_BUILD)');
+
+test.describe('installable web app', () => {
+  let served: Served;
+  test.beforeEach(async () => {
+    served = await serveCopy();
+  });
+  test.afterEach(() => stop(served));
+
+  test('the manifest names the app, its colours and icons, and starts at the dashboard', async ({
+    page,
+  }) => {
+    await page.goto(`${served.origin}/`);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate(async (h) => (await fetch(h!)).json(), href);
+    expect(manifest).toMatchObject({
+      name: 'Quenby Glint',
+      short_name: 'Quenby Glint',
+      start_url: DASHBOARD,
+      display: 'standalone',
+      theme_color: '#206150',
+      background_color: '#f1f7f5',
+    });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const size = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return `${img.naturalWidth}x${img.naturalHeight}`;
+      }, icon.src);
+      expect(size).toBe(icon.sizes);
+    }
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#206150');
+  });
+
+  test('after one visit it starts offline: dashboard, shipped pages, error page for the web', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`${served.origin}${DASHBOARD}`);
+    await controlled(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await tapIntoWebsite(page);
+    await site(page).locator('#link-second').click();
+    await expect(site(page).locator('#story-title')).toHaveText('Our story');
+
+    // An app route opened directly starts offline too.
+    await page.goto(`${served.origin}${WEBSITE}`);
+    await expect(site(page).getByRole('heading', { name: WELCOME })).toBeVisible();
+
+    // The owner's site on the web cannot load: the app's own error page shows.
+    const remote = e2eServers<{ origin: string }>('website')!.origin;
+    await site(page)
+      .locator('body')
+      .evaluate((_b, url) => {
+        window.location.href = url;
+      }, `${remote}/`);
+    await expect(
+      site(page).getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    expect(await frameUrl(page)).toContain('builtin_sys_vintaro_error_page');
+  });
+
+  test('a new export is taken up at the next start, all of it, and works offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`${served.origin}/`);
+    await controlled(page);
+    const oldBundle = await bundleOf(page);
+
+    // Deploy a new export over the old one: a new main bundle (the old one is gone from the
+    // server), a changed shipped page, a changed index page; then its own service worker.
+    newExport(served.dir);
+    execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
+
+    // This start still runs the old export entirely, from its cache, while the new one
+    // installs beside it.
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    expect(await exportMark(page)).toBe('');
+    expect(await bundleOf(page)).toBe(oldBundle);
+    await tapIntoWebsite(page);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+        ),
+      )
+      .toBe('installed');
+
+    // The next start: the new export, index page, bundle and shipped pages together.
+    await page.goto(`${served.origin}/`);
+    await expect.poll(() => exportMark(page)).toBe('new');
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    expect(await bundleOf(page)).not.toBe(oldBundle);
+    await tapIntoWebsite(page, 'Welcome back to Quenby Glint');
+
+    // And the new export is what starts offline.
+    await context.setOffline(true);
+    await page.goto(`${served.origin}${DASHBOARD}`);
+    expect(await exportMark(page)).toBe('new');
+    await tapIntoWebsite(page, 'Welcome back to Quenby Glint');
+  });
+
+  test('a page open since the first visit moves to the new export when it takes over', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`${served.origin}/`);
+    await controlled(page);
+    await tapIntoWebsite(page);
+
+    newExport(served.dir);
+    execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
+
+    // Another start finds the new export and installs it; the start after takes it up.
+    const second = await context.newPage();
+    await second.goto(`${served.origin}/`);
+    await expect
+      .poll(async () =>
+        (await exportMark(second)) === 'new'
+          ? 'taken up'
+          : second.evaluate(
+              async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+            ),
+      )
+      .toMatch(/^(installed|taken up)$/);
+    const third = await context.newPage();
+    await third.goto(`${served.origin}/`);
+    await expect.poll(() => exportMark(third)).toBe('new');
+
+    // The first page does not stay on the old files under the new worker.
+    await expect.poll(() => exportMark(page)).toBe('new');
+    await expect(
+      site(page).getByRole('heading', { name: 'Welcome back to Quenby Glint' }),
+    ).toBeVisible();
+  });
+});
+
+/** The export the page runs ('' the first, 'new' the next), or 'reloading' mid-reload. */
+const exportMark = (page: Page) =>
+  page
+    .evaluate(() => document.querySelector('meta[name="qg-export"]')?.getAttribute('content') ?? '')
+    .catch(() => 'reloading');
+
+/** The app's entry bundle the page loaded. */
+const bundleOf = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('script[src]')]
+        .map((s) => (s as HTMLScriptElement).src)
+        .find((src) => /\/_expo\/static\/js\/web\/index-/.test(src)) ?? '',
+  );
+
+/** Rewrites an exported folder as the next export would: new bundle name, changed pages. */
+function newExport(dir: string) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const indexPath = join(dir, 'index.html');
+  let index = readFileSync(indexPath, 'utf8');
+  const main = readdirSync(js).find((f) => f.startsWith('index-') && index.includes(f));
+  if (!main) throw new Error('no main bundle named in index.html');
+  const next = main.replace(/-([0-9a-f]+)\.js$/, '-0000000000000000000000000000beef.js');
+  cpSync(join(js, main), join(js, next));
+  rmSync(join(js, main));
+  index = index
+    .replace(main, next)
+    .replace('</head>', '<meta name="qg-export" content="new" /></head>');
+  writeFileSync(indexPath, index);
+  const page = join(dir, 'downloaded_assets', 'website_1670786364_9740c3a464', 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replaceAll(WELCOME, 'Welcome back to Quenby Glint'),
+  );
+}
