@@ -55,6 +55,14 @@ const FIREBASE_SETTINGS = {
  * the tree shaking kept.
  */
 async function webBuild(wanted, env) {
+  const built = await exportWeb(wanted, env);
+  // The installable web app's manifest and service worker (idempotent on a reused build).
+  const post = await run('node', ['scripts/postexport-web.mjs', built.dir], env);
+  if (post !== 0) throw new Error(`web postexport failed (${post})`);
+  return built;
+}
+
+async function exportWeb(wanted, env) {
   if (wanted && existsSync(join(wanted, 'index.html'))) return { dir: wanted, own: false };
   const dir = wanted ?? mkdtempSync(join(tmpdir(), 'qg-e2e-'));
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--source-maps'];
@@ -119,15 +127,12 @@ async function main() {
     }
     await serve(build, 'E2E_SECOND_BASE_URL');
   }
-  // The installable web app's manifest and service worker (idempotent on a reused build).
-  const post = await run('node', ['scripts/postexport-web.mjs', buildDir], env);
-  if (post !== 0) throw new Error(`web postexport failed (${post})`);
 
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
   const code = await run('npx', ['playwright', 'test', ...args], {
     ...testEnv,
     E2E_SERVERS: JSON.stringify(info),
-    E2E_WEB_BUILD: buildDir,
+    E2E_WEB_BUILD: builds[0]?.dir ?? '',
     CHROMIUM_PATH: chromium,
   });
 
