@@ -7,6 +7,8 @@ import { releaseText } from '../src/startup/crashReportSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const release = require('../plugins/releaseConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
 
 const ROOT = path.resolve(__dirname, '..');
 const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
@@ -32,8 +34,11 @@ describe('store build profiles', () => {
   it('takes the version code from the app config, which is the configuration record', () => {
     expect(eas.cli.appVersionSource).toBe('local');
     const source = fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8');
-    expect(source).toContain(`versionCode: ${appConfig().buildNumber},`);
-    expect(source).toContain(`buildNumber: '${appConfig().buildNumber}',`);
+    expect(source).toContain('versionCode: app.buildNumber,');
+    expect(source).toContain('buildNumber: String(app.buildNumber),');
+    expect(nativeConfigValues(readContentFolder(ROOT).content).buildNumber).toBe(
+      appConfig().buildNumber,
+    );
   });
 });
 

@@ -89,7 +89,9 @@ function nativeConfigValues(content) {
     /** the splash screen's background: the scheme's main colour */
     splashColor: cssHex(colorScheme.main),
     /** the first addresses of the website activities, as the content gives them */
-    websiteUrls: content.activities.flatMap((a) => (typeof a.url === 'string' ? [a.url] : [])),
+    websiteUrls: content.activities.flatMap((a) =>
+      typeof a.website?.url === 'string' ? [a.website.url] : [],
+    ),
   };
 }
 

@@ -280,6 +280,7 @@ describe('content folder of a build', () => {
         buildNumber: 1001,
         applicationId: 'com.newvintaro.dev4052296.app7315082',
         splashColor: '#206150',
+        websiteUrls: ['downloaded_assets/website_1670786364_9740c3a464/index.html'],
       },
     ],
     [
@@ -292,6 +293,10 @@ describe('content folder of a build', () => {
         buildNumber: 23,
         applicationId: 'com.example.tarnledger',
         splashColor: '#5b2a86',
+        websiteUrls: [
+          'downloaded_assets/website_1700000002_1b2c3d4e5f/index.html',
+          'downloaded_assets/website_1700000003_2c3d4e5f60/index.html',
+        ],
       },
     ],
   ])('gives the native configuration of %s', (dir, values) => {
