@@ -18,13 +18,11 @@ const { spawnSync } = require('node:child_process');
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');
-// The content's main colour (src/content/colorScheme.ts), which the icon background and the
+// The content's main colour (its colour scheme's `main`), which the icon background and the
 // splash must show.
 const MAIN_COLOUR = (() => {
-  const scheme = fs.readFileSync(path.join(ROOT, 'src', 'content', 'colorScheme.ts'), 'utf8');
-  const m = /\bmain: 0x[0-9a-fA-F]{2}([0-9a-fA-F]{6}),/.exec(scheme);
-  if (!m) throw new Error('the main colour is not in src/content/colorScheme.ts');
-  return `#${m[1].toLowerCase()}`;
+  const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
+  return nativeConfigValues(readContentFolder(ROOT).content).splashColor.toLowerCase();
 })();
 const SENTRY_TOKEN = 'check-only-sentry-token-0123456789';
 

@@ -19,26 +19,23 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
 
-/** The content's name, dashboard route and colours (as #rrggbb). */
-export function webAppFacts(projectRoot = root) {
-  const ids = JSON.parse(readFileSync(join(projectRoot, 'src', 'content', 'appIds.json'), 'utf8'));
-  const scheme = readFileSync(join(projectRoot, 'src', 'content', 'colorScheme.ts'), 'utf8');
-  const colour = (name) => {
-    const m = new RegExp(`\\b${name}: 0x[0-9a-fA-F]{2}([0-9a-fA-F]{6}),`).exec(scheme);
-    if (!m) throw new Error(`colour ${name} not found in colorScheme.ts`);
-    return `#${m[1].toLowerCase()}`;
-  };
+/** The content's name, dashboard route and colours (as #rrggbb), from the build's content folder. */
+export function webAppFacts(projectRoot = root, env = process.env) {
+  const { readContentFolder, cssHex } = require('../src/content/contentFolder');
+  const { content } = readContentFolder(projectRoot, env);
   return {
-    name: ids.appName,
-    startUrl: ids.routes.dashboard,
-    themeColour: colour('main'),
-    backgroundColour: colour('page'),
+    name: content.app.name,
+    startUrl: content.app.dashboardRoute,
+    themeColour: cssHex(content.colorScheme.main),
+    backgroundColour: cssHex(content.colorScheme.page),
   };
 }
 
