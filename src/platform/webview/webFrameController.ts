@@ -288,6 +288,7 @@ export class WebFrameController implements WebViewHandle {
   /** Puts the page's navigations to the policy and watches for a pull at its top. */
   private attachPage(win: Window): void {
     this.detachPage?.();
+    this.inputAt = -Infinity; // a tap counts for the page it was made in
     const doc = win.document;
     const offs: (() => void)[] = [];
     const on = <K extends string>(
