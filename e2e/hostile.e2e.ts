@@ -254,3 +254,43 @@ test.describe('the usage ping under a hostile stats server', () => {
       .toBe(true);
   });
 });
+
+test.describe('crash reports', () => {
+  test.beforeEach(() =>
+    test.skip(!e2eServers('stats') || !e2eServers('sentry'), 'needs the stats and sentry servers'),
+  );
+
+  test('carry the ping address with the app key masked, in every breadcrumb', async ({ page }) => {
+    const stats = e2eServers<{ requestsUrl: string; runHeader: string }>('stats')!;
+    const sentry = e2eServers<{ eventsUrl: string }>('sentry')!;
+    // Keep the error inside the 1-in-10 sample.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    const run = `masking-${Date.now()}-${Math.random()}`;
+    await page.setExtraHTTPHeaders({ [stats.runHeader]: run });
+    await page.goto('/');
+    const pings = async () =>
+      ((await (await fetch(stats.requestsUrl)).json()) as { run: string; query: string[][] }[])
+        .filter((r) => r.run === run)
+        .map((r) => Object.fromEntries(r.query) as Record<string, string>);
+    await expect.poll(async () => (await pings()).length).toBe(1);
+    const key = (await pings())[0].a;
+    expect(key).toMatch(/^[0-9a-f-]{36}$/i);
+
+    const marker = `e2e masking ${run}`;
+    await page.evaluate((m) => {
+      setTimeout(() => {
+        throw new Error(m);
+      }, 0);
+    }, marker);
+    const sent = async () => {
+      const events = (await (await fetch(sentry.eventsUrl)).json()) as { event: unknown }[];
+      return events.map((e) => JSON.stringify(e.event)).filter((text) => text.includes(marker));
+    };
+    await expect.poll(async () => (await sent()).length).toBe(1);
+    const [text] = await sent();
+    expect(text).toContain('/v3/ping/?_v=3&a=***&l=1');
+    expect(text.toLowerCase()).not.toContain(key.toLowerCase());
+  });
+});
