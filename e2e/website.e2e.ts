@@ -30,6 +30,12 @@ async function openWebsite(page: Page) {
   await expect(page.getByTestId('website-refresh').last()).toBeVisible();
 }
 
+/**
+ * A web view opens at most one screen or app per second: a journey that opens two in a row
+ * lets that second pass (a minimum gap, so a slow machine only makes it longer).
+ */
+const pastOpeningInterval = (page: Page) => page.waitForTimeout(1100);
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
 test.describe('website screen', () => {
@@ -147,6 +153,7 @@ test.describe('website screen', () => {
     await expect(page.getByRole('button', { name: 'Quenby Glint' }).first()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await pastOpeningInterval(page);
     await site(page).locator('#link-about').click();
     await expect(page).toHaveURL(/\/about$/);
   });
@@ -155,6 +162,8 @@ test.describe('website screen', () => {
     await recordLaunches(page);
     await openWebsite(page);
     await site(page).locator('#link-tel').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:+15555550123']);
+    await pastOpeningInterval(page);
     await site(page).locator('#link-mail').click();
     await expect
       .poll(() => launched(page))
@@ -209,9 +218,22 @@ test.describe('website screen', () => {
     await recordLaunches(page);
     await openWebsite(page);
     const body = site(page).locator('body');
-    await body.evaluate(() => {
-      window.location.href = 'tel:+1999';
-    });
+    // A script that a tap runs: its navigations open what they ask for.
+    const tapScript = (id: string, address: string) =>
+      body.evaluate(
+        (b, [buttonId, url]) => {
+          const button = document.createElement('button');
+          button.id = buttonId;
+          button.textContent = buttonId;
+          button.onclick = () => {
+            window.location.href = url;
+          };
+          b.prepend(button);
+        },
+        [id, address],
+      );
+    await tapScript('dial', 'tel:+1999');
+    await site(page).locator('#dial').click();
     await expect.poll(() => launched(page)).toEqual(['tel:+1999']);
     expect(await frameUrl(page)).toContain(`${SITE}index.html`);
 
@@ -226,11 +248,9 @@ test.describe('website screen', () => {
     await back(page);
     await expect(site(page).locator('#link-second')).toBeVisible();
 
-    await site(page)
-      .locator('body')
-      .evaluate(() => {
-        window.location.href = 'vintaroV3://about';
-      });
+    await tapScript('to-about', 'vintaroV3://about');
+    await pastOpeningInterval(page);
+    await site(page).locator('#to-about').click();
     await expect(page).toHaveURL(/\/about$/);
   });
 

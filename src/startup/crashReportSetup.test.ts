@@ -3,6 +3,7 @@ import {
   applyCrashOptions,
   configureCrashScope,
   crashEventHook,
+  maskAppKey,
   releaseText,
 } from './crashReportSetup';
 
@@ -91,5 +92,58 @@ describe('scope', () => {
       ['extra', 'appVersion', '1.0.0'],
       ['extra', 'versionCode', '1001'],
     ]);
+  });
+});
+
+describe('the app key in crash reports', () => {
+  const KEY = '3f2a9c1e-7b4d-4e8f-9a0b-1c2d3e4f5a6b';
+  const PING = `https://stats.example/v3/ping/?_v=3&a=${KEY}&l=1&f=0&_cb=1`;
+  const MASKED = 'https://stats.example/v3/ping/?_v=3&a=***&l=1&f=0&_cb=1';
+
+  it.each([
+    [
+      'a fetch breadcrumb',
+      { category: 'fetch', type: 'http', data: { method: 'GET', url: PING, status_code: 200 } },
+      { category: 'fetch', type: 'http', data: { method: 'GET', url: MASKED, status_code: 200 } },
+    ],
+    [
+      'a console breadcrumb with its arguments',
+      { category: 'console', message: `Ping url -> ${PING}`, data: { arguments: [PING, 3] } },
+      { category: 'console', message: `Ping url -> ${MASKED}`, data: { arguments: [MASKED, 3] } },
+    ],
+    [
+      'an upper-case key in an error text',
+      { exception: { values: [{ value: `failed ${KEY.toUpperCase()}` }] } },
+      { exception: { values: [{ value: 'failed ***' }] } },
+    ],
+    ['the key as a map key', { extra: { [KEY]: 'x' } }, { extra: { '***': 'x' } }],
+  ])('%s is masked', (_what, value, expected) => {
+    const before = JSON.stringify(value);
+    expect(maskAppKey(value, KEY)).toEqual(expected);
+    expect(JSON.stringify(value)).toBe(before);
+  });
+
+  it('copes with cycles and errors', () => {
+    const event: Record<string, unknown> = { message: KEY };
+    event.self = event;
+    event.original = new TypeError(`bad ${KEY}`);
+    const out = maskAppKey(event, KEY);
+    expect(out.message).toBe('***');
+    expect(out.self).toBe(out);
+    expect(out.original).toBeInstanceOf(TypeError);
+    expect((out.original as Error).message).toBe('bad ***');
+  });
+
+  it('the options mask events and breadcrumbs, then tag them as before', () => {
+    const options: Record<string, any> = {};
+    applyCrashOptions(options, { ...identity, ping: { appKey: KEY } });
+    expect(options.beforeBreadcrumb({ data: { url: PING } })).toEqual({ data: { url: MASKED } });
+    expect(
+      options.beforeSend({ request: { url: PING }, breadcrumbs: [{ message: PING }] }, 'Website'),
+    ).toEqual({
+      request: { url: MASKED },
+      breadcrumbs: [{ message: MASKED }],
+      tags: { activity: 'Website' },
+    });
   });
 });

@@ -29,14 +29,69 @@ export function crashEventHook(event: CrashEvent, hint: unknown): CrashEvent {
   return event;
 }
 
+/** What the console line shows in place of the app key (see `maskedAddress` of the ping). */
+export const MASKED_KEY = '***';
+
+const MAX_MASK_DEPTH = 40;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A copy of `value` in which every occurrence of `key` in a text (an address's "a" value, a
+ * console line, an error message), in either letter case, reads "***". Objects and arrays are
+ * copied; values that are not plain data (class instances other than errors) are kept.
+ */
+export function maskAppKey<T>(value: T, key: string): T {
+  if (key === '') return value;
+  const pattern = new RegExp(escapeRegExp(key), 'gi');
+  const seen = new Map<object, unknown>();
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return v.replace(pattern, MASKED_KEY);
+    if (typeof v !== 'object' || v === null || depth > MAX_MASK_DEPTH) return v;
+    const done = seen.get(v);
+    if (done !== undefined) return done;
+    if (Array.isArray(v)) {
+      const out: unknown[] = [];
+      seen.set(v, out);
+      for (const item of v) out.push(walk(item, depth + 1));
+      return out;
+    }
+    const proto = Object.getPrototypeOf(v) as unknown;
+    if (v instanceof Error) {
+      const copy = new (v.constructor as ErrorConstructor)(walk(v.message, depth + 1) as string);
+      copy.stack = walk(v.stack, depth + 1) as string | undefined;
+      copy.name = v.name;
+      seen.set(v, copy);
+      return copy;
+    }
+    if (proto !== Object.prototype && proto !== null) return v;
+    const out: Record<string, unknown> = {};
+    seen.set(v, out);
+    for (const [k, item] of Object.entries(v))
+      out[walk(k, depth + 1) as string] = walk(item, depth + 1);
+    return out;
+  };
+  return walk(value, 0) as T;
+}
+
 /** Fills the crash-report options from the configuration. */
 export function applyCrashOptions(
   options: CrashOptions,
-  config: Identity & Pick<AppConfig, 'crashReport'>,
+  config: Identity &
+    Pick<AppConfig, 'crashReport'> & { readonly ping?: { readonly appKey: string } },
 ): void {
   options.dsn = config.crashReport.dsn;
   options.release = releaseText(config);
-  options.beforeSend = crashEventHook;
+  const key = config.ping?.appKey ?? '';
+  if (key === '') {
+    options.beforeSend = crashEventHook;
+  } else {
+    // The ping address carries the app key: no report, breadcrumb or error text sends it.
+    options.beforeSend = (event, hint) => crashEventHook(maskAppKey(event, key), hint);
+    options.beforeBreadcrumb = (breadcrumb) => maskAppKey(breadcrumb, key);
+  }
   options.sampleRate = ERROR_SAMPLE_RATE;
 }
 

@@ -1,3 +1,4 @@
+import { boundedGet, decodeJson } from '../platform/http/boundedFetch';
 import type { LifecycleChange, LifecycleSource } from '../platform/appState/appLifecycle';
 import type { PingSettings } from './AppConfig';
 import type { InterstitialScheduler } from './monetisation';
@@ -8,10 +9,8 @@ export const REPING_MS = 30 * 60 * 1000;
 /** A GET that resolves with the answer's body, whatever its status. */
 export type HttpGet = (address: string) => Promise<string>;
 
-export const fetchGet: HttpGet = async (address) => {
-  const response = await fetch(address, { method: 'GET' });
-  return response.text();
-};
+/** A GET with a time-out, a size limit and same-host https redirects only. */
+export const fetchGet: HttpGet = (address) => boundedGet(address);
 
 /** A stream of values with any number of listeners. */
 export class ValueStream<T> {
@@ -121,7 +120,7 @@ export class UsagePing {
       const address = this.nextAddress();
       this.deps.print('Ping url -> ' + maskedAddress(address));
       const body = await this.deps.httpGet(address);
-      const decoded: unknown = JSON.parse(body);
+      const decoded = decodeJson(body);
       this.deps.print(decoded);
       this.apply(decoded);
     } catch (e) {

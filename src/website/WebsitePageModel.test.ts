@@ -1,6 +1,6 @@
 import { ERROR_PAGE_ASSET_PATH } from '../platform/assets/shippedAssets';
 import type { WebViewHandle } from '../platform/webview/types';
-import { backSteps, runBackRule } from './backRule';
+import { backSteps, historyDepth, runBackRule } from './backRule';
 import { FakeWebView, settle } from './testing/fakeWebView';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
 
@@ -221,5 +221,101 @@ describe('WebsitePageModel', () => {
     model.reload();
     expect(await model.back()).toBe(true);
     expect(scripted.calls).toEqual([]);
+  });
+});
+
+describe('back under a page that moves on by itself', () => {
+  const TRAP = 'https://site.example/trap.html';
+  const ELSEWHERE = 'https://site.example/elsewhere.html';
+
+  /**
+   * A fake web view whose page `from` sends the frame to `to` by script every time it has
+   * loaded, as the page's own script would (no tap: the request says so when `tells`).
+   */
+  function redirecting(from: string, to: string, gesture: boolean | undefined) {
+    const model = new WebsitePageModel();
+    const web = new FakeWebView(model);
+    const loaded = model.loadStopped.bind(model);
+    model.loadStopped = () => {
+      loaded();
+      if (web.current === from) {
+        queueMicrotask(() => {
+          model.navigationRequested({ url: to, isMainFrame: true, isUserGesture: gesture });
+          web.navigate(to);
+        });
+      }
+    };
+    return { model, web };
+  }
+
+  /** Presses back until the page may close; the addresses shown after each press. */
+  async function pressBackUntilClosed(model: WebsitePageModel, web: FakeWebView) {
+    const shown: string[] = [];
+    for (let press = 0; press < 10; press++) {
+      const mayClose = await model.back();
+      await settle();
+      if (mayClose) return shown;
+      shown.push(web.current!);
+    }
+    throw new Error(`still open after 10 presses: ${shown.join(', ')}`);
+  }
+
+  test.each([
+    // after the first press the page is back where it sent the frame; the second press gets
+    // past it, the third closes
+    ['to a failing address', BAD, [ERROR_PAGE_ASSET_PATH, GOOD]],
+    ['to another page', ELSEWHERE, [ELSEWHERE, GOOD]],
+  ])('a redirect on load %s: each press moves further back, then closes', async (_w, to, shown) => {
+    const { model, web } = redirecting(TRAP, to, false);
+    web.failing.add(BAD);
+    web.create(GOOD);
+    await settle();
+    web.navigate(TRAP);
+    await settle(30);
+    expect(web.entries.at(-1)).toBe(to === BAD ? ERROR_PAGE_ASSET_PATH : to);
+    expect(await pressBackUntilClosed(model, web)).toEqual(shown);
+  });
+
+  test('a tap after a back press brings the plain rule back', async () => {
+    const { model, web } = redirecting(TRAP, BAD, false);
+    web.failing.add(BAD);
+    web.create(GOOD);
+    await settle();
+    web.navigate(SECOND);
+    await settle();
+    expect(await model.back()).toBe(false);
+    await settle();
+    expect(web.current).toBe(GOOD);
+    // the user follows a link again: one press returns one page, as before
+    model.navigationRequested({ url: SECOND, isMainFrame: true, isUserGesture: true });
+    web.navigate(SECOND);
+    await settle();
+    expect(await model.back()).toBe(false);
+    await settle();
+    expect(web.current).toBe(GOOD);
+    expect(await model.back()).toBe(true);
+  });
+
+  test('a redirect from a frame inside the page does not count as the user', async () => {
+    const model = new WebsitePageModel();
+    const web = new FakeWebView(model).create(GOOD);
+    await settle();
+    web.navigate(SECOND);
+    await settle();
+    expect(await model.back()).toBe(false);
+    await settle();
+    model.navigationRequested({ url: ELSEWHERE, isMainFrame: false, isUserGesture: true });
+    web.navigate(ELSEWHERE);
+    await settle();
+    // the landing was GOOD, the first entry: the next press closes
+    expect(await model.back()).toBe(true);
+  });
+
+  test.each([1, 2, 3, 5, 8, 100, 1000])('the history depth behind %i entries', async (n) => {
+    const web = new FakeWebView(new WebsitePageModel());
+    for (let i = 0; i <= n; i++) web.navigate(`https://site.example/${i}`);
+    expect(await historyDepth(web)).toBe(n);
+    web.index = 0;
+    expect(await historyDepth(web)).toBe(0);
   });
 });

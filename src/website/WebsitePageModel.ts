@@ -1,7 +1,11 @@
 import { ERROR_PAGE_ASSET_PATH } from '../platform/assets/shippedAssets';
-import { PullToRefreshController, type WebViewHandle } from '../platform/webview/types';
+import {
+  PullToRefreshController,
+  type NavigationRequest,
+  type WebViewHandle,
+} from '../platform/webview/types';
 import { StateHolder } from '../shell/state/StateHolder';
-import { isErrorPageAddress, runBackRule } from './backRule';
+import { isErrorPageAddress, runBackRuleBelow } from './backRule';
 
 /** Where the page's current load stands. */
 export enum WebsiteLoadState {
@@ -17,6 +21,11 @@ export enum WebsiteLoadState {
  */
 export class WebsitePageModel extends StateHolder<WebsiteLoadState, WebsiteLoadState> {
   private handle?: WebViewHandle;
+  /**
+   * How deep in the history the last back press landed, while nothing the user did has moved
+   * the page since; absent otherwise.
+   */
+  private backLanding?: number;
   readonly pullToRefresh: PullToRefreshController;
 
   constructor() {
@@ -67,9 +76,28 @@ export class WebsitePageModel extends StateHolder<WebsiteLoadState, WebsiteLoadS
     this.add(WebsiteLoadState.loaded);
   }
 
-  /** The back rule; resolves true when the page may close. */
-  back(): Promise<boolean> {
-    return runBackRule(this.handle);
+  /**
+   * The page asks to go somewhere. A navigation that the user started (or that the platform
+   * cannot tell from one) ends the watch on the last back landing.
+   */
+  navigationRequested(request: NavigationRequest): void {
+    if (request.isMainFrame !== false && request.isUserGesture !== false) {
+      this.backLanding = undefined;
+    }
+  }
+
+  /**
+   * The back rule; resolves true when the page may close. Repeated presses always get the
+   * user out: when the page moved on by itself after the last press landed, this press goes
+   * further back than that landing (or closes the page), so a page that redirects on load
+   * cannot hold the screen.
+   */
+  async back(): Promise<boolean> {
+    const handle = this.handle;
+    if (handle === undefined) return true;
+    const { mayClose, depth } = await runBackRuleBelow(handle, this.backLanding ?? Infinity);
+    this.backLanding = mayClose ? undefined : depth;
+    return mayClose;
   }
 
   override close(): void {

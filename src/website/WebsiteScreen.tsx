@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useNavigation } from 'expo-router';
 import { createContext, useContext, useMemo } from 'react';
 
 import { assetStore } from '../platform/assets/shippedAssets';
@@ -35,6 +35,7 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
   const activity = useMemo(() => activityForPage(routeActivity, page), [routeActivity, page]);
   const config = useAppConfig();
   const navigator = usePageNavigator();
+  const navigation = useNavigation();
   const model = useOwnedHolder(() => new WebsitePageModel());
 
   const framed = useMemo(
@@ -51,8 +52,9 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
         assets: assetStore(),
         launchExternal: (address) => externalLaunch(address),
         log: (text) => console.log(text),
+        isOnTop: () => navigation.isFocused(),
       }),
-    [config, navigator],
+    [config, navigator, navigation],
   );
 
   return (
@@ -65,7 +67,10 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
           onProgress={(percent) => model.progressChanged(percent)}
           onLoadStop={() => model.loadStopped()}
           onLoadError={(url) => model.loadError(url)}
-          shouldOverride={(request) => policy.decide(request)}
+          shouldOverride={(request) => {
+            model.navigationRequested(request);
+            return policy.decide(request);
+          }}
         />
       </ActivityPageFrame>
     </WebsitePageContext.Provider>

@@ -136,3 +136,17 @@ describe('an error page that cannot be loaded', () => {
     expect(s.controller.history().entries).toHaveLength(2);
   });
 });
+
+describe('a first address the frame cannot show', () => {
+  test.each([
+    ['a script address', 'javascript:parent.document.title="owned"'],
+    ['a file address', 'file:///etc/passwd'],
+    ['an address over 2 MB', `http://site.example/?${'x'.repeat(2 * 1024 * 1024)}`],
+  ])('%s is never given to the frame; the error page shows', async (_name, firstUrl) => {
+    const s = mount(firstUrl, () => true);
+    await settle();
+    expect(s.errors[0]).toBe(firstUrl);
+    expect(s.frame.loads).toEqual([`${ORIGIN}/builtin_sys_vintaro_error_page.html`]);
+    expect(s.model.state).toBe(WebsiteLoadState.loaded);
+  });
+});

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { AssetStore, ERROR_PAGE_ASSET_PATH } from '../platform/assets/shippedAssets';
 import type { Activity, WebsiteActivity } from '../shell/activity/Activity';
+import type { NavigationRequest } from '../platform/webview/types';
 import { LinkPolicy, splitBuilderLink } from './linkPolicy';
 import { testAbout, testDashboard, testWebsite } from './testing/activities';
 
@@ -275,5 +276,96 @@ describe('LinkPolicy properties', () => {
         expect([0, 1]).toContain(answer.action);
       }),
     );
+  });
+});
+
+describe('LinkPolicy openings', () => {
+  function gated(options: { onTop?: boolean } = {}) {
+    let clock = 10_000;
+    const opened: string[] = [];
+    const launched: string[] = [];
+    const logs: string[] = [];
+    const state = { onTop: options.onTop ?? true };
+    const policy = new LinkPolicy({
+      activities: () => [testDashboard, testWebsite, testAbout],
+      openActivity: (a) => opened.push(a.route),
+      pushWebsite: (a) => opened.push(a.url),
+      assets: new AssetStore(async (key) => FILES[key] ?? Promise.reject(new Error('missing'))),
+      launchExternal: async (a) => {
+        launched.push(a);
+      },
+      log: (t) => logs.push(t),
+      isOnTop: () => state.onTop,
+      now: () => clock,
+    });
+    const advance = (ms: number) => (clock += ms);
+    return { policy, opened, launched, logs, state, advance };
+  }
+
+  test.each<[string, Partial<NavigationRequest>, boolean, string]>([
+    ['a tap', { isUserGesture: true, isMainFrame: true }, true, ''],
+    ['a platform that cannot tell', {}, true, ''],
+    ['a script', { isUserGesture: false, isMainFrame: true }, false, 'no tap of the user'],
+    ['a frame inside the page', { isUserGesture: true, isMainFrame: false }, false, 'a frame'],
+    ['a script in a frame', { isUserGesture: false, isMainFrame: false }, false, 'a frame'],
+  ])('%s: the answer stays, the opening follows the request', async (_what, req, opens, why) => {
+    for (const [url, expected] of [
+      ['vintaroV3://about', '/about'],
+      ['tel:+15555550123', 'tel:+15555550123'],
+      [`vintarov3://${SITE_ROUTE}/second.html`, `${SITE}/second.html`],
+    ] as const) {
+      const g = gated();
+      expect(g.policy.decide({ url, ...req })).toEqual({ action: 0 });
+      await settle();
+      expect([...g.opened, ...g.launched]).toEqual(opens ? [expected] : []);
+      expect(g.logs).toEqual(opens ? [] : [expect.stringContaining(why)]);
+      if (!opens) expect(g.logs[0]).toContain(url);
+    }
+    // Addresses that load in place are allowed as before, whoever asks.
+    expect(gated().policy.decide({ url: 'https://example.com/', ...req })).toEqual({ action: 1 });
+  });
+
+  test('a screen that is not on top opens nothing, and opens again once it is', async () => {
+    const g = gated({ onTop: false });
+    expect(g.policy.decide({ url: 'vintaroV3://about', isUserGesture: true })).toEqual({
+      action: 0,
+    });
+    expect(g.policy.decide({ url: 'mailto:a@b.example' })).toEqual({ action: 0 });
+    await settle();
+    expect([...g.opened, ...g.launched]).toEqual([]);
+    expect(g.logs).toEqual([
+      expect.stringContaining('not the one on top'),
+      expect.stringContaining('not the one on top'),
+    ]);
+    g.state.onTop = true;
+    g.policy.decide({ url: 'vintaroV3://about' });
+    expect(g.opened).toEqual(['/about']);
+  });
+
+  test('at most one opening per second, refusals logged', async () => {
+    const g = gated();
+    const tap = (url: string) => g.policy.decide({ url, isUserGesture: true });
+    tap('tel:1'); // opens
+    g.advance(999);
+    tap('vintaroV3://about'); // refused
+    g.advance(1);
+    tap('sms:2'); // opens
+    // a page that fires 20 launches 250 ms apart gets one through per second
+    for (let i = 0; i < 20; i++) {
+      g.advance(250);
+      tap(`tel:${i}`);
+    }
+    await settle();
+    expect(g.opened).toEqual([]);
+    expect(g.launched).toEqual(['tel:1', 'sms:2', 'tel:3', 'tel:7', 'tel:11', 'tel:15', 'tel:19']);
+    expect(g.logs).toHaveLength(1 + 20 - 5);
+    expect(g.logs[0]).toContain('less than 1 s');
+  });
+
+  test('a builder link to no activity uses up no opening', () => {
+    const g = gated();
+    g.policy.decide({ url: 'vintaroV3://nowhere', isUserGesture: true });
+    g.policy.decide({ url: 'vintaroV3://about', isUserGesture: true });
+    expect(g.opened).toEqual(['/about']);
   });
 });

@@ -29,6 +29,26 @@ export interface LinkPolicyContext {
   launchExternal(address: string): Promise<void>;
   /** The developer log. */
   log(text: string): void;
+  /** Whether the policy's screen is the one the user sees; absent: it is. */
+  isOnTop?(): boolean;
+  /** The clock of the opening limit, in milliseconds; absent: the system clock. */
+  now?(): number;
+}
+
+/** At most one opening (a screen or another app) per this many milliseconds per web view. */
+export const OPENING_INTERVAL_MS = 1000;
+
+/** Why a navigation may not open anything, or undefined when it may. */
+export function openingRefusal(
+  request: NavigationRequest,
+  onTop: boolean,
+  sinceLastOpening: number,
+): string | undefined {
+  if (!onTop) return 'its screen is not the one on top';
+  if (request.isMainFrame === false) return 'a frame inside the page asked';
+  if (request.isUserGesture === false) return 'no tap of the user started it';
+  if (sinceLastOpening < OPENING_INTERVAL_MS) return 'another opening came less than 1 s before';
+  return undefined;
 }
 
 /** A builder link's route ("/" + the name before the first "/") and path (from it on). */
@@ -58,7 +78,25 @@ export function isExternalAddress(address: string): boolean {
  * (stay), opening activities, shipped pages or other apps on the way.
  */
 export class LinkPolicy {
+  private lastOpening = -Infinity;
+
   constructor(private readonly ctx: LinkPolicyContext) {}
+
+  /**
+   * Whether this navigation may open a screen or another app: only the screen on top, only
+   * from what the user did (where the platform tells), at most once a second. A refusal is
+   * logged; the answer to the web view stays the same either way.
+   */
+  private mayOpen(request: NavigationRequest, address: string): boolean {
+    const now = this.ctx.now?.() ?? Date.now();
+    const refusal = openingRefusal(request, this.ctx.isOnTop?.() ?? true, now - this.lastOpening);
+    if (refusal !== undefined) {
+      this.ctx.log(`Opening refused, ${refusal}: ${address}`);
+      return false;
+    }
+    this.lastOpening = now;
+    return true;
+  }
 
   decide(request: NavigationRequest): NavigationPolicy {
     const address =
@@ -68,7 +106,7 @@ export class LinkPolicy {
     const rest = builderLinkRest(address);
     if (rest !== undefined) {
       try {
-        this.followBuilderLink(rest);
+        this.followBuilderLink(rest, request, address);
         return CANCEL;
       } catch (e) {
         this.ctx.log(e instanceof Error ? e.message : String(e));
@@ -79,16 +117,16 @@ export class LinkPolicy {
     if (isExternalAddress(address)) {
       // Not awaited: a failure ("Could not launch ...") surfaces as an unhandled rejection,
       // which the app's uncaught-error handler reports.
-      void this.ctx.launchExternal(address);
+      if (this.mayOpen(request, address)) void this.ctx.launchExternal(address);
       return CANCEL;
     }
     return ALLOW;
   }
 
-  private followBuilderLink(rest: string): void {
+  private followBuilderLink(rest: string, request: NavigationRequest, address: string): void {
     const { route, path } = splitBuilderLink(rest);
     const target = this.ctx.activities().find((a) => a.route === route);
-    if (target === undefined) return;
+    if (target === undefined || !this.mayOpen(request, address)) return;
     if (target instanceof WebsiteActivity && path !== '') {
       void this.openAssetPage(target, route, path);
       return;

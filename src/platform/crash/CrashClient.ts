@@ -12,6 +12,8 @@ export interface CrashOptions {
   dsn?: string;
   release?: string;
   beforeSend?: CrashEventHook;
+  /** Called for every breadcrumb before it is kept; returns the breadcrumb to keep. */
+  beforeBreadcrumb?: (breadcrumb: { [field: string]: unknown }) => { [field: string]: unknown };
   /** share of error events that are sent, 0 to 1 */
   sampleRate?: number;
 }

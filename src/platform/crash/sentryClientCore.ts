@@ -69,6 +69,12 @@ export function createSentryCrashClient(
               ? (event, hint) =>
                   hook(event as unknown as CrashEvent, hintOf(hint)) as unknown as typeof event
               : undefined,
+            beforeBreadcrumb: options.beforeBreadcrumb
+              ? (breadcrumb) =>
+                  options.beforeBreadcrumb!(
+                    breadcrumb as unknown as { [field: string]: unknown },
+                  ) as unknown as typeof breadcrumb
+              : undefined,
             integrations: (defaults) => [
               ...defaults.filter((i) => !GUARD_OWNED_INTEGRATIONS.has(i.name)),
               integration,

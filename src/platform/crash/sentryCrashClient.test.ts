@@ -81,6 +81,7 @@ const config = {
   buildNumber: 1001,
   builderVersion: '2.41.5',
   crashReport: { developerNumber: '4052296', dsn: '' },
+  ping: { appKey: '3f2a9c1e-7b4d-4e8f-9a0b-1c2d3e4f5a6b' },
 };
 
 describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) => {
@@ -161,6 +162,26 @@ describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) =>
       'rejected once',
       'uncaught once',
     ]);
+  });
+
+  it('no event or breadcrumb that reaches the receiver carries the app key', async () => {
+    randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0.01);
+    const key = config.ping.appKey;
+    const address = `https://stats.example/v3/ping/?_v=3&a=${key}&l=1&f=0&_cb=1`;
+    Sentry.addBreadcrumb({
+      category: 'fetch',
+      type: 'http',
+      data: { method: 'GET', url: address },
+    });
+    Sentry.addBreadcrumb({ category: 'console', message: `Ping url -> ${address}` });
+    await client.captureException(new Error(`ping to ${address} failed`));
+    expect(events).toHaveLength(1);
+    const sent = JSON.stringify(events[0]);
+    expect(sent).not.toContain(key);
+    expect(sent).toContain('a=***&l=1');
+    expect(events[0].breadcrumbs.map((b: { category: string }) => b.category)).toEqual(
+      expect.arrayContaining(['fetch', 'console']),
+    );
   });
 
   it("leaves Sentry's own global handlers out, so the guard alone reports", () => {

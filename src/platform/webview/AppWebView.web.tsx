@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { countDown, countUp } from '../debug/debugCounters';
 import type { AppWebViewProps } from './types';
-import { WebFrameController } from './webFrameController';
+import { FRAME_PERMISSIONS, FRAME_SANDBOX, WebFrameController } from './webFrameController';
 
 /** The browser build's web view: an iframe driven by {@link WebFrameController}. */
 export function AppWebView(props: AppWebViewProps) {
@@ -44,7 +44,14 @@ export function AppWebView(props: AppWebViewProps) {
 
   return (
     <View style={styles.fill}>
-      <iframe ref={frameRef} title="Website" data-testid="website-frame" style={frameStyle} />
+      <iframe
+        ref={frameRef}
+        title="Website"
+        data-testid="website-frame"
+        sandbox={FRAME_SANDBOX}
+        allow={FRAME_PERMISSIONS}
+        style={frameStyle}
+      />
       {refreshing ? (
         <View style={styles.refresh} pointerEvents="none" testID="website-pull-refreshing">
           <View style={styles.bubble}>

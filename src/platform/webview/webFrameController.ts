@@ -4,6 +4,66 @@ import type { AppWebViewProps, WebViewHandle } from './types';
 
 /** Schemes an iframe can show; anything else fails like an unknown scheme in a web view. */
 const LOADABLE = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+/**
+ * The frame's sandbox: scripts, forms, downloads and popups (which leave the sandbox, so that
+ * links opened in a new window work as they would anywhere) are allowed; navigating the app's
+ * own window is not, for the page and for every frame inside it. A page keeps its own origin
+ * (its cookies and storage); pages of the app's origin are the app's own and trusted as such
+ * (docs/webview-settings.md).
+ */
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+].join(' ');
+
+/** Features the page may use, from the web view's settings: location, media without a tap. */
+const GRANTED_FEATURES = ['geolocation', 'autoplay'];
+/** Features a frame of the app's origin would otherwise inherit from the app: all refused. */
+const REFUSED_FEATURES = [
+  'camera',
+  'microphone',
+  'display-capture',
+  'payment',
+  'clipboard-read',
+  'clipboard-write',
+  'fullscreen',
+  'picture-in-picture',
+  'usb',
+  'serial',
+  'hid',
+  'bluetooth',
+  'midi',
+  'accelerometer',
+  'gyroscope',
+  'magnetometer',
+  'screen-wake-lock',
+  'web-share',
+  'xr-spatial-tracking',
+  'publickey-credentials-get',
+  'publickey-credentials-create',
+  'otp-credentials',
+  'identity-credentials-get',
+  'encrypted-media',
+  'idle-detection',
+  'local-fonts',
+  'window-management',
+  'storage-access',
+];
+
+/** The frame's permissions policy (its "allow" attribute). */
+export const FRAME_PERMISSIONS = [
+  ...GRANTED_FEATURES.map((f) => `${f} *`),
+  ...REFUSED_FEATURES.map((f) => `${f} 'none'`),
+].join('; ');
+
+/** Browsers refuse longer addresses (Chromium's limit); such an address fails to load. */
+export const MAX_ADDRESS_LENGTH = 2 * 1024 * 1024;
+/** How long a tap counts for the navigations it starts (Chromium's transient activation). */
+export const USER_ACTIVATION_MS = 5000;
 /** How far a pull at the top of the page must travel to ask for a refresh (CSS pixels). */
 export const PULL_DISTANCE = 80;
 
@@ -33,6 +93,8 @@ export class WebFrameController implements WebViewHandle {
   private ownNavigation = false;
   private detachPage?: () => void;
   private disposed = false;
+  /** When the user last tapped or typed in the page shown (performance.now()). */
+  private inputAt = -Infinity;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -48,6 +110,10 @@ export class WebFrameController implements WebViewHandle {
     this.entries = [url];
     this.index = 0;
     this.begin(url);
+    if (!loadable(url)) {
+      this.failSoon(url);
+      return;
+    }
     this.frame.src = url;
   }
 
@@ -121,25 +187,28 @@ export class WebFrameController implements WebViewHandle {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(url);
     this.index++;
-    let protocol = '';
-    try {
-      protocol = new URL(url).protocol;
-    } catch {
-      // not an address: fails like an unknown scheme
-    }
     this.begin(url);
-    if (!LOADABLE.has(protocol)) {
-      // A frame cannot show it; a web view reports such an address as a failed load.
-      const generation = this.generation;
-      queueMicrotask(() => {
-        if (generation === this.generation && !this.disposed) {
-          this.pending = undefined;
-          this.cb.onLoadError(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
-        }
-      });
+    if (!loadable(url)) {
+      this.failSoon(url);
       return;
     }
     this.replaceFrame(url);
+  }
+
+  /** A frame cannot show it (or would show nothing): a web view reports a failed load. */
+  private failSoon(url: string): void {
+    const generation = this.generation;
+    const tooLong = url.length > MAX_ADDRESS_LENGTH;
+    queueMicrotask(() => {
+      if (generation === this.generation && !this.disposed) {
+        this.pending = undefined;
+        this.cb.onLoadError(
+          url,
+          tooLong ? -12 : -10,
+          tooLong ? 'net::ERR_INVALID_URL' : 'net::ERR_UNKNOWN_URL_SCHEME',
+        );
+      }
+    });
   }
 
   private begin(url: string): void {
@@ -219,6 +288,7 @@ export class WebFrameController implements WebViewHandle {
   /** Puts the page's navigations to the policy and watches for a pull at its top. */
   private attachPage(win: Window): void {
     this.detachPage?.();
+    this.inputAt = -Infinity; // a tap counts for the page it was made in
     const doc = win.document;
     const offs: (() => void)[] = [];
     const on = <K extends string>(
@@ -232,12 +302,18 @@ export class WebFrameController implements WebViewHandle {
     };
 
     on(doc, 'click', (e) => this.onClick(e as MouseEvent, win));
+    // The user's own input in the page: what tells a tap's navigations from a script's.
+    for (const type of ['pointerdown', 'pointerup', 'keydown', 'touchend', 'click']) {
+      on(doc, type, (e) => {
+        if (e.isTrusted) this.inputAt = performance.now();
+      });
+    }
 
     const navigation = (win as Window & { navigation?: EventTarget }).navigation;
     if (navigation) {
-      on(navigation, 'navigate', (e) => this.onNavigate(e as NavigateEvent), false);
+      on(navigation, 'navigate', (e) => this.onNavigate(e as NavigateEvent, win), false);
     } else {
-      on(doc, 'submit', (e) => this.onSubmit(e as SubmitEvent));
+      on(doc, 'submit', (e) => this.onSubmit(e as SubmitEvent, win));
     }
 
     // Pull-to-refresh: a downward drag that starts while the page is at its top.
@@ -285,15 +361,26 @@ export class WebFrameController implements WebViewHandle {
     const url = anchor.href;
     if (isSameDocument(url, win.location.href)) return; // a jump within the page
     e.preventDefault();
-    if (this.cb.shouldOverride({ url }).action === 1) this.push(url);
+    if (isScriptAddress(url)) return; // runs nothing and loads nothing
+    const request = { url, isMainFrame: true, isUserGesture: e.isTrusted };
+    if (this.cb.shouldOverride(request).action === 1) this.push(url);
   }
 
-  private onNavigate(e: NavigateEvent): void {
+  private onNavigate(e: NavigateEvent, win: Window): void {
     if (this.ownNavigation) return;
     if (e.navigationType === 'reload' || e.navigationType === 'traverse') return;
     if (e.hashChange || e.destination.sameDocument) return;
     const url = e.destination.url;
-    const allowed = this.cb.shouldOverride({ url }).action === 1;
+    if (isScriptAddress(url)) {
+      if (e.cancelable) e.preventDefault();
+      return;
+    }
+    const allowed =
+      this.cb.shouldOverride({
+        url,
+        isMainFrame: true,
+        isUserGesture: e.userInitiated || this.fromUserInput(win),
+      }).action === 1;
     if (!allowed) {
       if (e.cancelable) e.preventDefault();
       return;
@@ -310,11 +397,42 @@ export class WebFrameController implements WebViewHandle {
     this.cb.onProgress(10);
   }
 
-  private onSubmit(e: SubmitEvent): void {
+  /**
+   * Whether a script's navigation follows the user's own input in this page: the page has the
+   * browser's user activation, and the input that gave it was in the page itself (a tap on
+   * the app's own controls activates pages of the app's origin too).
+   */
+  private fromUserInput(win: Window): boolean {
+    if (performance.now() - this.inputAt > USER_ACTIVATION_MS) return false;
+    const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } })
+      .userActivation;
+    return activation === undefined || activation.isActive;
+  }
+
+  private onSubmit(e: SubmitEvent, win: Window): void {
     const form = e.target as HTMLFormElement | null;
     if (!form) return;
-    if (this.cb.shouldOverride({ url: form.action }).action !== 1) e.preventDefault();
+    const request = {
+      url: form.action,
+      isMainFrame: true,
+      isUserGesture: e.isTrusted || this.fromUserInput(win),
+    };
+    if (this.cb.shouldOverride(request).action !== 1) e.preventDefault();
   }
+}
+
+function loadable(url: string): boolean {
+  if (url.length > MAX_ADDRESS_LENGTH) return false;
+  try {
+    return LOADABLE.has(new URL(url).protocol);
+  } catch {
+    return false; // not an address: fails like an unknown scheme
+  }
+}
+
+/** A javascript: address: in the app's frame it neither runs nor loads. */
+function isScriptAddress(url: string): boolean {
+  return /^\s*javascript:/i.test(url);
 }
 
 function isSameDocument(url: string, current: string): boolean {

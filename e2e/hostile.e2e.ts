@@ -1,0 +1,296 @@
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+
+import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
+import { e2eServers } from './servers';
+
+// The website screen and the usage ping under hostile pages (one of the app's origin, served
+// from e2e/fixtures; one of another origin, scripts/e2e-servers/hostile-site.mjs) and under
+// the stats server's hostile modes.
+
+const SITE = '/downloaded_assets/website_1670786364_9740c3a464/';
+const ERROR_HEADING = 'This page could not be loaded';
+
+const hostileOrigin = () => e2eServers<{ origin: string }>('hostileSite')!.origin;
+
+async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = ((url?: string | URL) => {
+      w.__launched.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+
+async function openWebsite(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await page.getByRole('button', { name: 'Quenby Glint' }).click();
+  await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  await expect(site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' })).toBeVisible();
+}
+
+/** Sends the frame to an address by script (as a page would), from the current page. */
+async function frameTo(page: Page, address: string) {
+  await site(page)
+    .locator('body')
+    .evaluate((_b, url) => {
+      window.location.href = url;
+    }, address);
+}
+
+async function openFixture(page: Page, name: string) {
+  await openWebsite(page);
+  await frameTo(page, `/__fixtures/${name}`);
+  await expect.poll(() => frameUrl(page)).toContain(`/__fixtures/${name}`);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+const screens = (page: Page) => page.getByTestId('website-frame').count();
+
+test.describe('a page of another origin', () => {
+  test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
+
+  test('cannot take the app window over, nor can an ad inside it', async ({ page }) => {
+    const taken: string[] = [];
+    page.on('framenavigated', (f) => {
+      if (f === page.mainFrame()) taken.push(f.url());
+    });
+    await openWebsite(page);
+    await frameTo(page, `${hostileOrigin()}/escape.html`);
+    await expect(site(page).getByRole('heading', { name: 'Escape attempts' })).toBeVisible();
+    const before = taken.length;
+    await site(page).locator('#top-nav').click();
+    await site(page).frameLocator('#ad').locator('#ad-top-nav').click();
+    // Both taps ran (the page is still there to be tapped) and the app stays.
+    await expect(site(page).getByRole('heading', { name: 'Escape attempts' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    expect(taken.slice(before)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('cannot close the screen or leave the app by moving the history', async ({ page }) => {
+    await openWebsite(page);
+    await frameTo(page, `${hostileOrigin()}/escape.html`);
+    const heading = site(page).getByRole('heading', { name: 'Escape attempts' });
+    await expect(heading).toBeVisible();
+    await site(page).locator('#history-back').click();
+    await site(page).locator('#history-go').click();
+    // A history move would land on the first page (or the dashboard, or outside the app);
+    // the taps were handled once the page answers a later one.
+    await site(page).locator('#history-back').click();
+    await expect(heading).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    // The app's own back still works as ever.
+    await back(page);
+    await expect(site(page).locator('#link-second')).toBeVisible();
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+});
+
+test.describe('a page of the app origin', () => {
+  test('gets location and media, and none of the devices and payments', async ({ page }) => {
+    await openFixture(page, 'powers.html');
+    const features = await site(page)
+      .locator('body')
+      .evaluate(() =>
+        (
+          document as Document & { featurePolicy: { allowedFeatures(): string[] } }
+        ).featurePolicy.allowedFeatures(),
+      );
+    expect(features).toEqual(expect.arrayContaining(['geolocation', 'autoplay']));
+    for (const refused of [
+      'camera',
+      'microphone',
+      'payment',
+      'clipboard-read',
+      'clipboard-write',
+      'display-capture',
+      'usb',
+    ]) {
+      expect(features).not.toContain(refused);
+    }
+  });
+
+  test('a builder link set by script every 250 ms opens no screens', async ({ page }) => {
+    await openFixture(page, 'powers.html');
+    await site(page)
+      .locator('body')
+      .evaluate(() =>
+        (window as unknown as { keepNavigating(a: string, ms: number): void }).keepNavigating(
+          'vintarov3://website_1670786364_9740c3a464/second.html',
+          250,
+        ),
+      );
+    await expect
+      .poll(() =>
+        site(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { attempts: number }).attempts),
+      )
+      .toBeGreaterThanOrEqual(8);
+    expect(await screens(page)).toBe(1);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  });
+
+  test('scripted tel: and sms: reach no other app; after a tap they do', async ({ page }) => {
+    await recordLaunches(page);
+    await openFixture(page, 'powers.html');
+    const addresses = Array.from({ length: 20 }, (_, i) => (i % 2 ? `sms:+1${i}` : `tel:+1${i}`));
+    await site(page)
+      .locator('body')
+      .evaluate(
+        (_b, list) => (window as unknown as { navigateAll(a: string[]): void }).navigateAll(list),
+        addresses,
+      );
+    await expect
+      .poll(() =>
+        site(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { attempts: number }).attempts),
+      )
+      .toBe(20);
+    // A tap's own navigations still work: the policy was asked all along.
+    await site(page).locator('#tap-dial').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:+1999']);
+    expect(await frameUrl(page)).toContain('/__fixtures/powers.html');
+  });
+
+  test('a javascript: link does nothing, and no error page shows', async ({ page }) => {
+    await openFixture(page, 'powers.html');
+    await site(page).locator('#js-link').click();
+    // a later tap shows that the first one has been handled
+    await site(page).locator('#tap-about').click();
+    await expect(page).toHaveURL(/\/about$/);
+    await page.goBack();
+    await expect(site(page).locator('#powers')).toBeVisible();
+    expect(await frameUrl(page)).toContain('/__fixtures/powers.html');
+  });
+
+  test('an address too long to load shows the error page', async ({ page }) => {
+    await openFixture(page, 'powers.html');
+    await site(page).locator('#long-link').click();
+    await expect(site(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    await back(page);
+    await expect(site(page).locator('#powers')).toBeVisible();
+  });
+
+  test('a page that fails again after each back press cannot hold the screen', async ({ page }) => {
+    await openFixture(page, 'back-trap.html').catch(() => undefined);
+    const errorPage = site(page).getByRole('heading', { name: ERROR_HEADING });
+    await expect(errorPage).toBeVisible();
+    // back to the trap, which fails again at once
+    await back(page);
+    await expect.poll(() => frameUrl(page)).toContain('builtin_sys_vintaro_error_page');
+    await expect(errorPage).toBeVisible();
+    // further back than that: the first page
+    await back(page);
+    await expect(site(page).locator('#link-second')).toBeVisible();
+    expect(await frameUrl(page)).toContain(`${SITE}index.html`);
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+});
+
+interface StatsInfo {
+  modeHeader: string;
+}
+
+test.describe('the usage ping under a hostile stats server', () => {
+  test.beforeEach(() => test.skip(!e2eServers('stats'), 'needs the stats server'));
+
+  /** Every console line of the page, with its values as JSON where they have one. */
+  function consoleOf(page: Page) {
+    const lines: Promise<string>[] = [];
+    page.on('console', (m: ConsoleMessage) =>
+      lines.push(
+        Promise.all(
+          m.args().map((a) =>
+            a.jsonValue().then(
+              (v) => JSON.stringify(v) ?? '',
+              () => '',
+            ),
+          ),
+        ).then((values) => `${m.text()} ${values.join(' ')}`),
+      ),
+    );
+    return () => Promise.all(lines);
+  }
+
+  const cases: [string, RegExp][] = [
+    ['huge', /larger than 65536 bytes/],
+    ['bomb', /larger than 65536 bytes/],
+    ['redirect-other', /Redirect to https:\/\/127\.0\.0\.1:\d+ refused/],
+    ['redirect-http', /Redirect to http:\/\/127\.0\.0\.1:\d+ refused/],
+  ];
+  for (const [mode, failure] of cases) {
+    test(`${mode}: a failed ping, nothing of the answer applied`, async ({ page }) => {
+      const lines = consoleOf(page);
+      await page.setExtraHTTPHeaders({ [e2eServers<StatsInfo>('stats')!.modeHeader]: mode });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+      await expect.poll(async () => (await lines()).some((l) => failure.test(l))).toBe(true);
+      const all = await lines();
+      expect(all.filter((l) => l.includes('answeredBy'))).toEqual([]);
+      expect(all.some((l) => l.startsWith('Ping url -> '))).toBe(true);
+    });
+  }
+
+  test('redirect-same: the answer after a redirect on the same host is applied', async ({
+    page,
+  }) => {
+    const lines = consoleOf(page);
+    await page.setExtraHTTPHeaders({
+      [e2eServers<StatsInfo>('stats')!.modeHeader]: 'redirect-same',
+    });
+    await page.goto('/');
+    await expect
+      .poll(async () => (await lines()).some((l) => l.includes('"interstitialDelay":60000')))
+      .toBe(true);
+  });
+});
+
+test.describe('crash reports', () => {
+  test.beforeEach(() =>
+    test.skip(!e2eServers('stats') || !e2eServers('sentry'), 'needs the stats and sentry servers'),
+  );
+
+  test('carry the ping address with the app key masked, in every breadcrumb', async ({ page }) => {
+    const stats = e2eServers<{ requestsUrl: string; runHeader: string }>('stats')!;
+    const sentry = e2eServers<{ eventsUrl: string }>('sentry')!;
+    // Keep the error inside the 1-in-10 sample.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    const run = `masking-${Date.now()}-${Math.random()}`;
+    await page.setExtraHTTPHeaders({ [stats.runHeader]: run });
+    await page.goto('/');
+    const pings = async () =>
+      ((await (await fetch(stats.requestsUrl)).json()) as { run: string; query: string[][] }[])
+        .filter((r) => r.run === run)
+        .map((r) => Object.fromEntries(r.query) as Record<string, string>);
+    await expect.poll(async () => (await pings()).length).toBe(1);
+    const key = (await pings())[0].a;
+    expect(key).toMatch(/^[0-9a-f-]{36}$/i);
+
+    const marker = `e2e masking ${run}`;
+    await page.evaluate((m) => {
+      setTimeout(() => {
+        throw new Error(m);
+      }, 0);
+    }, marker);
+    const sent = async () => {
+      const events = (await (await fetch(sentry.eventsUrl)).json()) as { event: unknown }[];
+      return events.map((e) => JSON.stringify(e.event)).filter((text) => text.includes(marker));
+    };
+    await expect.poll(async () => (await sent()).length).toBe(1);
+    const [text] = await sent();
+    expect(text).toContain('/v3/ping/?_v=3&a=***&l=1');
+    expect(text.toLowerCase()).not.toContain(key.toLowerCase());
+  });
+});

@@ -1,0 +1,44 @@
+// A hostile site of another origin for the website journeys: on a tap its page (and an ad's
+// frame inside it) tries to take the app's window over and to move the tab's history.
+import { createServer } from 'node:http';
+
+const html = (title, body) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+
+export async function start() {
+  let origin = '';
+  const pages = {
+    '/escape.html': () =>
+      html(
+        'Escape',
+        `<h1>Escape attempts</h1>
+        <button id="top-nav" onclick="top.location = '${origin}/taken.html'">Take over</button>
+        <button id="history-back" onclick="history.back()">History back</button>
+        <button id="history-go" onclick="history.go(-3)">History go -3</button>
+        <iframe id="ad" src="${origin}/ad.html" style="height:80px"></iframe>`,
+      ),
+    '/ad.html': () =>
+      html(
+        'Ad',
+        `<button id="ad-top-nav" onclick="top.location.href = '${origin}/taken.html'">Ad</button>`,
+      ),
+    '/taken.html': () => html('Taken', '<h1>Taken over</h1>'),
+  };
+  const server = createServer((req, res) => {
+    const page = pages[new URL(req.url ?? '/', 'http://x').pathname];
+    if (page) res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page());
+    else res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found here');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${server.address().port}`;
+  return {
+    name: 'hostileSite',
+    env: {},
+    info: { origin },
+    stop: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
+  };
+}
