@@ -5,7 +5,7 @@ import {
   type WebViewHandle,
 } from '../platform/webview/types';
 import { StateHolder } from '../shell/state/StateHolder';
-import { isErrorPageAddress, runBackRuleBelow } from './backRule';
+import { isErrorPageAddress, runBackRule, runBackRuleBelow } from './backRule';
 
 /** Where the page's current load stands. */
 export enum WebsiteLoadState {
@@ -95,6 +95,8 @@ export class WebsitePageModel extends StateHolder<WebsiteLoadState, WebsiteLoadS
   async back(): Promise<boolean> {
     const handle = this.handle;
     if (handle === undefined) return true;
+    // The landing's depth needs a history that answers for every step; elsewhere the plain rule.
+    if (handle.knowsEveryStep !== true) return runBackRule(handle);
     const { mayClose, depth } = await runBackRuleBelow(handle, this.backLanding ?? Infinity);
     this.backLanding = mayClose ? undefined : depth;
     return mayClose;

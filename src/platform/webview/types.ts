@@ -30,6 +30,11 @@ export interface WebViewHandle {
   reload(): Promise<void>;
   /** The address of the current page, absent when there is none. */
   getUrl(): Promise<string | undefined>;
+  /**
+   * true when `canGoBackOrForward` answers exactly for any number of steps (the browser frame
+   * keeps its own list); the native views know one step and the error page's two only.
+   */
+  readonly knowsEveryStep?: boolean;
   /** Whether the history can move by `steps` entries (negative is back). */
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): Promise<void>;

@@ -86,6 +86,7 @@ interface Pending {
  * browser hides about them is listed in docs/webview-settings.md.
  */
 export class WebFrameController implements WebViewHandle {
+  readonly knowsEveryStep = true;
   private entries: string[] = [];
   private index = -1;
   private pending?: Pending;

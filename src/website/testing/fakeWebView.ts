@@ -7,6 +7,8 @@ import type { WebsitePageModel } from '../WebsitePageModel';
  * (keeping the failed address in its history, as web views do), each a little later.
  */
 export class FakeWebView implements WebViewHandle {
+  // a list of its own, exact for any step, as the browser frame keeps
+  readonly knowsEveryStep = true;
   entries: string[] = [];
   index = -1;
   readonly failing = new Set<string>();
