@@ -12,7 +12,7 @@ const release = require('./plugins/releaseConfig');
 // Native project settings. The app's own values (name, identifier, versions) are the
 // generated app's (its content file); outside services are configured through EXPO_PUBLIC_*
 // build settings
-// (see src/startup/buildSettings.ts and the README) and, for store builds, through the
+// (see src/platform/build/buildSettings.ts and the README) and, for store builds, through the
 // owner's service files and Sentry's upload settings (the README's "Ship it").
 const MAIN_COLOUR = app.splashColor;
 

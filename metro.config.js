@@ -5,7 +5,7 @@ const config = getDefaultConfig(__dirname);
 
 /**
  * react-native-paper looks for an icon set to draw the icons of its own components. The app
- * draws every icon itself (src/shell/Icon.tsx) and no Paper component it uses is given an
+ * draws every icon itself (src/core/Icon.tsx) and no Paper component it uses is given an
  * icon name, so Paper's icon set (a 180 KB glyph map and its component) is left out of the
  * bundle: Paper sees no icon library and would warn if one of its icons were ever drawn.
  */

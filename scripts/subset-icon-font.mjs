@@ -1,5 +1,5 @@
 // The app's own controls draw six Material Icons glyphs; the full font is 350 KB. This writes
-// assets/fonts/MaterialIcons-controls.ttf with just the glyphs that src/shell/Icon.tsx maps to
+// assets/fonts/MaterialIcons-controls.ttf with just the glyphs that src/core/Icon.tsx maps to
 // (SHIPPED_MATERIAL). Needs pyftsubset (Debian: apt-get install fonttools). Run it after
 // changing that table; a jest test fails when the font lacks a glyph the table names.
 import { execFileSync } from 'node:child_process';

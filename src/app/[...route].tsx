@@ -1,8 +1,8 @@
 import { Unmatched, useLocalSearchParams } from 'expo-router';
 
-import { useAppConfig } from '../shell/AppConfigContext';
-import { routeFromSegments } from '../shell/navigation/routeTable';
-import { routeTableOf } from '../shell/navigation/routeTableOf';
+import { useAppConfig } from '@/core/config/AppConfigContext';
+import { routeFromSegments } from '@/core/navigation/routeTable';
+import { routeTableOf } from '@/core/navigation/routeTableOf';
 
 /** Every activity route resolves here, through the route table. */
 export default function ActivityRoute() {

@@ -1,7 +1,7 @@
-import { AppRoot } from '../shell/root/AppRoot';
-import { appConfig } from '../startup/appConfigInstance';
-import { CrashBoundary } from '../startup/CrashBoundary';
-import { useUiStarted } from '../startup/uiStart';
+import { AppRoot } from '@/startup/AppRoot';
+import { appConfig } from '@/startup/appConfigInstance';
+import { CrashBoundary } from '@/startup/CrashBoundary';
+import { useUiStarted } from '@/startup/uiStart';
 
 /**
  * The root layout: the app root, once the start-up sequence has shown the user interface.

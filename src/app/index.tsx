@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { useAppConfig } from '../shell/AppConfigContext';
+import { useAppConfig } from '@/core/config/AppConfigContext';
 
 /** The app opens on the dashboard. */
 export default function Index() {

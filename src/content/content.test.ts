@@ -1,5 +1,5 @@
-import { AppConfig } from '../startup/AppConfig';
-import { readBuildSettings } from '../startup/buildSettings';
+import { AppConfig } from '@/core/config/AppConfig';
+import { readBuildSettings } from '@/platform/build/buildSettings';
 import {
   ABOUT_ROUTE,
   DASHBOARD_ROUTE,
@@ -91,7 +91,7 @@ describe('records from the content file', () => {
   it('builds each record on first use, once, and shares it', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const themes = require('../shell/theme/themes') as typeof import('../shell/theme/themes');
+      const themes = require('@/core/theme/themes') as typeof import('@/core/theme/themes');
       const dashboardTheme = jest.spyOn(themes, 'buildDashboardTheme');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./content') as typeof import('./content');

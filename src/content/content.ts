@@ -1,6 +1,6 @@
-import { DashboardButton, edgeInsetsAll } from '../dashboard/DashboardButton';
-import { ICON_FONT_BUNDLE } from '../platform/fonts/fontTable';
-import { fontFamilyStyle } from '../platform/fonts/fontService';
+import { DashboardButton, edgeInsetsAll } from '@/core/activity/DashboardButton';
+import { ICON_FONT_BUNDLE } from '@/platform/fonts/fontTable';
+import { fontFamilyStyle } from '@/core/theme/fontService';
 import {
   ACTIVITY_DEFAULTS,
   AboutActivity,
@@ -8,22 +8,22 @@ import {
   DashboardMarker,
   WebsiteActivity,
   type Activity,
-} from '../shell/activity/Activity';
-import type { ActivityEntry } from '../shell/activity/ActivityEntry';
-import { DashboardButtonRef } from '../shell/activity/DashboardButtonRef';
-import { AboutEntry, DashboardEntry, WebsiteEntry } from '../shell/activity/entries';
-import { AssetImage, IconSpec } from '../shell/activity/types';
+} from '@/core/activity/Activity';
+import type { ActivityEntry } from '@/core/activity/ActivityEntry';
+import { DashboardButtonRef } from '@/core/activity/DashboardButtonRef';
+import { AboutEntry, DashboardEntry, WebsiteEntry } from '@/core/activity/entries';
+import { AssetImage, IconSpec } from '@/core/activity/types';
 import {
   DrawerDivider,
   DrawerItem,
   ScrollPosition,
   type DrawerConfig,
-} from '../shell/drawer/DrawerConfig';
-import { lazy } from '../shell/lazy';
-import { buildAppTheme, buildDashboardTheme, buildWebsiteTheme } from '../shell/theme/themes';
-import type { AppColorScheme, TextStyleSpec } from '../shell/theme/types';
-import type { AppContent, AppIdentity, Provider } from '../startup/AppConfig';
-import { buildSettings } from '../startup/buildSettings';
+} from '@/core/drawer/DrawerConfig';
+import { lazy } from '@/core/lazy';
+import { buildAppTheme, buildDashboardTheme, buildWebsiteTheme } from '@/core/theme/themes';
+import type { AppColorScheme, TextStyleSpec } from '@/core/theme/types';
+import type { AppContent, AppIdentity, Provider } from '@/core/config/AppConfig';
+import { buildSettings } from '@/platform/build/buildSettings';
 import { argb } from './argb';
 import { CONTENT_FILE } from './contentFolder.generated';
 import type { ContentData } from './contentSchema';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FONT_FAMILIES as SHIPPED_FONTS } from '../platform/fonts/fontTable';
+import { FONT_FAMILIES as SHIPPED_FONTS } from '@/platform/fonts/fontTable';
 import appIds from './appIds.json';
 import { contentDirName, filesUnder, nativeConfigValues, readContentFolder } from './contentFolder';
 import { FONT_FAMILIES, checkContentFile } from './contentSchema';

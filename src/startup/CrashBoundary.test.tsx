@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CrashBoundary } from './CrashBoundary';
-import { ErrorGuard } from './errorGuard';
+import { ErrorGuard } from './ErrorGuard';
 
 function Thrower(): never {
   throw new Error('render failed');

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { activeGuard, type ErrorGuard } from './errorGuard';
+import { activeGuard, type ErrorGuard } from './ErrorGuard';
 
 interface Props {
   children?: ReactNode;

@@ -1,7 +1,7 @@
-import type { AnalyticsClient, AnalyticsPlatform } from '../platform/analytics/analyticsClient';
-import type { KeyValueStore } from '../platform/storage/keyValueStore';
-import type { Activity } from '../shell/activity/Activity';
-import type { NavigationHook } from '../shell/navigation/ActivityNavigator';
+import type { AnalyticsClient, AnalyticsPlatform } from '@/platform/analytics/AnalyticsClient';
+import type { KeyValueStore } from '@/platform/storage/KeyValueStore';
+import type { Activity } from '@/core/activity/Activity';
+import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
 
 type Setup = typeof import('./analyticsSetup');
 

@@ -1,7 +1,7 @@
-import type { AnalyticsClient, AnalyticsPlatform } from '../platform/analytics/analyticsClient';
-import { readStoredBool, type KeyValueStore } from '../platform/storage/keyValueStore';
-import type { Activity } from '../shell/activity/Activity';
-import type { NavigationHook } from '../shell/navigation/ActivityNavigator';
+import type { AnalyticsClient, AnalyticsPlatform } from '@/platform/analytics/AnalyticsClient';
+import { readStoredBool, type KeyValueStore } from '@/platform/storage/KeyValueStore';
+import type { Activity } from '@/core/activity/Activity';
+import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
 
 /** The stored switch that turns analytics off. */
 export const ANALYTICS_SWITCH_KEY = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,5 +1,5 @@
-import { appContent } from '../content/content';
-import { AppConfig } from './AppConfig';
+import { appContent } from '@/content/content';
+import { AppConfig } from '@/core/config/AppConfig';
 
 let instance: AppConfig | undefined;
 

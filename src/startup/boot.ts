@@ -1,20 +1,24 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
-import { firebasePlatform } from '../platform/analytics/firebase';
-import { appLifecycle } from '../platform/appState/appLifecycle';
-import { sentryCrashClient } from '../platform/crash/sentryCrashClient';
-import { installDebugHooks } from '../platform/debug/debugHooks';
-import { deviceInfo } from '../platform/device/deviceInfo';
-import { deviceStore } from '../platform/storage/deviceStore';
-import { activityNavigator } from '../shell/navigation/ActivityNavigator';
+import { firebasePlatform } from '@/platform/analytics/firebase';
+import { appLifecycle } from '@/platform/appState/appLifecycle';
+import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
+import { installDebugHooks } from '@/platform/debug/debugHooks';
+import { deviceInfo } from '@/platform/device/DeviceInfo';
+import { deviceStore } from '@/platform/storage/deviceStore';
+import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { startAnalytics } from './analyticsSetup';
 import { appConfig } from './appConfigInstance';
-import { buildSettings, debugHooksWanted, reportSettingProblems } from './buildSettings';
+import {
+  buildSettings,
+  debugHooksWanted,
+  reportSettingProblems,
+} from '@/platform/build/buildSettings';
 import { monetisationSetUp } from './monetisation';
 import { startApp, type StartupRun } from './startApp';
 import { markUiStarted } from './uiStart';
-import { defaultPingDeps } from './usagePing';
+import { defaultPingDeps } from './UsagePing';
 
 /**
  * Runs the start-up sequence with the real services. Imported by the entry point before the

@@ -1,4 +1,4 @@
-import type { CrashEvent, CrashScope } from '../platform/crash/CrashClient';
+import type { CrashEvent, CrashScope } from '@/platform/crash/CrashClient';
 import {
   applyCrashOptions,
   configureCrashScope,

@@ -1,5 +1,5 @@
-import type { CrashEvent, CrashOptions, CrashScope } from '../platform/crash/CrashClient';
-import type { AppConfig } from './AppConfig';
+import type { CrashEvent, CrashOptions, CrashScope } from '@/platform/crash/CrashClient';
+import type { AppConfig } from '@/core/config/AppConfig';
 
 /** The app's identity as the crash reports carry it. */
 export interface Identity {

@@ -1,5 +1,5 @@
-import type { Activity } from '../shell/activity/Activity';
-import type { NavigationHook } from '../shell/navigation/ActivityNavigator';
+import type { Activity } from '@/core/activity/Activity';
+import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
 import {
   HookProviderRegistry,
   InterstitialScheduler,
@@ -10,7 +10,7 @@ import {
   type MonetisationConfig,
   type OtherProvider,
 } from './monetisation';
-import type { UsagePingDeps } from './usagePing';
+import type { UsagePingDeps } from './UsagePing';
 
 function activity(flagC: boolean, textList3: string[]): Activity {
   return { route: '/x', kind: 'website', flagC, textList3 } as unknown as Activity;

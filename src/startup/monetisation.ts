@@ -1,8 +1,8 @@
-import type { DeviceInfo } from '../platform/device/deviceInfo';
-import type { Activity } from '../shell/activity/Activity';
-import type { NavigationHook } from '../shell/navigation/ActivityNavigator';
-import type { AppConfig, PingSettings, Provider } from './AppConfig';
-import { createUsagePing, randomBetween, type UsagePing, type UsagePingDeps } from './usagePing';
+import type { DeviceInfo } from '@/platform/device/DeviceInfo';
+import type { Activity } from '@/core/activity/Activity';
+import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
+import type { AppConfig, PingSettings, Provider } from '@/core/config/AppConfig';
+import { createUsagePing, randomBetween, type UsagePing, type UsagePingDeps } from './UsagePing';
 
 /** What every provider does at start; the content of each step is the provider's own. */
 export interface ProviderBase extends Provider {

@@ -1,8 +1,8 @@
-import { appIdentity } from '../content/content';
-import type { CrashClient, CrashOptions, CrashScope } from '../platform/crash/CrashClient';
-import { getCrashReportNavigationWatcher } from '../shell/navigation/crashReportWatcher';
-import { AppConfig } from './AppConfig';
-import { DEFAULTS } from './buildSettings';
+import { appIdentity } from '@/content/content';
+import type { CrashClient, CrashOptions, CrashScope } from '@/platform/crash/CrashClient';
+import { getCrashReportNavigationWatcher } from '@/core/navigation/crashReportWatcher';
+import { AppConfig } from '@/core/config/AppConfig';
+import { DEFAULTS } from '@/platform/build/buildSettings';
 import { serviceKeysPresent, startApp, type StartupDeps } from './startApp';
 
 const content = {

@@ -1,13 +1,13 @@
-import type { CrashClient } from '../platform/crash/CrashClient';
-import { setCrashReportNavigationWatcher } from '../shell/navigation/crashReportWatcher';
-import type { AppConfig } from './AppConfig';
+import type { CrashClient } from '@/platform/crash/CrashClient';
+import { setCrashReportNavigationWatcher } from '@/core/navigation/crashReportWatcher';
+import type { AppConfig } from '@/core/config/AppConfig';
 import { applyCrashOptions, configureCrashScope } from './crashReportSetup';
 import {
   ErrorGuard,
   installGlobalErrorGuard,
   setActiveGuard,
   type GuardGlobals,
-} from './errorGuard';
+} from './ErrorGuard';
 
 /** Everything the start-up sequence reaches out to. */
 export interface StartupDeps {

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { LifecycleChange } from '../platform/appState/appLifecycle';
+import type { LifecycleChange } from '@/platform/appState/appLifecycle';
 import { InterstitialScheduler } from './monetisation';
-import { createUsagePing, REPING_MS, type UsagePingDeps } from './usagePing';
+import { createUsagePing, REPING_MS, type UsagePingDeps } from './UsagePing';
 
 // Random runs of lifecycle changes, answers, failures and passing time. Whatever the order:
 // at most one re-ping timer exists, none while the app is in the background, and every return

@@ -1,4 +1,4 @@
-import type { AnalyticsClient, AnalyticsPlatform } from './analyticsClient';
+import type { AnalyticsClient, AnalyticsPlatform } from './AnalyticsClient';
 
 type FirebaseAppModule = typeof import('@react-native-firebase/app');
 type FirebaseAnalyticsModule = typeof import('@react-native-firebase/analytics');

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { buildSettings } from '../../startup/buildSettings';
-import type { AnalyticsClient, AnalyticsPlatform } from './analyticsClient';
+import { buildSettings } from '@/platform/build/buildSettings';
+import type { AnalyticsClient, AnalyticsPlatform } from './AnalyticsClient';
 
 export interface FirebaseWebConfig {
   readonly apiKey: string;

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { counted } from '../debug/debugCounters';
+import { counted } from '@/platform/debug/debugCounters';
 
 /** The lifecycle changes the app reacts to; everything else is "other". */
 export type LifecycleChange = 'paused' | 'resumed' | 'other';

@@ -1,4 +1,4 @@
-import { counted } from '../debug/debugCounters';
+import { counted } from '@/platform/debug/debugCounters';
 import type { LifecycleChange, LifecycleListener, LifecycleSource } from './appLifecycle';
 
 export interface VisibilityDocument {

@@ -8,7 +8,7 @@ export type SentrySdk = typeof SentryModule;
 export type SentryInitOptions = NonNullable<Parameters<SentrySdk['init']>[0]>;
 
 /**
- * Sentry's own global handlers. The app's guard (src/startup/errorGuard.ts) reports every
+ * Sentry's own global handlers. The app's guard (src/startup/ErrorGuard.ts) reports every
  * uncaught error and rejection itself, so these are left out: each error is sent once.
  */
 export const GUARD_OWNED_INTEGRATIONS: ReadonlySet<string> = new Set([

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { appLifecycle } from '../appState/appLifecycle';
-import { visibilityLifecycle } from '../appState/visibility';
+import { appLifecycle } from '@/platform/appState/appLifecycle';
+import { visibilityLifecycle } from '@/platform/appState/visibility';
 import { counted, debugCounts, enableDebugCounters } from './debugCounters';
 
 enableDebugCounters();

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { NativeAppWebView } from '../webview/AppWebView.native';
-import { ALLOW, PullToRefreshController } from '../webview/types';
+import { NativeAppWebView } from '@/platform/webview/AppWebView.native';
+import { ALLOW, PullToRefreshController } from '@/platform/webview/types';
 import { debugCounts, enableDebugCounters } from './debugCounters';
 
 // The library's component as a plain view: only the adapter's own lifetime matters here.

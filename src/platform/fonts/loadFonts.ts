@@ -2,9 +2,9 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { FIRST_SCREEN_FONTS, fontLoading } from './fontLoading';
+import { FIRST_SCREEN_FONTS, fontLoading } from './FontLoading';
 
-export { fontMap } from './fontLoading';
+export { fontMap } from './FontLoading';
 
 const appFonts = fontLoading((map) => Font.loadAsync(map));
 

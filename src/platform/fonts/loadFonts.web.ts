@@ -2,9 +2,9 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { loadFontFaces } from './fontFaces';
-import { fontLoading } from './fontLoading';
+import { fontLoading } from './FontLoading';
 
-export { fontMap } from './fontLoading';
+export { fontMap } from './FontLoading';
 
 let firstScreenReady = false;
 

@@ -9,9 +9,9 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
-import { makeCertificate } from '../../startup/testing/httpsTestServer';
-import { InterstitialScheduler } from '../../startup/monetisation';
-import { UsagePing } from '../../startup/usagePing';
+import { makeCertificate } from '@/startup/testing/httpsTestServer';
+import { InterstitialScheduler } from '@/startup/monetisation';
+import { UsagePing } from '@/startup/UsagePing';
 import { boundedGet, decodeJson, PING_MAX_BYTES, redirectAllowed } from './boundedFetch';
 
 const nodeFetch = runInThisContext('fetch') as typeof fetch;

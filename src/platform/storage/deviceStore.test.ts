@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { deviceStore } from './deviceStore';
-import { readStoredBool } from './keyValueStore';
+import { readStoredBool } from './KeyValueStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { WebsiteLoadState, WebsitePageModel } from '../../website/WebsitePageModel';
-import { ERROR_PAGE_BASE_NAME } from '../assets/shippedAssets';
+import { WebsiteLoadState, WebsitePageModel } from '@/features/website/WebsitePageModel';
+import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeSource } from './AppWebView.native';
 import { shippedBaseOf } from './iosBundle';
 import {

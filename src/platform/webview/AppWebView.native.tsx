@@ -3,15 +3,15 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
-import { countDown, countUp } from '../debug/debugCounters';
+import { countDown, countUp } from '@/platform/debug/debugCounters';
 import {
   ERROR_PAGE_ASSET_PATH,
   isShippedAsset,
   shippedRelativePath,
-} from '../assets/shippedAssets';
+} from '@/platform/assets/shippedAssets';
 import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
 import { iosShippedBase } from './iosBundle';
-import { TrackedHistory, type NativeOS } from './trackedHistory';
+import { TrackedHistory, type NativeOS } from './TrackedHistory';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
 /** Where a platform's web view finds the shipped files. */

@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { countDown, countUp } from '../debug/debugCounters';
+import { countDown, countUp } from '@/platform/debug/debugCounters';
 import type { AppWebViewProps } from './types';
-import { FRAME_PERMISSIONS, FRAME_SANDBOX, WebFrameController } from './webFrameController';
+import { FRAME_PERMISSIONS, FRAME_SANDBOX, WebFrameController } from './WebFrameController';
 
 /** The browser build's web view: an iframe driven by {@link WebFrameController}. */
 export function AppWebView(props: AppWebViewProps) {

@@ -3,7 +3,7 @@ import {
   isShippedAsset,
   PAGES_FOLDER,
   shippedRelativePath,
-} from '../assets/shippedAssets';
+} from '@/platform/assets/shippedAssets';
 
 /** Android serves files copied into the app's assets folder under this address. */
 export const ANDROID_ASSET_BASE = 'file:///android_asset/';

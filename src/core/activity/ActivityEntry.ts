@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+
+import type { DashboardButton } from './DashboardButton';
+import type { AppConfig } from '@/core/config/AppConfig';
+import type { AboutActivity, Activity, DashboardActivity, WebsiteActivity } from './Activity';
+
+/** What a page builder reads from its surroundings. */
+export interface PageContext {
+  readonly config: AppConfig;
+}
+
+/**
+ * Registers one activity with the app: the activity, the dashboard buttons that lead to it
+ * (keyed by dashboard route, insertion order kept) and the builder of its screen.
+ */
+export abstract class ActivityEntry<A extends Activity = Activity> {
+  constructor(
+    readonly activity: A,
+    readonly buttonStyles: ReadonlyMap<string, DashboardButton> = new Map(),
+  ) {}
+
+  /**
+   * The activity to show: the first registered entry with this entry's route (routes are
+   * unique, so that is normally this entry), as this entry's kind.
+   */
+  protected resolve(ctx: PageContext): A {
+    const found = ctx.config.activities.find((e) => e.activity.route === this.activity.route);
+    const activity = (found ?? this).activity;
+    if (activity.kind !== this.activity.kind) {
+      throw new Error(`Route ${this.activity.route} is registered with another kind`);
+    }
+    return activity as A;
+  }
+
+  /** Makes the activity's screen. */
+  abstract buildPage(ctx: PageContext): ReactElement;
+}
+
+export type AnyEntry =
+  ActivityEntry<DashboardActivity> | ActivityEntry<WebsiteActivity> | ActivityEntry<AboutActivity>;

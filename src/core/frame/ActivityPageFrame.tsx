@@ -1,0 +1,143 @@
+import { useEffect, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { imageSource } from '@/platform/assets/contentImages';
+import {
+  SearchOverlay,
+  SearchResultsView,
+  SearchScope,
+  useSearchActive,
+} from '@/core/search/SearchScope';
+import type { Activity } from '@/core/activity/Activity';
+import { useAppConfig } from '@/core/config/AppConfigContext';
+import { ScreenDrawer } from '@/core/drawer/AppDrawer';
+import { DrawerHost, useDrawer } from '@/core/drawer/DrawerHost';
+import { appIdHolder } from '@/core/navigation/AppIdHolder';
+import { usePageNavigator } from '@/core/navigation/usePageNavigator';
+import { css } from '@/core/theme/color';
+import { ThemeOverride, useAppTheme } from './ActivityTheme';
+import { AppBar } from './AppBar';
+import { hasDrawer, TOOLBAR_HEIGHT } from './appBarRules';
+import { CrossFade } from './CrossFade';
+import { ScreenStatusBar } from './statusBar';
+import { usePageClose } from './usePageClose';
+
+export interface ActivityPageFrameProps {
+  /** the activity whose title, actions, mode and theme the frame shows */
+  activity: Activity;
+  /** the screen's body, below the app bar */
+  children: ReactNode;
+  /**
+   * Asked before the page closes by any back action (app-bar back control, device back,
+   * browser back); resolves true when the page may close.
+   */
+  onBack?: () => Promise<boolean>;
+}
+
+/** Reports every frame that built a page frame (the app id must be set by then). */
+export function useScreenShown(): void {
+  useEffect(() => {
+    appIdHolder().screenShown();
+  });
+}
+
+/**
+ * The common frame of activity screens: the activity's theme, page colour and background
+ * image, the drawer when the mode asks for one, the app bar, and the body cross-faded with
+ * the search results.
+ */
+export function ActivityPageFrame({ activity, children, onBack }: ActivityPageFrameProps) {
+  useScreenShown();
+  usePageClose(onBack);
+  return (
+    <ActivityScreenShell activity={activity}>
+      <FramePage activity={activity}>{children}</FramePage>
+    </ActivityScreenShell>
+  );
+}
+
+/**
+ * What every activity screen sits in: the activity's theme (or the app theme), the page colour
+ * and background image, and the drawer when the mode asks for one.
+ */
+export function ActivityScreenShell({
+  activity,
+  children,
+}: {
+  activity: Activity;
+  children: ReactNode;
+}) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  const insets = useSafeAreaInsets();
+  return (
+    <ThemeOverride theme={theme}>
+      <ScreenStatusBar theme={theme} />
+      <PageBackground activity={activity}>
+        {hasDrawer(activity.mode) ? (
+          <DrawerHost renderDrawer={() => <ScreenDrawer />} edgeTop={insets.top + TOOLBAR_HEIGHT}>
+            {children}
+          </DrawerHost>
+        ) : (
+          children
+        )}
+      </PageBackground>
+    </ThemeOverride>
+  );
+}
+
+/** The page colour of the theme with the activity's background image drawn to cover. */
+export function PageBackground({
+  activity,
+  children,
+}: {
+  activity: Activity;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const style = [styles.fill, { backgroundColor: css(theme.background) }];
+  if (!activity.backgroundImage) return <View style={style}>{children}</View>;
+  return (
+    <ImageBackground
+      source={imageSource(activity.backgroundImage.path)}
+      resizeMode="cover"
+      style={style}
+      imageStyle={styles.cover}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
+function FramePage({ activity, children }: { activity: Activity; children: ReactNode }) {
+  const navigator = usePageNavigator();
+  const drawer = useDrawer();
+  const insets = useSafeAreaInsets();
+  return (
+    <SearchScope>
+      <View style={styles.fill}>
+        <AppBar
+          activity={activity}
+          navigator={navigator}
+          onOpenDrawer={drawer ? () => drawer.open() : undefined}
+        />
+        <FrameBody>{children}</FrameBody>
+        <View style={styles.bottomSlot} />
+        <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT} />
+      </View>
+    </SearchScope>
+  );
+}
+
+function FrameBody({ children }: { children: ReactNode }) {
+  const searching = useSearchActive();
+  return <CrossFade showSecond={searching} first={children} second={<SearchResultsView />} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The image fills the box; without a size of its own it would take the file's pixel size.
+  cover: { resizeMode: 'cover', width: '100%', height: '100%' },
+  bottomSlot: { width: 0, height: 0 },
+});

@@ -1,0 +1,79 @@
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { counted } from '@/platform/debug/debugCounters';
+import { PageBackEntry } from './PageBackEntry';
+import { removalGuard } from './removalGuard';
+
+const ARM_DELAY_MS = 100;
+
+/**
+ * Lets a page decide whether it may close: every removal of the screen (the bar's back
+ * control, the device back, the browser back) first asks `onBack`; the screen goes only when
+ * it resolves true.
+ */
+export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void {
+  const navigation = useNavigation();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  const enabled = onBack !== undefined;
+  useEffect(() => {
+    if (!enabled) return;
+    type Action = Parameters<typeof navigation.dispatch>[0];
+    const GO_BACK = { type: 'GO_BACK' } as Action;
+    const browser =
+      Platform.OS === 'web' && typeof window !== 'undefined'
+        ? new PageBackEntry(window, () =>
+            guard({ preventDefault: () => {}, data: { action: GO_BACK } }),
+          )
+        : undefined;
+    const guard = removalGuard<Action>(
+      () => latest.current,
+      // The browser's copy entry comes off first so that the router's history step lands
+      // on the page below.
+      (action) =>
+        browser ? browser.disarm(() => navigation.dispatch(action)) : navigation.dispatch(action),
+      () => {
+        if (browser && navigation.isFocused()) browser.arm();
+      },
+    );
+    const stopRemoval = counted(
+      'navigationListeners',
+      navigation.addListener('beforeRemove', guard),
+    );
+    if (!browser) return stopRemoval;
+    // The router moves the browser's history a moment after a screen is shown (pushState,
+    // or history.go on the way back); the copy goes on top once that has happened.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const armSoon = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (navigation.isFocused()) browser.arm();
+      }, ARM_DELAY_MS);
+    };
+    const settle = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    if (navigation.isFocused()) armSoon();
+    const stopFocus = counted('navigationListeners', navigation.addListener('focus', armSoon));
+    const stopBlur = counted(
+      'navigationListeners',
+      navigation.addListener('blur', () => {
+        settle();
+        browser.stop();
+      }),
+    );
+    return () => {
+      settle();
+      stopRemoval();
+      stopFocus();
+      stopBlur();
+      browser.stop();
+    };
+  }, [navigation, enabled]);
+}

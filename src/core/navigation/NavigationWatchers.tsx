@@ -1,0 +1,74 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useAppConfig } from '@/core/config/AppConfigContext';
+import { ActivityObserver, activityWatcher } from './ActivityObserver';
+import { activityNavigator } from './ActivityNavigator';
+import { getCrashReportNavigationWatcher } from './crashReportWatcher';
+import { OrientationObserver, type AllowedOrientations } from './OrientationObserver';
+import { appRouteName, buildRouteActivities, pageStackRoutes, type NavState } from './routeTable';
+import type { RouteStatus } from './RouteStatus';
+import { stackChange, type StackChange, type StackRoute } from './StackChange';
+
+function stackOf(state: NavState | undefined): StackRoute[] {
+  return pageStackRoutes(state).map((r) => ({ key: r.key, name: appRouteName(r) }));
+}
+
+function allowOrientations(allowed: AllowedOrientations): void {
+  const lock =
+    allowed === 'all'
+      ? ScreenOrientation.OrientationLock.ALL
+      : ScreenOrientation.OrientationLock.PORTRAIT;
+  // Browsers and some devices refuse orientation locks; the screen then turns as it likes.
+  ScreenOrientation.lockAsync(lock).catch(() => {});
+}
+
+type Watcher = (change: StackChange) => void;
+
+/**
+ * Follows the page stack of the navigation container and tells the watchers, in order, of
+ * every push and pop: the orientation watcher, the crash-report client's watcher (it
+ * registers on the container itself) and the activity watcher.
+ */
+export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }) {
+  const ref = useNavigationContainerRef();
+  const config = useAppConfig();
+  useEffect(() => {
+    const orientation = new OrientationObserver(routeStatus, allowOrientations);
+    const activities = new ActivityObserver(
+      activityNavigator(),
+      buildRouteActivities(config.activities),
+    );
+    const follow = (watcher: Watcher) => {
+      let previous: StackRoute[] = [];
+      const look = () => {
+        const next = stackOf(ref.getRootState() as NavState | undefined);
+        const change = stackChange(previous, next);
+        previous = next;
+        if (change) watcher(change);
+      };
+      look();
+      return ref.addListener('state', look);
+    };
+    const stops: (() => void)[] = [];
+    let started = false;
+    // Once the container is ready: the watchers in their order, each from the first screen.
+    const start = () => {
+      if (started) return;
+      started = true;
+      stops.push(follow((c) => orientation.onChange(c)));
+      getCrashReportNavigationWatcher()?.(ref);
+      stops.push(follow(activityWatcher(activities)));
+    };
+    if (ref.isReady()) start();
+    else {
+      stops.push(ref.addListener('ready', start));
+      stops.push(ref.addListener('state', () => ref.isReady() && start()));
+    }
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [ref, routeStatus, config]);
+  return null;
+}

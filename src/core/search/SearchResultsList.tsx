@@ -1,0 +1,130 @@
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+
+import { resolveTextStyle } from '@/core/theme/fontService';
+import { useHolderState } from '@/core/state/useHolder';
+import { css } from '@/core/theme/color';
+import type { ActivitySearch } from './ActivitySearch';
+import type { SearchOverlayController } from './SearchOverlayController';
+import { SearchResultRow } from './SearchResultRow';
+import { useSearchTheme } from './searchTheme';
+
+/** Height of a result row under a collapsing header. */
+export const HEADER_ROW_HEIGHT = 80;
+
+// Bouncing overscroll everywhere, as on iOS.
+const bounce = {
+  bounces: true,
+  alwaysBounceVertical: true,
+  overScrollMode: 'always',
+} as const;
+
+/**
+ * What a search shows in place of the screen's body: the failure text, a spinner while the
+ * first hits load, "No matches found", or the hits. A tap anywhere on it only closes the
+ * keyboard.
+ */
+export function SearchResultsBody({
+  search,
+  overlay,
+  headerSpace,
+}: {
+  search: ActivitySearch;
+  overlay: SearchOverlayController;
+  headerSpace?: number;
+}) {
+  const state = useHolderState(search);
+  const theme = useSearchTheme();
+  const messageStyle = [resolveTextStyle(theme.textTheme.titleMedium), styles.message];
+  const barColor = css(theme.scheme.main);
+
+  let content;
+  if (state.kind === 'SearchIdle') {
+    content = null;
+  } else if (state.kind === 'SearchFailed') {
+    content = (
+      <View style={styles.centre}>
+        <Text style={messageStyle} onPress={() => {}} suppressHighlighting>
+          Error retrieving search data
+        </Text>
+      </View>
+    );
+  } else if (state.hits.length === 0 && state.loading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="search-spinner" size={40} color={barColor} />
+      </View>
+    );
+  } else if (state.hits.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <Text style={messageStyle} onPress={() => {}} suppressHighlighting>
+          No matches found
+        </Text>
+      </View>
+    );
+  } else if (headerSpace !== undefined) {
+    content = (
+      <ScrollView {...bounce} style={styles.fill} keyboardShouldPersistTaps="handled">
+        <View style={{ height: headerSpace }} />
+        {state.loading ? (
+          <View testID="search-progress-row" style={styles.progressRow}>
+            <ProgressBar
+              testID="search-progress"
+              indeterminate
+              color={barColor}
+              style={styles.thin}
+            />
+          </View>
+        ) : null}
+        {state.hits.map((hit) => (
+          <SearchResultRow
+            key={hit.activity.route}
+            activity={hit.activity}
+            height={HEADER_ROW_HEIGHT}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <ScrollView
+        {...bounce}
+        style={styles.fill}
+        contentContainerStyle={styles.padded}
+        keyboardShouldPersistTaps="handled"
+      >
+        {state.loading ? (
+          <ProgressBar testID="search-progress" indeterminate color={barColor} />
+        ) : (
+          <View testID="search-spacer" style={styles.spacer} />
+        )}
+        {state.hits.map((hit) => (
+          <SearchResultRow key={hit.activity.route} activity={hit.activity} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Pressable
+      testID="search-results"
+      accessible={false}
+      focusable={false}
+      style={styles.fill}
+      onPress={() => overlay.focus.unfocus()}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', ...(Platform.OS === 'web' ? { cursor: 'auto' } : null) },
+  progressRow: { height: HEADER_ROW_HEIGHT, justifyContent: 'center' },
+  thin: { height: 1 },
+  padded: { paddingTop: 8, paddingBottom: 8 },
+  spacer: { height: 4 },
+});

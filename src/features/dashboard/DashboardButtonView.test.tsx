@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colorScheme } from '@/content/colorScheme';
+import { AppConfigProvider } from '@/core/config/AppConfigContext';
+import { button, website } from '@/core/testing/activities';
+import { buildAppTheme } from '@/core/theme/themes';
+import type { AppConfig } from '@/core/config/AppConfig';
+import { DashboardButtonView, TITLE_BAR_MIN_HEIGHT } from './DashboardButtonView';
+
+jest.mock('@/platform/assets/contentImages', () => ({ imageSource: () => ({ uri: 'test.jpg' }) }));
+
+function draw(onTap: () => void) {
+  const config = { theme: buildAppTheme(colorScheme) } as unknown as AppConfig;
+  const b = button(website('/web')).withOnTap(onTap);
+  return render(
+    <AppConfigProvider config={config}>
+      <DashboardButtonView button={b} />
+    </AppConfigProvider>,
+  );
+}
+
+describe('dashboard button drawing', () => {
+  it('is one button named by its title; a tap on the card, image or title bar opens it', () => {
+    const onTap = jest.fn();
+    draw(onTap);
+    const control = screen.getByRole('button', { name: 'Quenby Glint' });
+    fireEvent.press(control);
+    fireEvent.press(screen.getByText('Quenby Glint'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the title bar in its colour, at least 67 high, with the paddings and the gap', () => {
+    draw(() => {});
+    const bar = StyleSheet.flatten(screen.getByTestId('dashboard-title-bar').props.style);
+    expect(bar).toMatchObject({
+      backgroundColor: '#195fec',
+      minHeight: TITLE_BAR_MIN_HEIGHT,
+      paddingLeft: 15,
+      paddingTop: 8,
+      paddingRight: 15,
+      paddingBottom: 15,
+    });
+  });
+
+  it('paints the 4 wide border over the clipped content, inside the margin, and lets taps through', () => {
+    const { toJSON } = draw(() => {});
+    const card = toJSON() as unknown as {
+      props: { style: unknown };
+      children: { props: Record<string, unknown> }[];
+    };
+    const cardStyle = StyleSheet.flatten(card.props.style as never) as Record<string, unknown>;
+    expect(cardStyle).toMatchObject({
+      overflow: 'hidden',
+      marginLeft: 6,
+      marginTop: 6,
+      marginRight: 6,
+      marginBottom: 6,
+      borderRadius: 5,
+      elevation: 0,
+    });
+    // the card itself has no border: it would enlarge the card instead of covering the image
+    expect(cardStyle.borderWidth).toBeUndefined();
+    const border = card.children[card.children.length - 1];
+    expect(border.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(border.props.style as never)).toMatchObject({
+      position: 'absolute',
+      borderWidth: 4,
+      borderRadius: 5,
+      borderColor: '#f2e00d',
+    });
+  });
+});

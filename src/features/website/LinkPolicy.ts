@@ -1,0 +1,151 @@
+import { ERROR_PAGE_ASSET_PATH, type AssetStore } from '@/platform/assets/shippedAssets';
+import {
+  ALLOW,
+  CANCEL,
+  type NavigationPolicy,
+  type NavigationRequest,
+} from '@/platform/webview/types';
+import { WebsiteActivity, type Activity } from '@/core/activity/Activity';
+import { assetPageKey } from './assetPageKey';
+
+/** The app builder's own link scheme, in both spellings, tested in this order. */
+export const BUILDER_SCHEMES = ['vintaroV3://', 'vintarov3://'] as const;
+/** Schemes handed to other apps, tested on the lowered address in this order. */
+export const EXTERNAL_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/** What the policy reaches from its screen. */
+export interface LinkPolicyContext {
+  /** the activities of the app, in the order of the configuration's entries */
+  activities(): readonly Activity[];
+  /** Opens an activity through the activity-opening operation (hooks first). */
+  openActivity(activity: Activity): unknown;
+  /** Pushes a new website screen for the given activity. */
+  pushWebsite(activity: WebsiteActivity): void;
+  readonly assets: AssetStore;
+  /**
+   * Opens an address in another app; rejects with "Could not launch <address>" when no app
+   * can. The policy does not wait for it and leaves a failure to the uncaught-error handler.
+   */
+  launchExternal(address: string): Promise<void>;
+  /** The developer log. */
+  log(text: string): void;
+  /** Whether the policy's screen is the one the user sees; absent: it is. */
+  isOnTop?(): boolean;
+  /** The clock of the opening limit, in milliseconds; absent: the system clock. */
+  now?(): number;
+}
+
+/** At most one opening (a screen or another app) per this many milliseconds per web view. */
+export const OPENING_INTERVAL_MS = 1000;
+
+/** Why a navigation may not open anything, or undefined when it may. */
+export function openingRefusal(
+  request: NavigationRequest,
+  onTop: boolean,
+  sinceLastOpening: number,
+): string | undefined {
+  if (!onTop) return 'its screen is not the one on top';
+  if (request.isMainFrame === false) return 'a frame inside the page asked';
+  if (request.isUserGesture === false) return 'no tap of the user started it';
+  if (sinceLastOpening < OPENING_INTERVAL_MS) return 'another opening came less than 1 s before';
+  return undefined;
+}
+
+/** A builder link's route ("/" + the name before the first "/") and path (from it on). */
+export function splitBuilderLink(rest: string): { route: string; path: string } {
+  const slash = rest.indexOf('/');
+  return slash < 0
+    ? { route: '/' + rest, path: '' }
+    : { route: '/' + rest.slice(0, slash), path: rest.slice(slash) };
+}
+
+/** The text after the builder scheme, when the address is a builder link. */
+export function builderLinkRest(address: string): string | undefined {
+  for (const scheme of BUILDER_SCHEMES) {
+    if (address.startsWith(scheme)) return address.slice(scheme.length);
+  }
+  return undefined;
+}
+
+/** Whether the address goes to another app. */
+export function isExternalAddress(address: string): boolean {
+  const lowered = address.toLowerCase();
+  return EXTERNAL_SCHEMES.some((scheme) => lowered.startsWith(scheme));
+}
+
+/**
+ * Decides every navigation of a website screen's web view: allow (load in place) or cancel
+ * (stay), opening activities, shipped pages or other apps on the way.
+ */
+export class LinkPolicy {
+  private lastOpening = -Infinity;
+
+  constructor(private readonly ctx: LinkPolicyContext) {}
+
+  /**
+   * Whether this navigation may open a screen or another app: only the screen on top, only
+   * from what the user did (where the platform tells), at most once a second. A refusal is
+   * logged; the answer to the web view stays the same either way.
+   */
+  private mayOpen(request: NavigationRequest, address: string): boolean {
+    const now = this.ctx.now?.() ?? Date.now();
+    const refusal = openingRefusal(request, this.ctx.isOnTop?.() ?? true, now - this.lastOpening);
+    if (refusal !== undefined) {
+      this.ctx.log(`Opening refused, ${refusal}: ${address}`);
+      return false;
+    }
+    this.lastOpening = now;
+    return true;
+  }
+
+  decide(request: NavigationRequest): NavigationPolicy {
+    const address =
+      request.url === undefined || request.url === null ? 'null' : String(request.url);
+    if (address === '') return ALLOW;
+
+    const rest = builderLinkRest(address);
+    if (rest !== undefined) {
+      try {
+        this.followBuilderLink(rest, request, address);
+        return CANCEL;
+      } catch (e) {
+        this.ctx.log(e instanceof Error ? e.message : String(e));
+        return ALLOW;
+      }
+    }
+
+    if (isExternalAddress(address)) {
+      // Not awaited: a failure ("Could not launch ...") surfaces as an unhandled rejection,
+      // which the app's uncaught-error handler reports.
+      if (this.mayOpen(request, address)) void this.ctx.launchExternal(address);
+      return CANCEL;
+    }
+    return ALLOW;
+  }
+
+  private followBuilderLink(rest: string, request: NavigationRequest, address: string): void {
+    const { route, path } = splitBuilderLink(rest);
+    const target = this.ctx.activities().find((a) => a.route === route);
+    if (target === undefined || !this.mayOpen(request, address)) return;
+    if (target instanceof WebsiteActivity && path !== '') {
+      void this.openAssetPage(target, route, path);
+      return;
+    }
+    void this.ctx.openActivity(target);
+  }
+
+  /** Opens a shipped page in a new website screen, or the error page when it is missing. */
+  async openAssetPage(target: WebsiteActivity, route: string, path: string): Promise<void> {
+    const key = assetPageKey(route, path);
+    let url = ERROR_PAGE_ASSET_PATH;
+    if (key !== undefined) {
+      try {
+        await this.ctx.assets.readText(key);
+        url = key;
+      } catch {
+        // missing or unreadable: the error page
+      }
+    }
+    this.ctx.pushWebsite(target.copyWith({ url }));
+  }
+}

@@ -1,0 +1,78 @@
+import { useLocalSearchParams, useNavigation } from 'expo-router';
+import { createContext, useContext, useMemo } from 'react';
+
+import { assetStore } from '@/platform/assets/shippedAssets';
+import { AppWebView } from '@/platform/webview/AppWebView';
+import type { WebsiteActivity } from '@/core/activity/Activity';
+import { useAppConfig } from '@/core/config/AppConfigContext';
+import { externalLaunch } from '@/core/externalLaunch';
+import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
+import { activityNavigator } from '@/core/navigation/ActivityNavigator';
+import { usePageNavigator } from '@/core/navigation/usePageNavigator';
+import { useOwnedHolder } from '@/core/state/useHolder';
+import { LinkPolicy } from './LinkPolicy';
+import { refreshAction } from './refreshAction';
+import { WebsitePageModel } from './WebsitePageModel';
+import { activityForPage, PAGE_PARAM, websitePageHref } from './websitePageRoute';
+
+const WebsitePageContext = createContext<WebsitePageModel | undefined>(undefined);
+
+/** The state holder of the website screen around the caller. */
+export function useWebsitePage(): WebsitePageModel {
+  const model = useContext(WebsitePageContext);
+  if (model === undefined) throw new Error('useWebsitePage outside a website screen');
+  return model;
+}
+
+/**
+ * The screen of a website activity: the activity's address in a web view, with a refresh
+ * action, pull-to-refresh, the link policy and a back control that walks the page history
+ * first. A route's "page" parameter opens a copy on one of the shipped pages instead.
+ */
+export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteActivity }) {
+  const params = useLocalSearchParams<{ [PAGE_PARAM]?: string }>();
+  const page = params[PAGE_PARAM];
+  const activity = useMemo(() => activityForPage(routeActivity, page), [routeActivity, page]);
+  const config = useAppConfig();
+  const navigator = usePageNavigator();
+  const navigation = useNavigation();
+  const model = useOwnedHolder(() => new WebsitePageModel());
+
+  const framed = useMemo(
+    () => activity.copyWith({ actions: [refreshAction(model), ...activity.actions] }),
+    [activity, model],
+  );
+
+  const policy = useMemo(
+    () =>
+      new LinkPolicy({
+        activities: () => config.activities.map((e) => e.activity),
+        openActivity: (target) => activityNavigator().openActivity(target, navigator),
+        pushWebsite: (target) => navigator.push(websitePageHref(target)),
+        assets: assetStore(),
+        launchExternal: (address) => externalLaunch(address),
+        log: (text) => console.log(text),
+        isOnTop: () => navigation.isFocused(),
+      }),
+    [config, navigator, navigation],
+  );
+
+  return (
+    <WebsitePageContext.Provider value={model}>
+      <ActivityPageFrame activity={framed} onBack={() => model.back()}>
+        <AppWebView
+          initialUrl={activity.url}
+          pullToRefresh={model.pullToRefresh}
+          onCreated={(handle) => model.created(handle)}
+          onProgress={(percent) => model.progressChanged(percent)}
+          onLoadStop={() => model.loadStopped()}
+          onLoadError={(url) => model.loadError(url)}
+          shouldOverride={(request) => {
+            model.navigationRequested(request);
+            return policy.decide(request);
+          }}
+        />
+      </ActivityPageFrame>
+    </WebsitePageContext.Provider>
+  );
+}

@@ -1,0 +1,196 @@
+import { ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';
+
+/**
+ * Build settings: the values each build of the app sets through EXPO_PUBLIC_* environment
+ * variables. This is the only module that reads them; everything else asks it. Each value
+ * has a documented default (see the README's table) so that a build with no settings runs.
+ *
+ * Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time, so each variable is read by its
+ * literal name.
+ */
+
+export const DEFAULTS = {
+  // Empty: each website activity opens the address its content gives (for this app, the
+  // example site that ships with it). A value replaces the first website activity's address.
+  websiteUrl: '',
+  hubPageUrl: 'https://hub.example.com/hub/5c1f0e7a9b2d4c3e8f6a1b0d2e4c6a8f/',
+  statsBaseUrl: 'https://stats.example.invalid',
+  pingAppKey: '00000000-0000-4000-8000-000000000000',
+  sentryDsn: '',
+  serviceKey1: 'QGSERVICEKEY00000001',
+  serviceKey2: 'QGSERVICEKEY00000002',
+  // Firebase for the web build; all four empty: analytics stays off.
+  firebaseApiKey: '',
+  firebaseProjectId: '',
+  firebaseAppId: '',
+  firebaseMeasurementId: '',
+  // "1" installs the leak-check hooks (window.__quenbyDebug) in a release build; development
+  // builds always have them. Anything else leaves them out.
+  debugHooks: '',
+} as const;
+
+export type BuildSettings = { readonly [K in keyof typeof DEFAULTS]: string };
+
+function pick(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function readBuildSettings(): BuildSettings {
+  return {
+    websiteUrl: pick(process.env.EXPO_PUBLIC_WEBSITE_URL, DEFAULTS.websiteUrl),
+    hubPageUrl: pick(process.env.EXPO_PUBLIC_HUB_PAGE_URL, DEFAULTS.hubPageUrl),
+    statsBaseUrl: pick(process.env.EXPO_PUBLIC_STATS_BASE_URL, DEFAULTS.statsBaseUrl),
+    pingAppKey: pick(process.env.EXPO_PUBLIC_PING_APP_KEY, DEFAULTS.pingAppKey),
+    // An empty DSN is meaningful (crash reports off), so it is taken as given.
+    sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? DEFAULTS.sentryDsn,
+    serviceKey1: pick(process.env.EXPO_PUBLIC_SERVICE_KEY_1, DEFAULTS.serviceKey1),
+    serviceKey2: pick(process.env.EXPO_PUBLIC_SERVICE_KEY_2, DEFAULTS.serviceKey2),
+    firebaseApiKey: pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, DEFAULTS.firebaseApiKey),
+    firebaseProjectId: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      DEFAULTS.firebaseProjectId,
+    ),
+    firebaseAppId: pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, DEFAULTS.firebaseAppId),
+    firebaseMeasurementId: pick(
+      process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+      DEFAULTS.firebaseMeasurementId,
+    ),
+    debugHooks: pick(process.env.EXPO_PUBLIC_DEBUG_HOOKS, DEFAULTS.debugHooks),
+  };
+}
+
+/** Whether the leak-check hooks are installed: always while developing, else only on "1". */
+export function debugHooksWanted(s: BuildSettings, dev: boolean): boolean {
+  return dev || s.debugHooks === '1';
+}
+
+let cached: CheckedSettings | undefined;
+
+function checked(): CheckedSettings {
+  return (cached ??= checkBuildSettings(readBuildSettings()));
+}
+
+/**
+ * The settings of this build, read once and checked: a value that is unsafe or unusable is
+ * replaced by its default (see {@link checkBuildSettings}).
+ */
+export function buildSettings(): BuildSettings {
+  return checked().settings;
+}
+
+const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+function parsed(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isWebAddress(u: URL | undefined): u is URL {
+  return u !== undefined && (u.protocol === 'https:' || u.protocol === 'http:');
+}
+
+// A shipped page's key: the pages folder, then plain names (no "." or ".." steps, no empty
+// steps, escapes, backslashes, colons or control characters).
+const PAGE_KEY_SEGMENT = /^[^\\/:%?#\u0000-\u001f\u007f]+$/;
+
+function isShippedPageKey(text: string): boolean {
+  const parts = text.split('/');
+  return (
+    parts.length > 1 &&
+    parts[0] === 'downloaded_assets' &&
+    parts.slice(1).every((p) => p !== '.' && p !== '..' && PAGE_KEY_SEGMENT.test(p))
+  );
+}
+
+/** The website address: a web address, or the key of a page inside the shipped folder. */
+function websiteProblem(value: string): string | undefined {
+  // empty: the content's own address stands
+  if (value === '' || isShippedPageKey(value)) return undefined;
+  if (value.startsWith('downloaded_assets/')) {
+    return 'EXPO_PUBLIC_WEBSITE_URL names a file outside the shipped pages folder';
+  }
+  const u = parsed(value);
+  if (u === undefined) return 'EXPO_PUBLIC_WEBSITE_URL is not a web address that parses';
+  if (!isWebAddress(u)) return 'EXPO_PUBLIC_WEBSITE_URL is not an http or https address';
+  return undefined;
+}
+
+/** The statistics server: only its host and port are used, so nothing else may be given. */
+function statsProblem(value: string): string | undefined {
+  const u = parsed(value);
+  if (!isWebAddress(u)) return 'EXPO_PUBLIC_STATS_BASE_URL is not a web address that parses';
+  if (u.username !== '' || u.password !== '') {
+    return 'EXPO_PUBLIC_STATS_BASE_URL carries user info (only host and port are used)';
+  }
+  if (u.pathname !== '/' || u.search !== '' || u.hash !== '') {
+    return 'EXPO_PUBLIC_STATS_BASE_URL carries a path (only host and port are used)';
+  }
+  return undefined;
+}
+
+/** A DSN: a web address whose user part is the public key and whose path ends in the project. */
+function dsnProblem(value: string): string | undefined {
+  if (value === '') return undefined;
+  const u = parsed(value);
+  if (!isWebAddress(u)) return 'EXPO_PUBLIC_SENTRY_DSN is not a DSN address that parses';
+  if (!/^\w+$/.test(u.username)) return 'EXPO_PUBLIC_SENTRY_DSN has no public key';
+  const project = u.pathname.split('/').pop() ?? '';
+  if (!/^\d+$/.test(project)) return 'EXPO_PUBLIC_SENTRY_DSN has no project number';
+  return undefined;
+}
+
+type Check = (value: string) => string | undefined;
+
+const CHECKS: { readonly [K in keyof BuildSettings]?: Check } = {
+  pingAppKey: (v) =>
+    UUID.test(v)
+      ? undefined
+      : 'EXPO_PUBLIC_PING_APP_KEY is not a UUID of the 8-4-4-4-12 hexadecimal form',
+  websiteUrl: websiteProblem,
+  hubPageUrl: (v) =>
+    isWebAddress(parsed(v))
+      ? undefined
+      : 'EXPO_PUBLIC_HUB_PAGE_URL is not a web address that parses',
+  statsBaseUrl: statsProblem,
+  sentryDsn: dsnProblem,
+};
+
+/**
+ * What a refused website address falls back to: the error page, so that the owner sees at
+ * once that the setting is wrong (the shipped example site would hide it).
+ */
+export const REFUSED_WEBSITE_URL = ERROR_PAGE_ASSET_PATH;
+
+export interface CheckedSettings {
+  /** the values the app uses: each refused value replaced by its default */
+  readonly settings: BuildSettings;
+  /** one message per refused value, naming its variable */
+  readonly problems: readonly string[];
+}
+
+/** Checks every value; an unsafe or unusable one is refused and its default used instead. */
+export function checkBuildSettings(s: BuildSettings): CheckedSettings {
+  const settings: { -readonly [K in keyof BuildSettings]: string } = { ...s };
+  const problems: string[] = [];
+  for (const key of Object.keys(CHECKS) as (keyof BuildSettings)[]) {
+    const problem = CHECKS[key]?.(s[key]);
+    if (problem === undefined) continue;
+    problems.push(problem);
+    settings[key] = key === 'websiteUrl' ? REFUSED_WEBSITE_URL : DEFAULTS[key];
+  }
+  return { settings, problems };
+}
+
+/** Messages for the values that {@link checkBuildSettings} refuses. */
+export function settingProblems(s: BuildSettings): string[] {
+  return [...checkBuildSettings(s).problems];
+}
+
+/** Writes one warning per refused setting; returns them for tests. */
+export function reportSettingProblems(problems: readonly string[] = checked().problems): string[] {
+  for (const p of problems) console.warn(`Build setting refused, its default is used: ${p}`);
+  return [...problems];
+}

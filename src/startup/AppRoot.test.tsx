@@ -1,0 +1,115 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { I18nManager, Pressable, Text } from 'react-native';
+
+import ActivityRoute from '@/app/[...route]';
+import Index from '@/app/index';
+import { appConfig } from './appConfigInstance';
+import { dashboard } from '@/core/testing/activities';
+import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
+import { usePageNavigator } from '@/core/navigation/usePageNavigator';
+import { AppRoot } from './AppRoot';
+
+jest.mock('@/platform/fonts/loadFonts', () => ({ useAppFonts: () => true }));
+// The not-found screen names the app's address scheme, which the test app has no manifest for.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => `quenby://${path}`,
+}));
+
+const config = appConfig();
+const DASHBOARD = config.dashboardRoute;
+
+function Layout() {
+  return <AppRoot config={config} />;
+}
+
+/** A page that pushes a route by name, and (optionally) refuses to close. */
+function Pusher() {
+  const navigator = usePageNavigator();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigator.push('/pusher')}>
+      <Text>push again</Text>
+    </Pressable>
+  );
+}
+
+let answer = false;
+let asked = 0;
+function Guarded() {
+  return (
+    <ActivityPageFrame
+      activity={dashboard('/guarded')}
+      onBack={async () => {
+        asked++;
+        return answer;
+      }}
+    >
+      <Text>guarded page</Text>
+    </ActivityPageFrame>
+  );
+}
+
+const stackDepth = (state: unknown): number => {
+  let s = state as { routes: { name: string; state?: unknown }[] } | undefined;
+  while (s && s.routes.length === 1 && s.routes[0].name === '__root') {
+    s = s.routes[0].state as typeof s;
+  }
+  return s?.routes.length ?? 0;
+};
+
+describe('app root and routes', () => {
+  it('opens the dashboard first', async () => {
+    const r = renderRouter(
+      { _layout: Layout, index: Index, '[...route]': ActivityRoute },
+      { initialUrl: '/' },
+    );
+    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(r.getPathname()).toBe(DASHBOARD);
+  });
+
+  it('keeps the en-US layout on a phone: left to right, whatever the device language', async () => {
+    const allow = jest.spyOn(I18nManager, 'allowRTL');
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    renderRouter({ _layout: Layout, pusher: Pusher }, { initialUrl: '/pusher' });
+    await act(async () => {});
+    expect(allow).toHaveBeenCalledWith(false);
+    expect(force).toHaveBeenCalledWith(false);
+    allow.mockRestore();
+    force.mockRestore();
+  });
+
+  it('an unknown route gets the not-found screen', async () => {
+    renderRouter(
+      { _layout: Layout, index: Index, '[...route]': ActivityRoute },
+      { initialUrl: '/no_such_page' },
+    );
+    expect(await screen.findByText(/unmatched route/i)).toBeTruthy();
+  });
+
+  it('pushing the route that is on top adds a second screen', async () => {
+    const r = renderRouter({ _layout: Layout, pusher: Pusher }, { initialUrl: '/pusher' });
+    expect(stackDepth(r.getRouterState())).toBe(1);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'push again' })));
+    expect(stackDepth(r.getRouterState())).toBe(2);
+    expect(r.getPathname()).toBe('/pusher');
+  });
+
+  it.each([
+    [false, 'stays', '/guarded'],
+    [true, 'closes', '/pusher'],
+  ])('a back asks the page first: answer %s -> the page %s', async (a, _what, path) => {
+    answer = a;
+    asked = 0;
+    const r = renderRouter(
+      { _layout: Layout, pusher: Pusher, guarded: Guarded },
+      { initialUrl: '/pusher' },
+    );
+    act(() => router.push('/guarded'));
+    expect(r.getPathname()).toBe('/guarded');
+    await act(async () => router.back());
+    await act(async () => {});
+    expect(r.getPathname()).toBe(path);
+    expect(asked).toBe(1);
+  });
+});

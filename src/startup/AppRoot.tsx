@@ -1,0 +1,68 @@
+import { Stack } from 'expo-router';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { I18nManager, Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppFonts } from '@/platform/fonts/loadFonts';
+import type { AppConfig } from '@/core/config/AppConfig';
+import { AppConfigProvider } from '@/core/config/AppConfigContext';
+import { appIdHolder } from '@/core/navigation/AppIdHolder';
+import { NavigationWatchers } from '@/core/navigation/NavigationWatchers';
+import { RouteStatus } from '@/core/navigation/RouteStatus';
+
+export const APP_LOCALE = 'en-US';
+
+const RouteStatusContext = createContext<RouteStatus | null>(null);
+
+/** The root's route status holder. */
+export function useRouteStatus(): RouteStatus {
+  const holder = useContext(RouteStatusContext);
+  if (!holder) throw new Error('useRouteStatus outside AppRoot');
+  return holder;
+}
+
+/** Hands the app id record to its holder once per run, when the root first starts. */
+function startRoot(config: AppConfig): void {
+  const holder = appIdHolder();
+  if (holder.value === undefined) holder.set(config.appIdRecord);
+}
+
+/**
+ * The top of the screen tree: the configuration for every screen, the route status, the
+ * page stack under the app theme, and the navigation watchers. Renders nothing until the
+ * fonts are ready.
+ */
+export function AppRoot({ config }: { config: AppConfig }) {
+  useState(() => startRoot(config));
+  const [routeStatus] = useState(() => new RouteStatus());
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') {
+      // en-US reads left to right: keep that layout on a device set to a right-to-left language
+      // (the native projects declare English as the only localization, plugins/withAppLocale.js).
+      I18nManager.allowRTL(false);
+      I18nManager.forceRTL(false);
+      return;
+    }
+    if (typeof document === 'undefined') return;
+    document.title = config.name;
+    document.documentElement.lang = APP_LOCALE;
+  }, [config]);
+
+  return (
+    <SafeAreaProvider>
+      <AppConfigProvider config={config}>
+        <RouteStatusContext.Provider value={routeStatus}>
+          <PaperProvider theme={config.theme.paper}>
+            <NavigationWatchers routeStatus={routeStatus} />
+            {fontsReady ? (
+              <Stack screenOptions={{ headerShown: false, title: config.name }} />
+            ) : null}
+          </PaperProvider>
+        </RouteStatusContext.Provider>
+      </AppConfigProvider>
+    </SafeAreaProvider>
+  );
+}
