@@ -3,6 +3,7 @@ import { Unmatched, useLocalSearchParams } from 'expo-router';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { routeFromSegments } from '@/core/navigation/routeTable';
 import { routeTableOf } from '@/core/navigation/routeTableOf';
+import { activityScreens } from '@/startup/activityScreens';
 
 /** Every activity route resolves here, through the route table. */
 export default function ActivityRoute() {
@@ -10,5 +11,5 @@ export default function ActivityRoute() {
   const { route } = useLocalSearchParams<{ route: string[] }>();
   const build = routeTableOf(config).get(routeFromSegments(route));
   if (!build) return <Unmatched />;
-  return build({ config });
+  return build({ config, screens: activityScreens });
 }

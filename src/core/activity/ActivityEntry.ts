@@ -1,12 +1,20 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import type { DashboardButton } from './DashboardButton';
 import type { AppConfig } from '@/core/config/AppConfig';
 import type { AboutActivity, Activity, DashboardActivity, WebsiteActivity } from './Activity';
 
+/** The screen of each activity kind; the app's composition supplies them. */
+export interface ActivityScreens {
+  readonly dashboard: ComponentType<{ activity: DashboardActivity }>;
+  readonly website: ComponentType<{ activity: WebsiteActivity }>;
+  readonly about: ComponentType<{ activity: AboutActivity }>;
+}
+
 /** What a page builder reads from its surroundings. */
 export interface PageContext {
   readonly config: AppConfig;
+  readonly screens: ActivityScreens;
 }
 
 /**

@@ -1,19 +1,21 @@
 import type { ReactElement } from 'react';
 
-import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
-import { WebsiteScreen } from '@/features/website/WebsiteScreen';
-import { AboutScreen } from '@/features/about/AboutScreen';
 import type { AboutActivity, DashboardActivity, WebsiteActivity } from './Activity';
 import { ActivityEntry, type PageContext } from './ActivityEntry';
 
+// Each kind builds its screen from the screens of the page context, so the activity model
+// does not import the screens (they sit in the layers above it).
+
 export class DashboardEntry extends ActivityEntry<DashboardActivity> {
   buildPage(ctx: PageContext): ReactElement {
+    const { dashboard: DashboardScreen } = ctx.screens;
     return <DashboardScreen activity={this.resolve(ctx)} />;
   }
 }
 
 export class WebsiteEntry extends ActivityEntry<WebsiteActivity> {
   buildPage(ctx: PageContext): ReactElement {
+    const { website: WebsiteScreen } = ctx.screens;
     return <WebsiteScreen activity={this.resolve(ctx)} />;
   }
 }
@@ -21,6 +23,7 @@ export class WebsiteEntry extends ActivityEntry<WebsiteActivity> {
 export class AboutEntry extends ActivityEntry<AboutActivity> {
   buildPage(ctx: PageContext): ReactElement {
     // The about screen creates its own scroll controller with itself.
+    const { about: AboutScreen } = ctx.screens;
     return <AboutScreen activity={this.resolve(ctx)} />;
   }
 }

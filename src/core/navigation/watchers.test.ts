@@ -179,7 +179,7 @@ describe('route table', () => {
     const other = new TestEntry(about());
     const table = buildRouteTable([first, other, second]);
     expect([...table.keys()]).toEqual(['/web', '/about']);
-    const page = table.get('/web')!({ config: {} as never }) as unknown as {
+    const page = table.get('/web')!({ config: {} as never, screens: {} as never }) as unknown as {
       props: { label: string };
     };
     expect(page.props.label).toBe('second');

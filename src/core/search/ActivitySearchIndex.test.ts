@@ -1,11 +1,7 @@
-import { appConfig } from '@/startup/appConfigInstance';
+import { appContent } from '@/content/content';
+import { AppConfig } from '@/core/config/AppConfig';
 import { ActivitySearchIndex, keywordMap } from './ActivitySearchIndex';
 import { keywordActivity, sourceOf } from './searchFixtures';
-
-// The app's content registers every screen; the search needs only the activities.
-jest.mock('@/features/website/WebsiteScreen', () => ({ WebsiteScreen: () => null }));
-jest.mock('@/features/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
-jest.mock('@/features/about/AboutScreen', () => ({ AboutScreen: () => null }));
 
 const index = new ActivitySearchIndex();
 const routes = async (query: string, source: ReturnType<typeof sourceOf>) =>
@@ -81,7 +77,7 @@ describe('ActivitySearchIndex', () => {
 
   it('finds nothing in this app, whose activities carry no keywords', async () => {
     for (const query of ['a', 'quenby', 'About', ' ']) {
-      expect(await routes(query, appConfig())).toEqual([]);
+      expect(await routes(query, new AppConfig(appContent))).toEqual([]);
     }
   });
 });
