@@ -1,7 +1,11 @@
 import { boundedGet, decodeJson } from '@/platform/http/boundedFetch';
 import type { LifecycleChange, LifecycleSource } from '@/platform/appState/appLifecycle';
 import type { PingSettings } from '@/core/config/AppConfig';
-import type { InterstitialScheduler } from './monetisation';
+
+/** What the ping sets on the interstitial scheduler: the delay of the remote settings. */
+export interface InterstitialDelayTarget {
+  delay: number | null;
+}
 
 export const PING_PATH = '/v3/ping/';
 export const REPING_MS = 30 * 60 * 1000;
@@ -89,7 +93,7 @@ export class UsagePing {
   inForeground = true;
 
   constructor(
-    readonly scheduler: InterstitialScheduler,
+    readonly scheduler: InterstitialDelayTarget,
     readonly settings: PingSettings,
     private readonly deps: UsagePingDeps,
   ) {}
@@ -187,7 +191,7 @@ export function usagePing(): UsagePing {
 
 /** Creates the run's usage ping, follows the app lifecycle and pings at once (not awaited). */
 export function createUsagePing(
-  scheduler: InterstitialScheduler,
+  scheduler: InterstitialDelayTarget,
   settings: PingSettings,
   deps: UsagePingDeps,
 ): UsagePing {

@@ -1,7 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { DashboardButton } from './DashboardButton';
-import type { AppConfig } from '@/core/config/AppConfig';
 import type { AboutActivity, Activity, DashboardActivity, WebsiteActivity } from './Activity';
 
 /** The screen of each activity kind; the app's composition supplies them. */
@@ -11,9 +10,14 @@ export interface ActivityScreens {
   readonly about: ComponentType<{ activity: AboutActivity }>;
 }
 
+/** The registered entries a page builder looks its activity up in (the app configuration). */
+export interface EntryRegistry {
+  readonly activities: readonly ActivityEntry[];
+}
+
 /** What a page builder reads from its surroundings. */
 export interface PageContext {
-  readonly config: AppConfig;
+  readonly config: EntryRegistry;
   readonly screens: ActivityScreens;
 }
 
