@@ -1,6 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const fileNames = require('./eslint/fileNames');
+const importPaths = require('./eslint/importPaths');
+const { layerZones } = require('./eslint/layers');
+
+const root = __dirname;
+const local = { rules: { 'file-name': fileNames, 'import-paths': importPaths } };
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,11 +17,33 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       '.expo/*',
+      '.tmp/*',
       'android/*',
       'ios/*',
       'test-results/*',
       'playwright-report/*',
       '.tmp/*',
     ],
+  },
+  {
+    // The layer map of ARCHITECTURE.md: each layer imports only the layers below it (type
+    // imports included), across layers through the `@/` alias.
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    plugins: { local },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: root, zones: layerZones() }],
+      'local/import-paths': 'error',
+      // Expo Router names the route files.
+      'local/file-name': ['error', { ignore: ['src/app/'] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: root, zones: layerZones({ forTests: true }) },
+      ],
+    },
   },
 ]);

@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/eslint'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // The first test of a file pays for loading the toolkit; on a loaded machine that alone can
   // pass jest's 5 s default.
