@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { AppConfigProvider } from '@/core/config/AppConfigContext';
 import { appIdHolder } from '@/core/navigation/AppIdHolder';
 import { NavigationWatchers } from '@/core/navigation/NavigationWatchers';
 import { RouteStatus } from '@/core/navigation/RouteStatus';
+import { useOwnedHolder } from '@/core/state/useHolder';
 
 export const APP_LOCALE = 'en-US';
 
@@ -22,7 +23,10 @@ export function useRouteStatus(): RouteStatus {
   return holder;
 }
 
-/** Hands the app id record to its holder once per run, when the root first starts. */
+/**
+ * Hands the app id record to its holder once per run, when the root first renders (before any
+ * screen's effect reads it). Renders after the first, and a second root, leave it alone.
+ */
 function startRoot(config: AppConfig): void {
   const holder = appIdHolder();
   if (holder.value === undefined) holder.set(config.appIdRecord);
@@ -34,8 +38,8 @@ function startRoot(config: AppConfig): void {
  * fonts are ready.
  */
 export function AppRoot({ config }: { config: AppConfig }) {
-  useState(() => startRoot(config));
-  const [routeStatus] = useState(() => new RouteStatus());
+  startRoot(config);
+  const routeStatus = useOwnedHolder(() => new RouteStatus());
   const fontsReady = useAppFonts();
 
   useEffect(() => {

@@ -14,10 +14,12 @@ export abstract class StateHolder<S, E> {
   private current: S;
   private readonly listeners = new Set<Listener>();
   private closed = false;
+  private counted = false;
 
+  // Making a holder has no side effect (a render may make one and drop it): the debug count
+  // of live holders starts with the first subscription.
   protected constructor(initial: S) {
     this.current = initial;
-    countUp('stateHolders');
   }
 
   get state(): S {
@@ -44,12 +46,16 @@ export abstract class StateHolder<S, E> {
   /** Stops announcing; later events are ignored. */
   close(): void {
     if (this.closed) return;
-    countDown('stateHolders');
+    if (this.counted) countDown('stateHolders');
     this.closed = true;
     this.listeners.clear();
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
+    if (!this.counted && !this.closed) {
+      this.counted = true;
+      countUp('stateHolders');
+    }
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);

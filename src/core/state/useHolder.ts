@@ -8,11 +8,24 @@ export function useHolderState<S>(holder: StateHolder<S, unknown>): S {
 }
 
 /**
- * Creates a per-screen state holder once, for the lifetime of the component, and closes it
- * when the component goes away.
+ * Creates a per-screen state holder for the lifetime of the component and closes it when the
+ * component goes away. When effects run again after their clean-up (React StrictMode, fast
+ * refresh), the closed holder is replaced by a new one.
  */
-export function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
+export function useOwnedHolder<H extends { close(): void; readonly isClosed: boolean }>(
+  create: () => H,
+): H {
+  const [holder, setHolder] = useState(create);
+  useEffect(() => {
+    if (holder.isClosed) {
+      // Only when effects run again after their clean-up; the one extra render is the point.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setHolder(create);
+      return;
+    }
+    return () => holder.close();
+    // `create` is the first render's; a holder is never recreated because it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
   return holder;
 }
