@@ -1,3 +1,5 @@
+import { StrictMode } from 'react';
+
 import { AppRoot } from '@/startup/AppRoot';
 import { appConfig } from '@/startup/appConfigInstance';
 import { CrashBoundary } from '@/startup/CrashBoundary';
@@ -10,9 +12,12 @@ import { useUiStarted } from '@/startup/uiStart';
 export default function RootLayout() {
   const started = useUiStarted();
   if (!started) return null;
+  // StrictMode runs effects twice in development: every holder and start-up step must hold.
   return (
-    <CrashBoundary>
-      <AppRoot config={appConfig()} />
-    </CrashBoundary>
+    <StrictMode>
+      <CrashBoundary>
+        <AppRoot config={appConfig()} />
+      </CrashBoundary>
+    </StrictMode>
   );
 }
