@@ -1,9 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { ROUTES } from '../src/content/fixedIds';
 
 // What the journeys share: the app's routes and the website screen's frame.
 
-export const DASHBOARD = '/dashboard_1670782143_58b8e0a018';
-export const WEBSITE = '/website_1670786364_9740c3a464';
+export const DASHBOARD = ROUTES.dashboard;
+export const WEBSITE = ROUTES.website;
 
 /** The page shown in the top website screen's frame. */
 export function site(page: Page): FrameLocator {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { WEBSITE, site } from './app';
+import { ROUTES } from '../src/content/fixedIds';
 
 // Pictures for the README, taken only by `npm run screenshots` (which sets the folder).
 const dir = process.env.E2E_SCREENSHOTS_DIR;
@@ -50,7 +51,7 @@ for (const size of sizes) {
       ).toBeVisible();
       await shot('error-page');
 
-      await page.goto('/about');
+      await page.goto(ROUTES.about);
       await expect(page.getByText("DEVELOPER'S PAGE (AD)")).toBeVisible();
       await shot('about');
     });

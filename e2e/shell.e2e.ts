@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { DASHBOARD, WEBSITE } from './app';
+import { ROUTES } from '../src/content/fixedIds';
 
 /** Scrolls the dashboard's grid (the scroll view around its button) to `y`. */
 async function scrollGridTo(page: Page, y: number) {
@@ -94,7 +95,7 @@ test.describe('app shell', () => {
   });
 
   test('a deep link opens its activity and an unknown route is not found', async ({ page }) => {
-    await page.goto('/about');
+    await page.goto(ROUTES.about);
     await expect(page).toHaveURL(/\/about$/);
     await page.goto('/no_such_route');
     await expect(page.getByText(/Unmatched Route|not found/i).first()).toBeVisible();

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 
 import { e2eServers } from './servers';
+import { APP_IDS } from '../src/content/fixedIds';
 
 interface StatsInfo {
   baseUrl: string;
@@ -115,7 +116,7 @@ test('an uncaught error reaches the crash receiver once, with release, user and 
   expect(event.user?.id).toBe('4052296');
   expect(event.extra).toMatchObject({
     builderVersion: '2.41.5',
-    appId: 'com.newvintaro.dev4052296.app7315082',
+    appId: APP_IDS.applicationId,
     appVersion: '1.0.0',
     versionCode: '1001',
   });

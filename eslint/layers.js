@@ -22,6 +22,12 @@ const LAYERS = [
   },
 ];
 
+/**
+ * Files every layer may import: the app's fixed ids (names, routes, asset keys), a data file
+ * and its typed accessor that import nothing. Paths relative to the content folder.
+ */
+const SHARED_CONTENT = ['./appIds.json', './fixedIds.ts'];
+
 /** What tests of every layer may import besides: the generated content, as fixture data. */
 const TEST_IMPORTS = ['content'];
 
@@ -36,9 +42,10 @@ function layerZones({ forTests = false } = {}) {
     return banned.map((other) => ({
       target: `./${layer.path}`,
       from: `./${other.path}`,
+      ...(other.name === 'content' ? { except: SHARED_CONTENT } : {}),
       message: `${layer.name}${forTests ? ' tests' : ''} may import only ${[layer.name, ...allowed].join(', ')} (ARCHITECTURE.md).`,
     }));
   });
 }
 
-module.exports = { LAYERS, TEST_IMPORTS, layerZones };
+module.exports = { LAYERS, SHARED_CONTENT, TEST_IMPORTS, layerZones };

@@ -92,6 +92,11 @@ describe('the layer map in the linter', () => {
       "import { AboutScreen } from '@/features/about/AboutScreen';",
     ],
     [
+      'platform uses the fixed ids',
+      'src/platform/assets/planted.ts',
+      "import { ASSETS } from '@/content/fixedIds';",
+    ],
+    [
       'a test of core uses the content as fixture',
       'src/core/theme/planted.test.ts',
       "import { colorScheme } from '@/content/colorScheme';",

@@ -6,9 +6,10 @@ import {
   maskAppKey,
   releaseText,
 } from './crashReportSetup';
+import { APP_IDS } from '@/content/fixedIds';
 
 const identity = {
-  applicationId: 'com.newvintaro.dev4052296.app7315082',
+  applicationId: APP_IDS.applicationId,
   version: '1.0.0',
   buildNumber: 1001,
   builderVersion: '2.41.5',
@@ -88,7 +89,7 @@ describe('scope', () => {
     expect(calls).toEqual([
       ['user', { id: '4052296' }],
       ['extra', 'builderVersion', '2.41.5'],
-      ['extra', 'appId', 'com.newvintaro.dev4052296.app7315082'],
+      ['extra', 'appId', APP_IDS.applicationId],
       ['extra', 'appVersion', '1.0.0'],
       ['extra', 'versionCode', '1001'],
     ]);

@@ -12,6 +12,7 @@ import {
   hintOf,
   sentryCrashClient,
 } from '@/platform/crash/sentryCrashClient';
+import { APP_IDS } from '@/content/fixedIds';
 
 /**
  * The device client holds the SDK; the browser client fetches it as a separate script once a
@@ -80,7 +81,7 @@ const nodeTransport: Parameters<typeof Sentry.init>[0]['transport'] = (options) 
   });
 
 const config = {
-  applicationId: 'com.newvintaro.dev4052296.app7315082',
+  applicationId: APP_IDS.applicationId,
   version: '1.0.0',
   buildNumber: 1001,
   builderVersion: '2.41.5',
@@ -133,7 +134,7 @@ describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) =>
     expect(event.user).toEqual({ id: '4052296' });
     expect(event.extra).toEqual({
       builderVersion: '2.41.5',
-      appId: 'com.newvintaro.dev4052296.app7315082',
+      appId: APP_IDS.applicationId,
       appVersion: '1.0.0',
       versionCode: '1001',
     });

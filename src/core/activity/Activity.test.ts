@@ -9,12 +9,13 @@ import {
 } from './Activity';
 import { DashboardButtonRef } from './DashboardButtonRef';
 import { AssetImage, IconSpec, type AppBarAction } from './types';
+import { ROUTES } from '@/content/fixedIds';
 
 const icon = () => new IconSpec(0xf0ac, 'FontAwesome5_Solid', '@expo/vector-icons');
 
 const base = (over: Partial<ActivityFields> = {}): ActivityFields => ({
   ...ACTIVITY_DEFAULTS,
-  route: '/website_1670786364_9740c3a464',
+  route: ROUTES.website,
   icon: icon(),
   title: 'Quenby Glint',
   mode: 'backButton',
@@ -32,24 +33,16 @@ const website = (over: Partial<ActivityFields> = {}, url = 'https://example.com/
   });
 
 const dashboard = (marker: object = new DashboardMarker()) =>
-  new DashboardActivity(
-    base({ route: '/dashboard_1670782143_58b8e0a018', mode: 'drawer', marker }),
-    {
-      flag1: true,
-      flag2: false,
-      extent: 56,
-      flag3: false,
-      flag4: false,
-      flag5: false,
-      buttons: [
-        new DashboardButtonRef(
-          '/website_1670786364_9740c3a464',
-          '/dashboard_1670782143_58b8e0a018',
-        ),
-      ],
-      columnCount: 1,
-    },
-  );
+  new DashboardActivity(base({ route: ROUTES.dashboard, mode: 'drawer', marker }), {
+    flag1: true,
+    flag2: false,
+    extent: 56,
+    flag3: false,
+    flag4: false,
+    flag5: false,
+    buttons: [new DashboardButtonRef(ROUTES.website, ROUTES.dashboard)],
+    columnCount: 1,
+  });
 
 const action: AppBarAction = {
   key: 'x',

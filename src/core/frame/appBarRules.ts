@@ -1,6 +1,7 @@
 import type { AppBarAction } from '@/core/activity/types';
+import { ROUTES } from '@/content/fixedIds';
 
-export const ABOUT_ROUTE = '/about';
+export const ABOUT_ROUTE = ROUTES.about;
 /** Height of the toolbar row under the status bar. */
 export const TOOLBAR_HEIGHT = 56;
 /** How far below the top of its button the overflow menu opens. */

@@ -16,6 +16,7 @@ import {
 } from './routeTable';
 import { RouteStatus } from './RouteStatus';
 import { stackChange, type StackRoute } from './StackChange';
+import { ROUTES } from '@/content/fixedIds';
 
 const r = (key: string, name?: string): StackRoute => ({ key, name });
 
@@ -40,7 +41,7 @@ describe('telling a push from a pop', () => {
 
 describe('orientation rule', () => {
   it.each([
-    ['/dashboard_1670782143_58b8e0a018', 'all'],
+    [ROUTES.dashboard, 'all'],
     ['/website_radio_1', 'portrait'],
     ['/my_podcast', 'portrait'],
     ['/audiobook', 'portrait'],
@@ -189,7 +190,7 @@ describe('route table', () => {
   it.each([
     [undefined, '/'],
     ['about', '/about'],
-    [['website_1670786364_9740c3a464'], '/website_1670786364_9740c3a464'],
+    [['website_1670786364_9740c3a464'], ROUTES.website],
     [['a', 'b'], '/a/b'],
   ])('segments %j are the route %s', (segments, route) => {
     expect(routeFromSegments(segments)).toBe(route);

@@ -11,11 +11,12 @@ import {
 import { IconSpec } from '@/core/activity/types';
 import { LinkPolicy } from './LinkPolicy';
 import { testAbout, testDashboard, testWebsite } from './testing/activities';
+import { ASSETS } from '@/content/fixedIds';
 
 // A long random run over the link policy, checked against a small statement of the rules
 // written here from scratch (nothing of the policy's own helpers is used).
 
-const ERROR_PAGE = 'assets/builtin_sys_vintaro_error_page.html';
+const ERROR_PAGE = ASSETS.errorPage;
 const SITE = testWebsite.route.slice(1);
 const DASHBOARD = testDashboard.route.slice(1);
 

@@ -5,6 +5,7 @@ import type { Activity, WebsiteActivity } from '@/core/activity/Activity';
 import type { NavigationRequest } from '@/platform/webview/types';
 import { LinkPolicy, splitBuilderLink } from './LinkPolicy';
 import { testAbout, testDashboard, testWebsite } from './testing/activities';
+import { ROUTES } from '@/content/fixedIds';
 
 const SITE_ROUTE = 'website_1670786364_9740c3a464';
 const SITE = `downloaded_assets/${SITE_ROUTE}`;
@@ -93,7 +94,7 @@ describe('LinkPolicy', () => {
       'dashboard, path ignored',
       'vintaroV3://dashboard_1670782143_58b8e0a018/any/path.html',
       0,
-      { open: '/dashboard_1670782143_58b8e0a018' },
+      { open: ROUTES.dashboard },
     ],
     ['about page', 'vintaroV3://about', 0, { open: '/about' }],
     ['unknown route', 'vintaroV3://nosuch/index.html', 0, null],

@@ -1,6 +1,7 @@
 import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
 import { WebFrameController } from '@/platform/webview/WebFrameController';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
+import { ASSETS } from '@/content/fixedIds';
 
 // The browser build's web view driven by the screen's model, with an error page that cannot
 // be loaded either: it is asked for once, then the frame keeps the browser's own failure
@@ -97,7 +98,7 @@ const isErrorPage = (url: string) => url.includes(ERROR_PAGE_BASE_NAME);
 describe('an error page that cannot be loaded', () => {
   test.each([
     ['a failed first load', 'http://unreachable.invalid/'],
-    ['a new screen opened on the error page', 'assets/builtin_sys_vintaro_error_page.html'],
+    ['a new screen opened on the error page', ASSETS.errorPage],
   ])('%s: one attempt, then the failure display stays', async (_name, firstUrl) => {
     const s = mount(firstUrl, () => false);
     await settle();

@@ -6,8 +6,9 @@ import {
   manifestReader,
   shippedRelativePath,
 } from './shippedAssets';
+import { ASSETS } from '@/content/fixedIds';
 
-const INDEX = 'downloaded_assets/website_1670786364_9740c3a464/index.html';
+const INDEX = ASSETS.websiteStartPage;
 
 describe('shipped assets', () => {
   test('the example site and the error page ship, the error page names its base name', async () => {
@@ -49,7 +50,7 @@ describe('shipped assets', () => {
     expect(assetPathOfRelative(relative)).toBe(assetPath);
   });
 
-  test.each(['downloaded_assets/missing.html', 'assets/builtin_sys_vintaro_error_page.html', 'x'])(
+  test.each(['downloaded_assets/missing.html', ASSETS.errorPage, 'x'])(
     '%s is not a shipped file of a build',
     (relative) => {
       expect(assetPathOfRelative(relative)).toBeUndefined();

@@ -7,11 +7,12 @@ import {
   type ActivityFields,
 } from '@/core/activity/Activity';
 import { IconSpec } from '@/core/activity/types';
+import { ASSETS, ROUTES } from '@/content/fixedIds';
 
 // Activities shaped like the app's own, for tests that should not pull in the screens.
 
-export const SITE_ROUTE = '/website_1670786364_9740c3a464';
-export const DASHBOARD_ROUTE = '/dashboard_1670782143_58b8e0a018';
+export const SITE_ROUTE = ROUTES.website;
+export const DASHBOARD_ROUTE = ROUTES.dashboard;
 
 function base(route: string, mode: string): ActivityFields {
   return {
@@ -25,7 +26,7 @@ function base(route: string, mode: string): ActivityFields {
 }
 
 export const testWebsite = new WebsiteActivity(base(SITE_ROUTE, 'backButton'), {
-  url: 'downloaded_assets/website_1670786364_9740c3a464/index.html',
+  url: ASSETS.websiteStartPage,
   siteFlag1: false,
   siteFlag2: false,
   siteFlag3: true,
