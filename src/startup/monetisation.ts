@@ -1,5 +1,9 @@
 import type { DeviceInfo } from '@/platform/device/DeviceInfo';
-import type { Activity } from '@/core/activity/Activity';
+import {
+  type Activity,
+  interstitialPlacements,
+  mayShowInterstitial,
+} from '@/core/activity/Activity';
 import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
 import type { AppConfig, PingSettings, Provider } from '@/core/config/AppConfig';
 import { createUsagePing, randomBetween, type UsagePing, type UsagePingDeps } from './UsagePing';
@@ -51,7 +55,8 @@ export class InterstitialScheduler implements NavigationHook {
 
   async intercept(activity: Activity, resume: () => void): Promise<boolean> {
     if (this.providers.length === 0) return false;
-    if (activity.flagC !== true || activity.textList3.length === 0) return false;
+    if (!mayShowInterstitial(activity) || interstitialPlacements(activity).length === 0)
+      return false;
     const accepting = this.providers.filter((p) => p.accepts(activity));
     if (accepting.length === 0) return false;
     const now = Math.trunc(this.clockMicros() / 1000);

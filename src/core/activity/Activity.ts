@@ -3,36 +3,70 @@ import type { AppTheme } from '@/core/theme/types';
 import type { DashboardButtonRef } from './DashboardButtonRef';
 import { ActivityVariant, AppBarAction, AssetImage, IconSpec } from './types';
 
-/** The base fields every activity carries, in declaration order. */
-export interface ActivityFields {
+/**
+ * Base fields the builder writes and no part of this app reads: they are kept, copied and
+ * compared, nothing more. Their names are the builder's.
+ */
+export interface CarriedActivityFields {
+  readonly variant: ActivityVariant;
+  readonly note2: string;
+  readonly flagA: boolean;
+  readonly option1?: unknown;
+  readonly option2?: unknown;
+  readonly option3?: unknown;
+  readonly flagB: boolean;
+  readonly textList2: readonly string[];
+  readonly items: readonly unknown[];
+  readonly option4?: unknown;
+  readonly flagD: boolean;
+  readonly note3: string;
+}
+
+/**
+ * The base fields every activity carries, under the builder's names. Code reads the fields
+ * with a role through the named helpers below ({@link keywords}, {@link mayShowInterstitial},
+ * {@link interstitialPlacements}, {@link searchSubtitle}).
+ */
+export interface ActivityFields extends CarriedActivityFields {
   readonly route: string;
   readonly icon: IconSpec;
   readonly title: string;
-  readonly variant: ActivityVariant;
+  /** optional text ("null" when the builder had none): the subtitle of a search hit */
   readonly note1: string;
-  readonly note2: string;
   /** search keywords, matched joined by single spaces */
   readonly textList1: readonly string[];
   /** "drawer", "none", "backButton" or "null" */
   readonly mode: string;
-  readonly flagA: boolean;
-  readonly option1?: unknown;
-  readonly option2?: unknown;
   readonly actions: readonly AppBarAction[];
   readonly theme?: AppTheme;
-  readonly option3?: unknown;
   readonly backgroundImage?: AssetImage;
-  readonly flagB: boolean;
   /** whether opening the activity may show an interstitial */
   readonly flagC: boolean;
-  readonly textList2: readonly string[];
   /** interstitial placements */
   readonly textList3: readonly string[];
-  readonly items: readonly unknown[];
-  readonly option4?: unknown;
   readonly marker?: object;
-  readonly flagD: boolean;
-  readonly note3: string;
+}
+
+/** The search keywords (the builder's `textList1`), matched joined by single spaces. */
+export function keywords(activity: Pick<ActivityFields, 'textList1'>): readonly string[] {
+  return activity.textList1;
+}
+
+/** Whether opening the activity may show an interstitial (the builder's `flagC`). */
+export function mayShowInterstitial(activity: Pick<ActivityFields, 'flagC'>): boolean {
+  return activity.flagC === true;
+}
+
+/** The interstitial placements (the builder's `textList3`); none means no interstitial. */
+export function interstitialPlacements(
+  activity: Pick<ActivityFields, 'textList3'>,
+): readonly string[] {
+  return activity.textList3;
+}
+
+/** The subtitle of the activity's search hit (the builder's `note1`, shown as stored). */
+export function searchSubtitle(activity: Pick<ActivityFields, 'note1'>): string {
+  return activity.note1;
 }
 
 /** Fields that generated activities leave at the same value everywhere. */
@@ -183,7 +217,8 @@ function isMarker(v: unknown): v is DashboardMarker {
   return v instanceof DashboardMarker;
 }
 
-export interface DashboardFields {
+/** Dashboard fields the builder writes and no screen reads (the header's height is fixed). */
+export interface CarriedDashboardFields {
   readonly flag1: boolean;
   readonly extra?: unknown;
   readonly flag2: boolean;
@@ -191,6 +226,9 @@ export interface DashboardFields {
   readonly flag3: boolean;
   readonly flag4: boolean;
   readonly flag5: boolean;
+}
+
+export interface DashboardFields extends CarriedDashboardFields {
   readonly buttons: readonly DashboardButtonRef[];
   readonly columnCount: number;
 }

@@ -1,6 +1,6 @@
 import type { IFuseOptions } from 'fuse.js';
 
-import type { Activity } from '@/core/activity/Activity';
+import { type Activity, keywords } from '@/core/activity/Activity';
 import type { ActivityEntry } from '@/core/activity/ActivityEntry';
 import { combineHashes } from '@/core/equality';
 
@@ -46,8 +46,8 @@ export function keywordMap(entries: readonly ActivityEntry[]): Map<string, Activ
   const map = new Map<string, Activity[]>();
   for (const entry of entries) {
     const activity = entry.activity;
-    if (activity.textList1.length === 0) continue;
-    const text = activity.textList1.join(' ');
+    if (keywords(activity).length === 0) continue;
+    const text = keywords(activity).join(' ');
     const list = map.get(text);
     if (list) list.push(activity);
     else map.set(text, [activity]);

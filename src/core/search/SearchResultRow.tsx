@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Activity } from '@/core/activity/Activity';
+import { type Activity, searchSubtitle } from '@/core/activity/Activity';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { usePageNavigator } from '@/core/navigation/usePageNavigator';
 import { resolveTextStyle } from '@/core/theme/fontService';
@@ -37,7 +37,7 @@ export function SearchResultRow({ activity, height }: { activity: Activity; heig
           numberOfLines={1}
           style={[resolveTextStyle(theme.textTheme.bodyMedium), { color: css(onPage) }]}
         >
-          {activity.note1}
+          {searchSubtitle(activity)}
         </Text>
       </View>
     </Pressable>
