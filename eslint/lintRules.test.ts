@@ -2,13 +2,15 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { ESLint } from 'eslint';
 
 const ROOT = resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { LAYERS } = require('./layers') as { LAYERS: { name: string; path: string }[] };
 // The project's own config, given directly (ESLint would load the file through import(),
 // which jest's module system does not offer).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -255,5 +257,27 @@ describe('the cycle check of npm run lint', () => {
     ],
   ])('%s', (_case, files, status) => {
     expect(check(files)).toBe(status);
+  });
+});
+
+describe('the layer map', () => {
+  const folders = (dir: string) =>
+    readdirSync(join(ROOT, dir), { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => `${dir}/${e.name}`);
+
+  it('has a layer for every folder of src, and every layer is a folder', () => {
+    const tree = folders('src').flatMap((f) => (f === 'src/features' ? folders(f) : [f]));
+    expect([...tree].sort()).toEqual(LAYERS.map((l) => l.path).sort());
+  });
+
+  it('is the one ARCHITECTURE.md describes', () => {
+    const doc = readFileSync(join(ROOT, 'ARCHITECTURE.md'), 'utf8');
+    for (const layer of LAYERS) {
+      const named = layer.path.startsWith('src/features/')
+        ? doc.includes('`src/features/<name>`') && doc.includes('`' + layer.name + '`')
+        : doc.includes('**`' + layer.path + '`**');
+      expect({ layer: layer.path, named }).toEqual({ layer: layer.path, named: true });
+    }
   });
 });
