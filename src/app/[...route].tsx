@@ -3,7 +3,7 @@ import { Unmatched, useLocalSearchParams } from 'expo-router';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { routeFromSegments } from '@/core/navigation/routeTable';
 import { routeTableOf } from '@/core/navigation/routeTableOf';
-import { activityScreens } from '@/startup/activityScreens';
+import { pageContext } from '@/startup/appConfigInstance';
 
 /** Every activity route resolves here, through the route table. */
 export default function ActivityRoute() {
@@ -11,5 +11,5 @@ export default function ActivityRoute() {
   const { route } = useLocalSearchParams<{ route: string[] }>();
   const build = routeTableOf(config).get(routeFromSegments(route));
   if (!build) return <Unmatched />;
-  return build({ config, screens: activityScreens });
+  return build(pageContext(config));
 }

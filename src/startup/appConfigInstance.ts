@@ -1,5 +1,7 @@
 import { appContent } from '@/content/content';
+import type { PageContext } from '@/core/activity/ActivityEntry';
 import { AppConfig } from '@/core/config/AppConfig';
+import { activityScreens } from './activityScreens';
 
 let instance: AppConfig | undefined;
 
@@ -9,4 +11,9 @@ let instance: AppConfig | undefined;
  */
 export function appConfig(): AppConfig {
   return (instance ??= new AppConfig(appContent));
+}
+
+/** What the routes build a page from: a configuration and the screen of each activity kind. */
+export function pageContext(config: AppConfig): PageContext {
+  return { config, screens: activityScreens };
 }
