@@ -10,8 +10,9 @@
 //     text of text files (the app finds asset pages by key there, on every platform);
 //   - public/: a copy of the shipped files at the web site's own paths
 //     (/downloaded_assets/... and /builtin_sys_vintaro_error_page.html), which `expo export`
-//     copies into the web build.
-// `--check` writes nothing and fails when any of them is out of date.
+//     copies into the web build. The copy is not committed (assets/ is the one source): npm
+//     writes it after install and before `start`, `web` and the browser suite.
+// `--check` writes nothing and fails when either is out of date.
 // The Expo config plugin (plugins/withShippedPages.js) uses copyShippedFiles for the native
 // projects.
 /* global __dirname */

@@ -34,7 +34,7 @@ const manifestOf = (root: string) =>
   fs.readFileSync(path.join(root, 'src/platform/assets/assetManifest.generated.ts'), 'utf8');
 
 describe('shipped pages generation', () => {
-  test('the committed manifest and the web copy match the assets folder', () => {
+  test('the committed manifest and the generated web copy match the assets folder', () => {
     expect(gen.staleParts(ROOT)).toEqual([]);
   });
 
