@@ -24,9 +24,10 @@ const LAYERS = [
 
 /**
  * Files every layer may import: the app's fixed ids (names, routes, asset keys), a data file
- * and its typed accessor that import nothing. Paths relative to the content folder.
+ * and its typed accessor, and the generated list of the content folder's file and images;
+ * they import nothing of the app. Paths relative to the content folder.
  */
-const SHARED_CONTENT = ['./appIds.json', './fixedIds.ts'];
+const SHARED_CONTENT = ['./appIds.json', './fixedIds.ts', './contentFolder.generated.ts'];
 
 /** What tests of every layer may import besides: the generated content, as fixture data. */
 const TEST_IMPORTS = ['content'];

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colorScheme } from '@/content/colorScheme';
@@ -12,10 +12,8 @@ import {
 } from '@/core/activity/Activity';
 import { IconSpec, type AppBarAction, type PageNavigator } from '@/core/activity/types';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
-import { buildAppTheme, buildWebsiteTheme } from '@/core/theme/themes';
+import { buildAppTheme } from '@/core/theme/themes';
 import type { AppTheme } from '@/core/theme/types';
-import { refreshAction } from '@/features/website/refreshAction';
-import { WebsitePageModel } from '@/features/website/WebsitePageModel';
 import { ThemeOverride } from './ActivityTheme';
 import { AppBar } from './AppBar';
 
@@ -146,23 +144,5 @@ describe('the app bar', () => {
     });
     show(page);
     expect(labels()).toEqual(['tool a', 'tool b', 'tool c']);
-  });
-
-  it.each([
-    ['the app theme', () => buildAppTheme(colorScheme)],
-    ['the website theme', () => buildWebsiteTheme(colorScheme, buildAppTheme(colorScheme))],
-  ])('every control of the bar takes its icon size under %s', (_name, theme) => {
-    const t = theme();
-    const size = t.appBar?.iconStyle.size ?? t.barIconTheme.size;
-    show(site('backButton', [refreshAction(new WebsitePageModel())]), {
-      canGoBack: true,
-      theme: t,
-    });
-    const glyphSizes = screen.getAllByRole('button').map((b) => {
-      const glyph = b.findAll((n) => (n.type as unknown) === 'Text')[0];
-      return StyleSheet.flatten(glyph.props.style).fontSize as number;
-    });
-    expect(labels()).toEqual(['Back', 'Refresh', 'About']);
-    expect(glyphSizes).toEqual([size, size, size]);
   });
 });

@@ -1,28 +1,28 @@
 import { act, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { WebsiteLoadState, WebsitePageModel } from '@/features/website/WebsitePageModel';
+import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
 import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
-import { NativeAppWebView, nativeSource } from './AppWebView.native';
-import { shippedBaseOf } from './iosBundle';
+import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
+import { shippedBaseOf } from '@/platform/webview/iosBundle';
 import {
   countOverlays,
   currentModel,
   newModel,
   type ModelOS,
   type WebViewModel,
-} from './testing/webViewModels';
-import { ALLOW, CANCEL, type NavigationRequest } from './types';
+} from '@/platform/webview/testing/webViewModels';
+import { ALLOW, CANCEL, type NavigationRequest } from '@/platform/webview/types';
 
 // The library's JavaScript runs as shipped; only its native side is the platform model.
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./testing/webViewModels').nativeComponentModule(),
+  jest.requireActual('@/platform/webview/testing/webViewModels').nativeComponentModule(),
 );
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('./testing/webViewModels').nativeModule(),
+  jest.requireActual('@/platform/webview/testing/webViewModels').nativeModule(),
 );
 jest.mock('react-native-webview', () =>
-  jest.requireActual('./testing/webViewModels').libraryModule(),
+  jest.requireActual('@/platform/webview/testing/webViewModels').libraryModule(),
 );
 jest.mock('expo-file-system', () => ({
   Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },

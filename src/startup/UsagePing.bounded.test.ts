@@ -9,10 +9,15 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 
-import { makeCertificate } from '@/startup/testing/httpsTestServer';
-import { InterstitialScheduler } from '@/startup/monetisation';
-import { UsagePing } from '@/startup/UsagePing';
-import { boundedGet, decodeJson, PING_MAX_BYTES, redirectAllowed } from './boundedFetch';
+import { makeCertificate } from './testing/httpsTestServer';
+import { InterstitialScheduler } from './monetisation';
+import { UsagePing } from './UsagePing';
+import {
+  boundedGet,
+  decodeJson,
+  PING_MAX_BYTES,
+  redirectAllowed,
+} from '@/platform/http/boundedFetch';
 
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 const realEnv = runInThisContext('process.env') as NodeJS.ProcessEnv;
