@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { FONT_FAMILIES as SHIPPED_FONTS } from '@/platform/fonts/fontTable';
+import { ABOUT_ROUTE } from '@/core/frame/appBarRules';
+import { ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';
 import appIds from './appIds.json';
 import { contentDirName, filesUnder, nativeConfigValues, readContentFolder } from './contentFolder';
 import { FONT_FAMILIES, checkContentFile } from './contentSchema';
@@ -54,6 +56,11 @@ describe('content file', () => {
       appIds.assets.websiteStartPage,
       appIds.assets.dashboardBackground,
       appIds.assets.dashboardButtonImage,
+    ]);
+    // The runtime's own ids, which the code holds as constants of its own.
+    expect([appIds.routes.about, appIds.assets.errorPage]).toEqual([
+      ABOUT_ROUTE,
+      ERROR_PAGE_ASSET_PATH,
     ]);
   });
 

@@ -1,7 +1,7 @@
 import type { AppBarAction } from '@/core/activity/types';
-import { ROUTES } from '@/content/fixedIds';
 
-export const ABOUT_ROUTE = ROUTES.about;
+// The runtime's own route of the about page, the same in every app.
+export const ABOUT_ROUTE = '/about';
 /** Height of the toolbar row under the status bar. */
 export const TOOLBAR_HEIGHT = 56;
 /** How far below the top of its button the overflow menu opens. */

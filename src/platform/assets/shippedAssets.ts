@@ -1,8 +1,9 @@
 import { SHIPPED_ASSETS } from './assetManifest.generated';
-import { ASSETS } from '@/content/fixedIds';
 
 /** The app's own error page, by asset path. */
-export const ERROR_PAGE_ASSET_PATH = ASSETS.errorPage;
+// The runtime's own page, the same in every app (so it is not taken from an app's ids: a build
+// of another app bundles nothing of this one).
+export const ERROR_PAGE_ASSET_PATH = 'assets/builtin_sys_vintaro_error_page.html';
 /** The error page's base name: it appears in the address of the loaded error page only. */
 export const ERROR_PAGE_BASE_NAME = 'builtin_sys_vintaro_error_page';
 /** The folder of the shipped pages. */
