@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { ROUTES } from '../src/content/fixedIds';
 
 // What the journeys share: the app's routes and the website screen's frame.
@@ -23,4 +23,38 @@ export function frameUrl(page: Page): Promise<string> {
         return 'closed';
       }
     });
+}
+
+// Records what the app hands to other apps instead of opening new windows.
+export async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __launched: string[] };
+    w.__launched = [];
+    window.open = ((url?: string | URL) => {
+      w.__launched.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+
+/** Dashboard, then the website through its button; waits for the welcome page. */
+export async function openWebsite(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await page.getByRole('button', { name: 'Quenby Glint' }).click();
+  await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  await expect(site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' })).toBeVisible();
+  await expect(page.getByTestId('website-refresh').last()).toBeVisible();
+}
+
+/** Hides or shows the page as the browser does when the user leaves or returns to the tab. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }

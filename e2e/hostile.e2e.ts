@@ -1,6 +1,6 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
+import { DASHBOARD, WEBSITE, frameUrl, launched, openWebsite, recordLaunches, site } from './app';
 import { e2eServers } from './servers';
 
 // The website screen and the usage ping under hostile pages (one of the app's origin, served
@@ -11,28 +11,6 @@ const SITE = '/downloaded_assets/website_1670786364_9740c3a464/';
 const ERROR_HEADING = 'This page could not be loaded';
 
 const hostileOrigin = () => e2eServers<{ origin: string }>('hostileSite')!.origin;
-
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = ((url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-
-async function openWebsite(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-  await page.getByRole('button', { name: 'Quenby Glint' }).click();
-  await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
-  await expect(site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' })).toBeVisible();
-}
 
 /** Sends the frame to an address by script (as a page would), from the current page. */
 async function frameTo(page: Page, address: string) {

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { setVisibility } from './app';
 import { e2eServers } from './servers';
 
 // The usage ping's re-ping timer as the statistics server sees it, with the page's clock
@@ -29,14 +30,6 @@ async function pingsOf(run: string): Promise<string[]> {
       const q = Object.fromEntries(r.query);
       return `l=${q.l} f=${q.f}`;
     });
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test.beforeEach(() => {

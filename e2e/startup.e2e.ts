@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { setVisibility } from './app';
 import { e2eServers } from './servers';
 import { APP_IDS } from '../src/content/fixedIds';
 
@@ -47,14 +48,6 @@ async function pingsOf(run: string): Promise<PingRequest[]> {
 function flagsOf(r: PingRequest): string {
   const q = Object.fromEntries(r.query);
   return `l=${q.l} f=${q.f}`;
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 test.beforeEach(() => {

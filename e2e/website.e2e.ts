@@ -1,34 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
+import { DASHBOARD, WEBSITE, frameUrl, launched, openWebsite, recordLaunches, site } from './app';
 import { e2eServers } from './servers';
 
 const SITE = '/downloaded_assets/website_1670786364_9740c3a464/';
-
-// Records what the app hands to other apps instead of opening new windows.
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = ((url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-
-/** Dashboard, then the website through its button; waits for the welcome page. */
-async function openWebsite(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-  await page.getByRole('button', { name: 'Quenby Glint' }).click();
-  await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
-  await expect(site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' })).toBeVisible();
-  await expect(page.getByTestId('website-refresh').last()).toBeVisible();
-}
 
 /**
  * A web view opens at most one screen or app per second: a journey that opens two in a row
