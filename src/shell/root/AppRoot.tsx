@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { dropFirstPaint } from '../../platform/firstPaint/firstPaint';
 import { useAppFonts } from '../../platform/fonts/loadFonts';
 import type { AppConfig } from '../../startup/AppConfig';
 import { AppConfigProvider } from '../AppConfigContext';
@@ -43,6 +44,11 @@ export function AppRoot({ config }: { config: AppConfig }) {
     document.title = config.name;
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
+
+  // The page's pre-drawn dashboard gives way once the screens are drawn.
+  useEffect(() => {
+    if (fontsReady) dropFirstPaint();
+  }, [fontsReady]);
 
   return (
     <SafeAreaProvider>
