@@ -1,0 +1,76 @@
+import { join } from 'node:path';
+
+const repo = join(__dirname, '..');
+const nm = join(repo, 'node_modules');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { redirect } = require('../metro.redirects') as {
+  redirect: (origin: string, name: string) => { type: string; filePath?: string } | null;
+};
+
+describe('the bundler redirects', () => {
+  it.each([
+    ['react-native-paper/lib/module/core/theming.js', 'color', require.resolve('color')],
+    [
+      'react-native-paper/lib/module/index.js',
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'empty',
+    ],
+    ['expo-router/build/exports.js', './layouts/Tabs', 'empty'],
+    [
+      'expo-router/build/views/ErrorBoundary.js',
+      '../react-navigation/bottom-tabs',
+      require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
+    ],
+    [
+      'expo-router/build/views/Toast.js',
+      '../react-navigation/bottom-tabs',
+      require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
+    ],
+  ])('from %s, %s goes to %s', (origin, name, to) => {
+    const r = redirect(join(nm, origin), name);
+    expect(r?.type === 'empty' ? 'empty' : r?.filePath).toBe(to);
+  });
+
+  it.each([
+    // The same names from elsewhere resolve as usual.
+    ['expo-router/build/index.js', 'color'],
+    ['expo-router/build/layouts/index.js', './layouts/Tabs'],
+    ['expo-router/build/views/Screen.js', '../react-navigation/bottom-tabs'],
+    ['expo-router/js-tabs.js', '../react-navigation/bottom-tabs'],
+    ['react-native-paper/lib/module/index.js', 'color-string'],
+  ])('from %s, %s resolves as usual', (origin, name) => {
+    expect(redirect(join(nm, origin), name)).toBeNull();
+  });
+
+  it('leaves the context that the error boundary and the toast read in the module they get', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ctx = require('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext');
+    expect(ctx.BottomTabBarHeightContext).toBeDefined();
+  });
+});
+
+describe('react-native-paper on the app’s colour helper', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const paperColor = require(join(nm, 'react-native-paper', 'node_modules', 'color'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appColor = require('color');
+
+  type Use = (c: (input: string) => any) => unknown;
+  // The kinds of call Paper makes (its themes, ripples, disabled and outline colours).
+  const uses: [string, Use][] = [
+    ['alpha rgb string', (c) => c('#206150').alpha(0.12).rgb().string()],
+    ['rgba input, alpha', (c) => c('rgba(28, 27, 31, 1)').alpha(0.38).rgb().string()],
+    ['fade', (c) => c('#f5dc10').fade(0.5).rgb().string()],
+    ['mix', (c) => c('#ffffff').mix(c('#265795'), 0.08).rgb().string()],
+    ['darken', (c) => c('#b5daea').darken(0.2).rgb().string()],
+    ['lighten', (c) => c('#15473a').lighten(0.32).rgb().string()],
+    ['isLight', (c) => [c('#f5dc10').isLight(), c('#206150').isLight()]],
+    ['hex', (c) => c('rgb(32, 97, 80)').hex()],
+    ['named colour', (c) => c('white').alpha(0.54).rgb().string()],
+    ['string with places', (c) => c('#1e4478').alpha(0.333).rgb().string(2)],
+  ];
+
+  it.each(uses)('%s gives the same text', (_, use) => {
+    expect(use(appColor)).toEqual(use(paperColor));
+  });
+});
