@@ -1,5 +1,6 @@
 import { isSupported } from 'firebase/analytics';
 import { initializeApp } from 'firebase/app';
+import { getInstallations } from 'firebase/installations';
 
 import { MISSING_CONFIG, webFirebasePlatform } from './firebase.web';
 
@@ -9,6 +10,7 @@ jest.mock('firebase/analytics', () => ({
   logEvent: jest.fn(),
 }));
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('firebase/installations', () => ({ getInstallations: jest.fn(() => ({})) }));
 
 const full = { apiKey: 'k', projectId: 'p', appId: 'a', measurementId: 'G-1' };
 
@@ -27,10 +29,12 @@ describe('Firebase in the browser', () => {
     expect(() => platform.createClient()).toThrow('Firebase has not been started');
   });
 
-  it('a full configuration starts the default app', async () => {
+  it('a full configuration starts the default app and the installations service', async () => {
     const platform = webFirebasePlatform(() => full);
     await platform.startCore();
     expect(initializeApp).toHaveBeenCalledWith(full, '[DEFAULT]');
+    // Analytics cannot start without it, and the bundler drops analytics' own import of it.
+    expect(getInstallations).toHaveBeenCalledWith({ name: '[DEFAULT]' });
     expect(platform.createClient()).toBeDefined();
   });
 });

@@ -31,7 +31,7 @@ export const MISSING_CONFIG =
  */
 export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsPlatform {
   let app: FirebaseApp | undefined;
-  let sdk: typeof import('firebase/analytics') | undefined;
+  let sdk: typeof import('./firebaseWebSdk') | undefined;
   return {
     async startCore() {
       const c = config();
@@ -39,14 +39,12 @@ export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsP
         throw new Error(MISSING_CONFIG);
       }
       // The SDK is fetched only for a configured build, after the first screen is up.
-      const [core, analyticsSdk] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/analytics'),
-      ]);
+      const analyticsSdk = await import('./firebaseWebSdk');
       if (!(await analyticsSdk.isSupported())) {
         throw new Error('Firebase analytics is not supported here');
       }
-      app = core.initializeApp({ ...c }, '[DEFAULT]');
+      app = analyticsSdk.initializeApp({ ...c }, '[DEFAULT]');
+      analyticsSdk.getInstallations(app);
       sdk = analyticsSdk;
     },
     createClient(): AnalyticsClient {
