@@ -6,6 +6,7 @@ import { appLifecycle } from '../platform/appState/appLifecycle';
 import { sentryCrashClient } from '../platform/crash/sentryCrashClient';
 import { installDebugHooks } from '../platform/debug/debugHooks';
 import { deviceInfo } from '../platform/device/deviceInfo';
+import { openOnRoute } from '../platform/firstRoute/openOnRoute';
 import { deviceStore } from '../platform/storage/deviceStore';
 import { activityNavigator } from '../shell/navigation/ActivityNavigator';
 import { startAnalytics } from './analyticsSetup';
@@ -27,6 +28,8 @@ function boot(): StartupRun {
   // Before anything starts, so that every timer and listener of the run is counted.
   if (debugHooksWanted(buildSettings(), __DEV__)) installDebugHooks();
   const config = appConfig();
+  // In a browser opened at "/", the router starts on the dashboard's route directly.
+  openOnRoute(config.dashboardRoute);
   reportSettingProblems();
   return startApp({
     config,
