@@ -142,10 +142,14 @@ export async function coldRun(browser, target, cpuRate) {
       `${target.label}: dashboard control (${target.probe.readySelector})`,
     );
     const timing = await page.evaluate(async () => {
-      // The paint entry lands a frame or two after the control is first seen.
-      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      // The paint entry can land a few frames after the control is first seen (later on a
+      // busy machine): wait for it, up to a limit.
+      const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0];
+      for (let i = 0; i < 120 && !firstPaint(); i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
       const readyAt = window.__bench.readyAt;
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const paint = firstPaint();
       const resources = performance.getEntriesByType('resource').map((r) => ({
         url: r.name,
         type: r.initiatorType,
