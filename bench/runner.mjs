@@ -48,6 +48,7 @@ import {
 } from './report.mjs';
 import {
   androidBundleSize,
+  androidJsBundle,
   benchDir,
   exportAll,
   GOALS,
@@ -177,6 +178,17 @@ async function main() {
     const android = settings.android
       ? { app: androidBundleSize(dirs.appAndroid), bare: androidBundleSize(dirs.bareAndroid) }
       : null;
+    let androidDelta = [];
+    if (android) {
+      try {
+        androidDelta = bundleDelta(
+          analyseBundle(androidJsBundle(dirs.appAndroidJs)),
+          analyseBundle(androidJsBundle(dirs.bareAndroidJs)),
+        );
+      } catch (e) {
+        failures.app.push(`Android bundle analysis: ${e.message}`);
+      }
+    }
 
     // Summary.
     const sizes = {};
@@ -291,6 +303,7 @@ async function main() {
         ]),
       ),
       addedOverBare: delta.slice(0, 40),
+      androidAddedOverBare: androidDelta.slice(0, 40),
     };
     writeFileSync(
       join(resultsDir, `${settings.out}.json`),
@@ -356,6 +369,21 @@ async function main() {
         delta.slice(0, 15).map((d) => [d.group, kb(d.extraGzip), kb(d.gzip), kb(d.bytes)]),
       ),
       '',
+      ...(androidDelta.length
+        ? [
+            '## What this app adds over the bare app on Android (gzip of the JavaScript, by package)',
+            '',
+            'The same exports as plain JavaScript with source maps; the bytecode follows the JavaScript.',
+            '',
+            markdownTable(
+              ['Package or folder', 'Added (gzip)', 'Total (gzip)', 'Total (raw)'],
+              androidDelta
+                .slice(0, 20)
+                .map((d) => [d.group, kb(d.extraGzip), kb(d.gzip), kb(d.bytes)]),
+            ),
+            '',
+          ]
+        : []),
       '## Largest files in this app\u2019s main bundle',
       '',
       markdownTable(

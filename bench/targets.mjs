@@ -122,10 +122,11 @@ function exportEnv(extra) {
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 /** Exports a project for one platform with a cleared cache (a stale cache carries settings). */
-export async function exportProject(projectRoot, outDir, platform, settings = {}) {
+export async function exportProject(projectRoot, outDir, platform, settings = {}, flags = []) {
   const started = Date.now();
   const args = [expoCli, 'export', '--platform', platform, '--clear', '--output-dir', outDir];
   if (platform === 'web') args.push('--source-maps');
+  args.push(...flags);
   await run(process.execPath, args, { cwd: projectRoot, env: exportEnv(settings) });
   return Date.now() - started;
 }
@@ -142,6 +143,14 @@ export function mainBundle(buildDir) {
   const dir = join(buildDir, '_expo', 'static', 'js', 'web');
   const files = filesUnder(dir, (f) => f.endsWith('.js'));
   if (files.length === 0) throw new Error(`no .js bundle in ${dir}`);
+  return files.sort((a, b) => statSync(b).size - statSync(a).size)[0];
+}
+
+/** The JavaScript bundle of an Android export made with --no-bytecode. */
+export function androidJsBundle(buildDir) {
+  const dir = join(buildDir, '_expo', 'static', 'js', 'android');
+  const files = filesUnder(dir, (f) => f.endsWith('.js'));
+  if (files.length === 0) throw new Error(`no Android JavaScript bundle in ${dir}`);
   return files.sort((a, b) => statSync(b).size - statSync(a).size)[0];
 }
 
@@ -192,6 +201,8 @@ export async function exportAll(work, settings, receiverPort, log) {
     static: join(work, 'static'),
     appAndroid: join(work, 'app-android'),
     bareAndroid: join(work, 'bare-android'),
+    appAndroidJs: join(work, 'app-android-js'),
+    bareAndroidJs: join(work, 'bare-android-js'),
   };
   const buildMs = {};
   if (!settings.appBuild) {
@@ -220,6 +231,11 @@ export async function exportAll(work, settings, receiverPort, log) {
     log('Exporting this app and the bare app for Android (Hermes) ...');
     buildMs.appAndroid = await exportProject(root, dirs.appAndroid, 'android');
     buildMs.bareAndroid = await exportProject(fixture, dirs.bareAndroid, 'android');
+    // The same as plain JavaScript with source maps, to see what the bytecode is made of.
+    log('Exporting both for Android as JavaScript with source maps (what the bundles hold) ...');
+    const js = ['--no-bytecode', '--source-maps'];
+    await exportProject(root, dirs.appAndroidJs, 'android', {}, js);
+    await exportProject(fixture, dirs.bareAndroidJs, 'android', {}, js);
   }
   return { dirs, buildMs };
 }
