@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { DashboardScreen } from '../../dashboard/DashboardScreen';
-import { WebsiteScreen } from '../../website/WebsiteScreen';
-import { AboutScreen } from '../about/AboutScreen';
+import { WebsiteScreen } from '../../website/loadWebsiteScreen';
+import { AboutScreen } from '../about/loadAboutScreen';
 import type { AboutActivity, DashboardActivity, WebsiteActivity } from './Activity';
 import { ActivityEntry, type PageContext } from './ActivityEntry';
 

@@ -8,11 +8,15 @@ import { dropFirstPaint } from '../../platform/firstPaint/firstPaint';
 import { useAppFonts } from '../../platform/fonts/loadFonts';
 import type { AppConfig } from '../../startup/AppConfig';
 import { AppConfigProvider } from '../AppConfigContext';
+import { preloadScreens } from '../lazyScreen';
 import { appIdHolder } from '../navigation/AppIdHolder';
 import { NavigationWatchers } from '../navigation/NavigationWatchers';
 import { RouteStatus } from '../navigation/RouteStatus';
 
 export const APP_LOCALE = 'en-US';
+
+/** How long after the first screen the other screens' code is fetched. */
+const PRELOAD_DELAY_MS = 50;
 
 const RouteStatusContext = createContext<RouteStatus | null>(null);
 
@@ -45,9 +49,13 @@ export function AppRoot({ config }: { config: AppConfig }) {
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
 
-  // The page's pre-drawn dashboard gives way once the screens are drawn.
+  // The page's pre-drawn dashboard gives way once the screens are drawn; then the code of
+  // the screens that are not drawn yet is fetched, so that opening one draws at once.
   useEffect(() => {
-    if (fontsReady) dropFirstPaint();
+    if (!fontsReady) return;
+    dropFirstPaint();
+    const later = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(later);
   }, [fontsReady]);
 
   return (
