@@ -86,12 +86,15 @@ function Probe() {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function renderScreen(config: AppConfig, activity: Activity = searchable) {
-  return render(
+/** Renders the screen and waits for the frame after it, when the search overlay mounts. */
+async function renderScreen(config: AppConfig, activity: Activity = searchable) {
+  const view = render(
     <AppConfigProvider config={config}>
       <FixtureScreen activity={activity} />
     </AppConfigProvider>,
   );
+  await view.findByTestId('search-overlay', { includeHiddenElements: true });
+  return view;
 }
 
 beforeEach(() => {
@@ -100,8 +103,8 @@ beforeEach(() => {
 });
 
 describe('search on a screen', () => {
-  it('opens from an activity that carries the search action, with the field focused', () => {
-    renderScreen(configWith(alpha, searchable));
+  it('opens from an activity that carries the search action, with the field focused', async () => {
+    await renderScreen(configWith(alpha, searchable));
     // closed: still mounted (the field can take the focus at once) but hidden and untouchable
     expect(screen.queryByTestId('search-overlay')).toBeNull();
     const overlay = screen.getByTestId('search-overlay', { includeHiddenElements: true });
@@ -114,13 +117,13 @@ describe('search on a screen', () => {
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
   });
 
-  it('closes on the system back while open, consuming it, and lets it through when closed', () => {
+  it('closes on the system back while open, consuming it, and lets it through when closed', async () => {
     const handlers = new Set<() => boolean | null | undefined>();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
     });
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     expect(handlers.size).toBe(0);
     fireEvent.press(screen.getByTestId('search-action'));
     expect(handlers.size).toBe(1);
@@ -136,7 +139,7 @@ describe('search on a screen', () => {
   });
 
   it('lists hits as the user types, keeps them over "al ", and goes back to the body', async () => {
-    renderScreen(configWith(alpha, alps, searchable));
+    await renderScreen(configWith(alpha, alps, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     const input = screen.getByTestId('search-input');
 
@@ -174,7 +177,7 @@ describe('search on a screen', () => {
   });
 
   it('searches and closes with the search button, leaving the hits shown', async () => {
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'alp');
     await flush();
@@ -185,7 +188,7 @@ describe('search on a screen', () => {
   });
 
   it('opens a hit through the activity navigator', async () => {
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
     await flush();
@@ -196,7 +199,7 @@ describe('search on a screen', () => {
 
   it('shows "No matches found" for any query in content without keywords', async () => {
     const plain = keywordActivity('/plain', [], { actions: [searchAppBarAction()] });
-    renderScreen(configWith(plain), plain);
+    await renderScreen(configWith(plain), plain);
     fireEvent.press(screen.getByTestId('search-action'));
     for (const query of ['a', 'Title of', ' ']) {
       fireEvent.changeText(screen.getByTestId('search-input'), query);
@@ -206,7 +209,7 @@ describe('search on a screen', () => {
   });
 
   it('a tap on the results takes the focus away and changes nothing else', async () => {
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
     await flush();
@@ -220,12 +223,12 @@ describe('search on a screen', () => {
 
   it('gives every screen fresh search state', async () => {
     const config = configWith(alpha, searchable);
-    const first = renderScreen(config);
+    const first = await renderScreen(config);
     const firstParts = probe!;
     fireEvent.press(screen.getByTestId('search-action'));
     first.unmount();
     expect(firstParts.overlay.isClosed).toBe(true);
-    renderScreen(config);
+    await renderScreen(config);
     expect(probe!.overlay).not.toBe(firstParts.overlay);
     expect(probe!.overlay.state.kind).toBe('SearchClosed');
     expect(probe!.search.state.kind).toBe('SearchIdle');

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { useHolderState, useOwnedHolder } from '../../shell/state/useHolder';
+import { useAfterFirstFrame } from '../../shell/useAfterFirstFrame';
 import type { AppTheme } from '../../shell/theme/types';
 import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearchIndex } from './ActivitySearchIndex';
@@ -30,7 +31,10 @@ export function SearchScope({ children, theme }: { children: ReactNode; theme?: 
  */
 export function SearchOverlay({ top, height }: { top: number; height: number }) {
   const parts = useOptionalSearchParts();
-  if (!parts) return null;
+  // Mounted a frame after the screen, long before a search can be opened, and out of the
+  // first frame's work.
+  const mounted = useAfterFirstFrame();
+  if (!parts || !mounted) return null;
   return <SearchOverlayBox overlay={parts.overlay} top={top} height={height} />;
 }
 
