@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dropFirstPaint } from '../../platform/firstPaint/firstPaint';
-import { useAppFonts } from '../../platform/fonts/loadFonts';
+import { otherFontsMayLoad, useAppFonts } from '../../platform/fonts/loadFonts';
 import type { AppConfig } from '../../startup/AppConfig';
 import { AppConfigProvider } from '../AppConfigContext';
 import { preloadScreens } from '../lazyScreen';
@@ -49,12 +49,15 @@ export function AppRoot({ config }: { config: AppConfig }) {
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
 
-  // The page's pre-drawn dashboard gives way once the screens are drawn; then the code of
-  // the screens that are not drawn yet is fetched, so that opening one draws at once.
+  // The page's pre-drawn dashboard gives way once the screens are drawn; then the other fonts
+  // and the code of the screens not drawn yet are fetched, so that opening one draws at once.
   useEffect(() => {
     if (!fontsReady) return;
     dropFirstPaint();
-    const later = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+    const later = setTimeout(() => {
+      otherFontsMayLoad();
+      void preloadScreens();
+    }, PRELOAD_DELAY_MS);
     return () => clearTimeout(later);
   }, [fontsReady]);
 
