@@ -1,3 +1,4 @@
+/* global __dirname */
 // Requests the app's bundler answers its own way: toolkit parts the app never draws are left
 // out, and one copy of a helper serves every package that asks for it.
 const path = require('path');
@@ -39,8 +40,15 @@ function fromRouter(originModulePath, file) {
  */
 const APP_COLOR = require.resolve('color');
 
+/** The Paper parts the app uses, for the app's own imports of Paper (see that file). */
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
+
 /** Where the app redirects a request, or null for the usual resolution. */
 function redirect(originModulePath, moduleName) {
+  if (moduleName === 'react-native-paper' && originModulePath.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
   if (PAPER_ICON_MODULES.has(moduleName) && fromPaper(originModulePath)) return { type: 'empty' };
   if (moduleName === 'color' && fromPaper(originModulePath)) {
     return { type: 'sourceFile', filePath: APP_COLOR };

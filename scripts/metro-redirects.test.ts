@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const repo = join(__dirname, '..');
@@ -29,6 +30,13 @@ describe('the bundler redirects', () => {
   ])('from %s, %s goes to %s', (origin, name, to) => {
     const r = redirect(join(nm, origin), name);
     expect(r?.type === 'empty' ? 'empty' : r?.filePath).toBe(to);
+  });
+
+  it('answers the app’s own imports of Paper with the parts file, and nobody else’s', () => {
+    expect(
+      redirect(join(repo, 'src', 'shell', 'root', 'AppRoot.tsx'), 'react-native-paper'),
+    ).toEqual({ type: 'sourceFile', filePath: join(repo, 'metro.paper.js') });
+    expect(redirect(join(nm, 'some-kit', 'index.js'), 'react-native-paper')).toBeNull();
   });
 
   it.each([
@@ -72,5 +80,58 @@ describe('react-native-paper on the app’s colour helper', () => {
 
   it.each(uses)('%s gives the same text', (_, use) => {
     expect(use(appColor)).toEqual(use(paperColor));
+  });
+});
+
+describe('the Paper parts file', () => {
+  const parts = readFileSync(join(repo, 'metro.paper.js'), 'utf8');
+  /** name -> the module path each export comes from, and whether it is the default export */
+  const exported = new Map(
+    [...parts.matchAll(/export \{ (default as )?(\w+) \} from '([^']+)'/g)].map((m) => [
+      m[2],
+      { path: m[3], isDefault: Boolean(m[1]) },
+    ]),
+  );
+
+  /** Every name the app's sources import as a value from 'react-native-paper'. */
+  function namesImportedByTheApp(): Set<string> {
+    const names = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const text = readFileSync(full, 'utf8');
+          for (const m of text.matchAll(/import \{([^}]*)\} from 'react-native-paper'/g)) {
+            for (const part of m[1].split(',')) {
+              const name = part.trim();
+              if (name && !name.startsWith('type ')) names.add(name.split(' as ')[0].trim());
+            }
+          }
+        }
+      }
+    };
+    walk(join(repo, 'src'));
+    return names;
+  }
+
+  it('exports every name the app imports from Paper', () => {
+    const imported = [...namesImportedByTheApp()].sort();
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((n) => !exported.has(n))).toEqual([]);
+  });
+
+  it('gives the same parts as Paper’s own index', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const paper = require('react-native-paper');
+    for (const [name, { path, isDefault }] of exported) {
+      // jest loads Paper's CommonJS build; the bundler its module build of the same files.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require(path.replace('/lib/module/', '/lib/commonjs/'));
+      expect({ name, same: (isDefault ? mod.default : mod[name]) === paper[name] }).toEqual({
+        name,
+        same: true,
+      });
+    }
   });
 });
