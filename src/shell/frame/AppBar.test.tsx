@@ -15,6 +15,7 @@ import { AppConfigProvider } from '../AppConfigContext';
 import { buildAppTheme } from '../theme/themes';
 import { ThemeOverride } from './ActivityTheme';
 import { AppBar } from './AppBar';
+import { OverflowMenu } from './loadOverflowMenu';
 
 const pushed: string[] = [];
 jest.mock('../navigation/usePageNavigator', () => ({
@@ -88,6 +89,8 @@ const labels = () =>
     .map((b) => b.props.accessibilityLabel ?? (b.props.children as string));
 
 describe('the app bar', () => {
+  // The app fetches the menu's code once its first screen is drawn.
+  beforeAll(() => OverflowMenu.preload());
   beforeEach(() => pushed.splice(0));
 
   it('shows the title as a heading', () => {
