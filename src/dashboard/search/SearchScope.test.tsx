@@ -13,6 +13,7 @@ import { searchAppBarAction } from './searchAppBarAction';
 import { keywordActivity, sourceOf } from './searchFixtures';
 import { SearchOverlayController } from './SearchOverlayController';
 import { SearchResultsBody } from './SearchResultsList';
+import { SearchResultsBody as LazySearchResultsBody } from './loadSearchResultsList';
 import {
   SearchOverlay,
   SearchResultsView,
@@ -101,6 +102,9 @@ beforeEach(() => {
   pushed.length = 0;
   probe = undefined;
 });
+
+// The app fetches the results view's code once its first screen is drawn.
+beforeAll(() => LazySearchResultsBody.preload());
 
 describe('search on a screen', () => {
   it('opens from an activity that carries the search action, with the field focused', async () => {

@@ -8,7 +8,7 @@ import { ActivitySearchIndex } from './ActivitySearchIndex';
 import { SearchContext, registerScope, useOptionalSearchParts } from './searchContext';
 import { SearchOverlayBox } from './SearchOverlayView';
 import { SearchOverlayController } from './SearchOverlayController';
-import { SearchResultsBody } from './SearchResultsList';
+import { SearchResultsBody } from './loadSearchResultsList';
 
 export { useActivitySearch, useSearchOverlayController } from './searchContext';
 
