@@ -2,10 +2,9 @@
 // of 'react-native-paper' are answered with this file when bundling (metro.redirects.js), so
 // Paper's index, which also loads its lists, drawer, avatars and badges as objects the tree
 // shaker keeps, is not in the bundle. A name the app imports from Paper must be exported here
-// (checked by scripts/metro-redirects.test.ts).
-export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
-export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
-export { default as ProgressBar } from 'react-native-paper/lib/module/components/ProgressBar';
+// (checked by scripts/metro-redirects.test.ts). Parts used only by screens loaded on first use
+// are imported by those screens from their own modules (src/types/paperParts.d.ts), so that
+// they travel with them.
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';

@@ -121,6 +121,20 @@ describe('the Paper parts file', () => {
     expect(imported.filter((n) => !exported.has(n))).toEqual([]);
   });
 
+  it('declares the parts that screens import by module as the same components as the index', () => {
+    const shims = readFileSync(join(repo, 'src', 'types', 'paperParts.d.ts'), 'utf8');
+    const declared = [
+      ...shims.matchAll(/declare module '([^']+)' \{\s*export \{ (\w+) as default \}/g),
+    ];
+    expect(declared.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const paper = require('react-native-paper');
+    for (const [, path, name] of declared) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect({ path, same: require(path).default === paper[name] }).toEqual({ path, same: true });
+    }
+  });
+
   it('gives the same parts as Paper’s own index', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const paper = require('react-native-paper');
