@@ -280,3 +280,26 @@ export async function writeReadmeSection(section) {
   writeFileSync(file, await formatted(next, 'markdown'));
   return true;
 }
+
+/**
+ * The goal rows next to the same rows of an earlier run (`bench/results/baseline.json`, a run
+ * of the code before a change), each with its own bare app and static page: ratios compare.
+ */
+export function beforeAfterRows(rows, baseline) {
+  if (!baseline?.goalTable) return null;
+  const key = (r) => `${r.figure}\u0000${r.build}`;
+  const before = new Map(baseline.goalTable.map((r) => [key(r), r]));
+  return rows.map((r) => {
+    const b = before.get(key(r));
+    return [
+      r.figure,
+      r.build,
+      b ? `${b.ratio} (${b.value})` : 'n/a',
+      `${r.ratio} (${r.value})`,
+      r.goal,
+      r.result,
+    ];
+  });
+}
+
+export const BEFORE_AFTER_HEADERS = ['Figure', 'Build', 'Before', 'Now', 'Goal', 'Result now'];

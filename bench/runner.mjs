@@ -21,7 +21,7 @@
 // Every round starts each build once per CPU factor, in an order that alternates from round
 // to round, so that drift on a shared machine hits every build alike; ratios are taken per
 // round (paired) and reported as their median and middle half.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { join } from 'node:path';
 
@@ -33,6 +33,8 @@ import { createStaticServer, listen } from '../scripts/static-server.mjs';
 import { analyseBundle, sourceLocator } from './lib/bundleSizes.mjs';
 import { coldRun, configureProbes, heapJourney, profileRun, scriptsRun } from './probes.mjs';
 import {
+  BEFORE_AFTER_HEADERS,
+  beforeAfterRows,
   bundleDelta,
   cpuRows,
   formatted,
@@ -310,12 +312,28 @@ async function main() {
       await formatted(JSON.stringify(json, null, 2), 'json'),
     );
 
+    const baselineFile = join(resultsDir, 'baseline.json');
+    const baseline =
+      settings.out !== 'baseline' && existsSync(baselineFile)
+        ? JSON.parse(readFileSync(baselineFile, 'utf8'))
+        : null;
+    const compared = beforeAfterRows(rows, baseline);
     const goalSection = [
       conditions,
       '',
       markdownTable(goalHeaders, goalCells),
       '',
       markdownTable(other.headers, other.rows),
+      ...(compared
+        ? [
+            '',
+            `Before and after: ratios of the run in \`bench/results/baseline.json\` ` +
+              `(${baseline.measuredAt}, the code before the start-up changes) and of this run, ` +
+              'each against its own bare app and static page (medians in brackets).',
+            '',
+            markdownTable(BEFORE_AFTER_HEADERS, compared),
+          ]
+        : []),
     ].join('\n');
     const profiled = ['app', 'configured'].filter((n) => cpu[n]);
     const md = [
