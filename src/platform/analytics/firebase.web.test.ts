@@ -30,11 +30,29 @@ describe('Firebase in the browser', () => {
   });
 
   it('a full configuration starts the default app and the installations service', async () => {
-    const platform = webFirebasePlatform(() => full);
+    const platform = webFirebasePlatform(
+      () => full,
+      () => Promise.resolve(),
+    );
     await platform.startCore();
     expect(initializeApp).toHaveBeenCalledWith(full, '[DEFAULT]');
     // Analytics cannot start without it, and the bundler drops analytics' own import of it.
     expect(getInstallations).toHaveBeenCalledWith({ name: '[DEFAULT]' });
     expect(platform.createClient()).toBeDefined();
+  });
+
+  it('fetches the SDK only once the first screen is drawn', async () => {
+    let drawn!: () => void;
+    const platform = webFirebasePlatform(
+      () => full,
+      () => new Promise<void>((r) => (drawn = r)),
+    );
+    const started = platform.startCore();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(isSupported).not.toHaveBeenCalled();
+    expect(initializeApp).not.toHaveBeenCalled();
+    drawn();
+    await started;
+    expect(initializeApp).toHaveBeenCalledWith(full, '[DEFAULT]');
   });
 });

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import { buildSettings } from '../../startup/buildSettings';
+import { firstScreenDrawn } from '../firstPaint/firstScreen';
 import type { AnalyticsClient, AnalyticsPlatform } from './analyticsClient';
 
 export interface FirebaseWebConfig {
@@ -27,9 +28,13 @@ export const MISSING_CONFIG =
 
 /**
  * Firebase in the browser, configured by build settings. An incomplete configuration fails
- * the start before anything touches the network.
+ * the start before anything touches the network. `afterFirstScreen` holds the SDK's fetch
+ * until the first screen is drawn.
  */
-export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsPlatform {
+export function webFirebasePlatform(
+  config: () => FirebaseWebConfig,
+  afterFirstScreen: () => Promise<void> = () => firstScreenDrawn(),
+): AnalyticsPlatform {
   let app: FirebaseApp | undefined;
   let sdk: typeof import('./firebaseWebSdk') | undefined;
   return {
@@ -39,6 +44,7 @@ export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsP
         throw new Error(MISSING_CONFIG);
       }
       // The SDK is fetched only for a configured build, after the first screen is up.
+      await afterFirstScreen();
       const analyticsSdk = await import('./firebaseWebSdk');
       if (!(await analyticsSdk.isSupported())) {
         throw new Error('Firebase analytics is not supported here');

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dropFirstPaint } from '../../platform/firstPaint/firstPaint';
+import { markFirstScreenDrawn } from '../../platform/firstPaint/firstScreen';
 import { otherFontsMayLoad, useAppFonts } from '../../platform/fonts/loadFonts';
 import type { AppConfig } from '../../startup/AppConfig';
 import { AppConfigProvider } from '../AppConfigContext';
@@ -15,8 +16,8 @@ import { RouteStatus } from '../navigation/RouteStatus';
 
 export const APP_LOCALE = 'en-US';
 
-/** How long after the first screen the other screens' code is fetched. */
-const PRELOAD_DELAY_MS = 50;
+/** How long after the first screen's effects the work that waited for it starts. */
+const PRELOAD_DELAY_MS = 0;
 
 const RouteStatusContext = createContext<RouteStatus | null>(null);
 
@@ -55,6 +56,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
     if (!fontsReady) return;
     dropFirstPaint();
     const later = setTimeout(() => {
+      markFirstScreenDrawn();
       otherFontsMayLoad();
       void preloadScreens();
     }, PRELOAD_DELAY_MS);
