@@ -9,6 +9,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       '.expo/*',
+      '.tmp/*',
       'android/*',
       'ios/*',
       'test-results/*',
