@@ -1,4 +1,11 @@
 // The app's entry: the start-up sequence runs first (crash reports, usage ping, analytics),
 // then the router registers the root, which renders once the user interface has started.
-import './src/startup/boot';
-import 'expo-router/entry';
+import { afterFirstPaint } from './src/platform/firstPaint/afterFirstPaint';
+
+// Loaded in this order, once the page has painted its own first screen.
+afterFirstPaint(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./src/startup/boot');
+  require('expo-router/entry');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});

@@ -109,6 +109,15 @@ function contentManifestText(root, env) {
   ].join('\n');
 }
 
+/**
+ * The web build's page (public/index.html): the content folder's own index.html (this app's
+ * draws its first screen before the code has run), else the plain page in web/index.html.
+ */
+function pageTemplateText(root = ROOT, env = process.env) {
+  const own = path.join(root, contentDirName(env), 'index.html');
+  return fs.readFileSync(fs.existsSync(own) ? own : path.join(root, 'web', 'index.html'), 'utf8');
+}
+
 /** Copies the shipped files under `destRoot` (keeping their targets); returns the paths. */
 function copyShippedFiles(destRoot, root = ROOT, env = process.env) {
   const written = [];
@@ -137,6 +146,9 @@ function staleParts(root = ROOT, env = process.env) {
       stale.push(path.join(PUBLIC_DIR, f.target));
     }
   }
+  const pagePath = path.join(root, PUBLIC_DIR, 'index.html');
+  const page = fs.existsSync(pagePath) ? fs.readFileSync(pagePath, 'utf8') : '';
+  if (page !== pageTemplateText(root, env)) stale.push(path.join(PUBLIC_DIR, 'index.html'));
   const wanted = new Set(files.map((f) => f.target));
   for (const extra of walk(path.join(root, PUBLIC_DIR, PAGES_DIR), PAGES_DIR, [])) {
     if (!wanted.has(extra)) stale.push(path.join(PUBLIC_DIR, extra));
@@ -154,6 +166,7 @@ function generate(root = ROOT, env = process.env) {
   fs.writeFileSync(path.join(root, MANIFEST), manifestText(files));
   fs.rmSync(path.join(root, PUBLIC_DIR, PAGES_DIR), { recursive: true, force: true });
   copyShippedFiles(path.join(root, PUBLIC_DIR), root, env);
+  fs.writeFileSync(path.join(root, PUBLIC_DIR, 'index.html'), pageTemplateText(root, env));
   return files;
 }
 
@@ -170,6 +183,7 @@ module.exports = {
   generate,
   generateIfStale,
   manifestText,
+  pageTemplateText,
 };
 
 function main() {

@@ -4,15 +4,21 @@ import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '@/platform/fonts/loadFonts';
+import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
+import { markFirstScreenDrawn } from '@/platform/firstPaint/firstScreen';
+import { otherFontsMayLoad, useAppFonts } from '@/platform/fonts/loadFonts';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
 import { appIdHolder } from '@/core/navigation/AppIdHolder';
 import { NavigationWatchers } from '@/core/navigation/NavigationWatchers';
 import { RouteStatus } from '@/core/navigation/RouteStatus';
+import { preloadScreens } from '@/core/lazyScreen';
 import { useOwnedHolder } from '@/core/state/useHolder';
 
 export const APP_LOCALE = 'en-US';
+
+/** How long after the first screen's effects the work that waited for it starts. */
+const PRELOAD_DELAY_MS = 0;
 
 const RouteStatusContext = createContext<RouteStatus | null>(null);
 
@@ -54,6 +60,19 @@ export function AppRoot({ config }: { config: AppConfig }) {
     document.title = config.name;
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
+
+  // The page's pre-drawn dashboard gives way once the screens are drawn; then the other fonts
+  // and the code of the screens not drawn yet are fetched, so that opening one draws at once.
+  useEffect(() => {
+    if (!fontsReady) return;
+    dropFirstPaint();
+    const later = setTimeout(() => {
+      markFirstScreenDrawn();
+      otherFontsMayLoad();
+      void preloadScreens();
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(later);
+  }, [fontsReady]);
 
   return (
     <SafeAreaProvider>

@@ -6,6 +6,7 @@ import { appLifecycle } from '@/platform/appState/appLifecycle';
 import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
 import { installDebugHooks } from '@/platform/debug/debugHooks';
 import { deviceInfo } from '@/platform/device/DeviceInfo';
+import { openOnRoute } from '@/platform/firstRoute/openOnRoute';
 import { deviceStore } from '@/platform/storage/deviceStore';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { startAnalytics } from './analyticsSetup';
@@ -31,6 +32,8 @@ function boot(): StartupRun {
   // Before anything starts, so that every timer and listener of the run is counted.
   if (debugHooksWanted(buildSettings(), __DEV__)) installDebugHooks();
   const config = appConfig();
+  // In a browser opened at "/", the router starts on the dashboard's route directly.
+  openOnRoute(config.dashboardRoute);
   reportSettingProblems();
   return startApp({
     config,

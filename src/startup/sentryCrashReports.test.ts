@@ -15,9 +15,9 @@ import {
 import { APP_IDS } from '@/content/fixedIds';
 
 /**
- * The device client holds the SDK; the browser client fetches it as a separate script once a
- * DSN is set (jest runs no such script loader, so the browser's form is an SDK handed over
- * asynchronously here; the browser suite covers the script itself).
+ * The device client holds the SDK; the browser client fetches the browser SDK as a separate
+ * script once a DSN is set (jest runs no such script loader, so here the SDKs are handed over
+ * asynchronously; the browser suite covers the script itself).
  */
 const VARIANTS = [
   ['with the SDK in the bundle', sentryCrashClient],
@@ -25,6 +25,14 @@ const VARIANTS = [
     'with the SDK loaded on demand',
     (extra?: Parameters<typeof sentryCrashClient>[0]) =>
       createSentryCrashClient(() => new Promise((r) => setTimeout(() => r(Sentry), 5)), extra),
+  ],
+  [
+    'over the browser SDK (the browser build)',
+    (extra?: Parameters<typeof sentryCrashClient>[0]) =>
+      createSentryCrashClient(
+        () => import('@/platform/crash/sentryWebSdk').then((m) => m.sentryWebSdk),
+        extra,
+      ),
   ],
 ] as const;
 

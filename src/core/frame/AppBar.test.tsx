@@ -16,6 +16,7 @@ import { buildAppTheme } from '@/core/theme/themes';
 import type { AppTheme } from '@/core/theme/types';
 import { ThemeOverride } from './ActivityTheme';
 import { AppBar } from './AppBar';
+import { OverflowMenu } from './loadOverflowMenu';
 
 const pushed: string[] = [];
 jest.mock('@/core/navigation/usePageNavigator', () => ({
@@ -89,6 +90,8 @@ const labels = () =>
     .map((b) => b.props.accessibilityLabel ?? (b.props.children as string));
 
 describe('the app bar', () => {
+  // The app fetches the menu's code once its first screen is drawn.
+  beforeAll(() => OverflowMenu.preload());
   beforeEach(() => pushed.splice(0));
 
   it('shows the title as a heading', () => {

@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resolveTextStyle } from '@/core/theme/fontService';
 import type { Activity } from '@/core/activity/Activity';
-import type { AppBarAction, PageNavigator } from '@/core/activity/types';
+import type { PageNavigator } from '@/core/activity/types';
 import { MaterialGlyph } from '@/core/Icon';
 import { css } from '@/core/theme/color';
 import { appBarColors, appBarTitleStyle } from '@/core/theme/themes';
@@ -16,11 +15,11 @@ import {
   barElevation,
   layoutActions,
   leadingControl,
-  OVERFLOW_MENU_OFFSET,
   TOOLBAR_HEIGHT,
 } from './appBarRules';
 import { BarButton } from './BarButton';
 import { useBarIconSize } from './barStyle';
+import { OverflowMenu } from './loadOverflowMenu';
 
 export interface AppBarProps {
   activity: Activity;
@@ -131,57 +130,10 @@ function ToolbarRow({
   );
 }
 
-function OverflowMenu({
-  actions,
-  color,
-  iconSize,
-  navigator,
-}: {
-  actions: readonly AppBarAction[];
-  color: string;
-  iconSize: number;
-  navigator: PageNavigator;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="top"
-      style={{ marginTop: OVERFLOW_MENU_OFFSET }}
-      contentStyle={styles.menuContent}
-      anchor={
-        <BarButton
-          icon={MaterialGlyph.moreVert}
-          label="More options"
-          color={color}
-          size={iconSize}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
-      {actions.map((action) => (
-        <Menu.Item
-          key={action.key}
-          title={action.menu.title}
-          accessibilityLabel={action.menu.title}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            action.menu.onSelect(navigator);
-          }}
-        />
-      ))}
-    </Menu>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  menuContent: { paddingVertical: 8 },
-  menuItem: { height: 48 },
 });

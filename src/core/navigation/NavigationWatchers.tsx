@@ -1,27 +1,18 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
+import { allowOrientations } from '@/platform/orientation/allowOrientations';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { ActivityObserver, activityWatcher } from './ActivityObserver';
 import { activityNavigator } from './ActivityNavigator';
 import { getCrashReportNavigationWatcher } from './crashReportWatcher';
-import { OrientationObserver, type AllowedOrientations } from './OrientationObserver';
+import { OrientationObserver } from './OrientationObserver';
 import { appRouteName, buildRouteActivities, pageStackRoutes, type NavState } from './routeTable';
 import type { RouteStatus } from './RouteStatus';
 import { stackChange, type StackChange, type StackRoute } from './StackChange';
 
 function stackOf(state: NavState | undefined): StackRoute[] {
   return pageStackRoutes(state).map((r) => ({ key: r.key, name: appRouteName(r) }));
-}
-
-function allowOrientations(allowed: AllowedOrientations): void {
-  const lock =
-    allowed === 'all'
-      ? ScreenOrientation.OrientationLock.ALL
-      : ScreenOrientation.OrientationLock.PORTRAIT;
-  // Browsers and some devices refuse orientation locks; the screen then turns as it likes.
-  ScreenOrientation.lockAsync(lock).catch(() => {});
 }
 
 type Watcher = (change: StackChange) => void;

@@ -1,8 +1,8 @@
+import type { AllowedOrientations } from '@/platform/orientation/AllowedOrientations';
 import type { RouteStatus } from './RouteStatus';
 import { visibleAfter, type StackChange } from './StackChange';
 
-/** Which orientations a screen allows: all four, or portrait up and down only. */
-export type AllowedOrientations = 'all' | 'portrait';
+export type { AllowedOrientations };
 
 const PORTRAIT_WORDS = ['audio', 'podcast', 'radio'] as const;
 

@@ -1,5 +1,6 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 
 import { resolveTextStyle } from '@/core/theme/fontService';
 import { useHolderState } from '@/core/state/useHolder';

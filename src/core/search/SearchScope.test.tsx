@@ -14,6 +14,7 @@ import { searchAppBarAction } from './searchAppBarAction';
 import { keywordActivity, sourceOf } from './searchFixtures';
 import { SearchOverlayController } from './SearchOverlayController';
 import { SearchResultsBody } from './SearchResultsList';
+import { SearchResultsBody as LazySearchResultsBody } from './loadSearchResultsList';
 import {
   SearchOverlay,
   SearchResultsView,
@@ -88,12 +89,15 @@ function Probe() {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function renderScreen(config: AppConfig, activity: Activity = searchable) {
-  return render(
+/** Renders the screen and waits for the frame after it, when the search overlay mounts. */
+async function renderScreen(config: AppConfig, activity: Activity = searchable) {
+  const view = render(
     <AppConfigProvider config={config}>
       <FixtureScreen activity={activity} />
     </AppConfigProvider>,
   );
+  await view.findByTestId('search-overlay', { includeHiddenElements: true });
+  return view;
 }
 
 beforeEach(() => {
@@ -101,9 +105,12 @@ beforeEach(() => {
   probe = undefined;
 });
 
+// The app fetches the results view's code once its first screen is drawn.
+beforeAll(() => LazySearchResultsBody.preload());
+
 describe('search on a screen', () => {
-  it('opens from an activity that carries the search action, with the field focused', () => {
-    renderScreen(configWith(alpha, searchable));
+  it('opens from an activity that carries the search action, with the field focused', async () => {
+    await renderScreen(configWith(alpha, searchable));
     // closed: still mounted (the field can take the focus at once) but hidden and untouchable
     expect(screen.queryByTestId('search-overlay')).toBeNull();
     const overlay = screen.getByTestId('search-overlay', { includeHiddenElements: true });
@@ -116,8 +123,8 @@ describe('search on a screen', () => {
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
   });
 
-  it('a closed search is out of the focus order and the accessibility tree', () => {
-    renderScreen(configWith(alpha, searchable));
+  it('a closed search is out of the focus order and the accessibility tree', async () => {
+    await renderScreen(configWith(alpha, searchable));
     const hidden = { includeHiddenElements: true };
     const stops = () =>
       ['search-back', 'search-input', 'search-submit'].map(
@@ -137,21 +144,21 @@ describe('search on a screen', () => {
     expect(stops()).toEqual([false, false, false]);
   });
 
-  it('the opened field is asked for the focus again once it is focusable', () => {
-    renderScreen(configWith(alpha, searchable));
+  it('the opened field is asked for the focus again once it is focusable', async () => {
+    await renderScreen(configWith(alpha, searchable));
     const focus = jest.spyOn(probe!.overlay.focus, 'requestFocus');
     fireEvent.press(screen.getByTestId('search-action'));
     // once by the controller, once after the render that made the field focusable
     expect(focus).toHaveBeenCalledTimes(2);
   });
 
-  it('closes on the system back while open, consuming it, and lets it through when closed', () => {
+  it('closes on the system back while open, consuming it, and lets it through when closed', async () => {
     const handlers = new Set<() => boolean | null | undefined>();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
     });
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     expect(handlers.size).toBe(0);
     fireEvent.press(screen.getByTestId('search-action'));
     expect(handlers.size).toBe(1);
@@ -167,7 +174,7 @@ describe('search on a screen', () => {
   });
 
   it('lists hits as the user types, keeps them over "al ", and goes back to the body', async () => {
-    renderScreen(configWith(alpha, alps, searchable));
+    await renderScreen(configWith(alpha, alps, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     const input = screen.getByTestId('search-input');
 
@@ -205,7 +212,7 @@ describe('search on a screen', () => {
   });
 
   it('searches and closes with the search button, leaving the hits shown', async () => {
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'alp');
     await flush();
@@ -216,7 +223,7 @@ describe('search on a screen', () => {
   });
 
   it('opens a hit through the activity navigator', async () => {
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
     await flush();
@@ -227,7 +234,7 @@ describe('search on a screen', () => {
 
   it('shows "No matches found" for any query in content without keywords', async () => {
     const plain = keywordActivity('/plain', [], { actions: [searchAppBarAction()] });
-    renderScreen(configWith(plain), plain);
+    await renderScreen(configWith(plain), plain);
     fireEvent.press(screen.getByTestId('search-action'));
     for (const query of ['a', 'Title of', ' ']) {
       fireEvent.changeText(screen.getByTestId('search-input'), query);
@@ -237,7 +244,7 @@ describe('search on a screen', () => {
   });
 
   it('a tap on the results takes the focus away and changes nothing else', async () => {
-    renderScreen(configWith(alpha, searchable));
+    await renderScreen(configWith(alpha, searchable));
     fireEvent.press(screen.getByTestId('search-action'));
     fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
     await flush();
@@ -251,12 +258,12 @@ describe('search on a screen', () => {
 
   it('gives every screen fresh search state', async () => {
     const config = configWith(alpha, searchable);
-    const first = renderScreen(config);
+    const first = await renderScreen(config);
     const firstParts = probe!;
     fireEvent.press(screen.getByTestId('search-action'));
     first.unmount();
     expect(firstParts.overlay.isClosed).toBe(true);
-    renderScreen(config);
+    await renderScreen(config);
     expect(probe!.overlay).not.toBe(firstParts.overlay);
     expect(probe!.overlay.state.kind).toBe('SearchClosed');
     expect(probe!.search.state.kind).toBe('SearchIdle');

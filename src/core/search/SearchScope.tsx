@@ -2,12 +2,13 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { useHolderState, useOwnedHolder } from '@/core/state/useHolder';
 import type { AppTheme } from '@/core/theme/types';
+import { useAfterFirstFrame } from '@/core/useAfterFirstFrame';
 import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearchIndex } from './ActivitySearchIndex';
 import { SearchContext, registerScope, useOptionalSearchParts } from './SearchContext';
 import { SearchOverlayBox } from './SearchOverlayView';
 import { SearchOverlayController } from './SearchOverlayController';
-import { SearchResultsBody } from './SearchResultsList';
+import { SearchResultsBody } from './loadSearchResultsList';
 
 export { useActivitySearch, useSearchOverlayController } from './SearchContext';
 
@@ -30,7 +31,10 @@ export function SearchScope({ children, theme }: { children: ReactNode; theme?: 
  */
 export function SearchOverlay({ top, height }: { top: number; height: number }) {
   const parts = useOptionalSearchParts();
-  if (!parts) return null;
+  // Mounted a frame after the screen, long before a search can be opened, and out of the
+  // first frame's work.
+  const mounted = useAfterFirstFrame();
+  if (!parts || !mounted) return null;
   return <SearchOverlayBox overlay={parts.overlay} top={top} height={height} />;
 }
 

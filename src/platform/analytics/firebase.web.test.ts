@@ -1,5 +1,6 @@
 import { isSupported } from 'firebase/analytics';
 import { initializeApp } from 'firebase/app';
+import { getInstallations } from 'firebase/installations';
 
 import { MISSING_CONFIG, webFirebasePlatform } from './firebase.web';
 
@@ -9,7 +10,7 @@ jest.mock('firebase/analytics', () => ({
   logEvent: jest.fn(),
 }));
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
-jest.mock('firebase/installations', () => ({ getInstallations: jest.fn() }));
+jest.mock('firebase/installations', () => ({ getInstallations: jest.fn(() => ({})) }));
 
 const full = { apiKey: 'k', projectId: 'p', appId: 'a', measurementId: 'G-1' };
 
@@ -28,10 +29,30 @@ describe('Firebase in the browser', () => {
     expect(() => platform.createClient()).toThrow('Firebase has not been started');
   });
 
-  it('a full configuration starts the default app', async () => {
-    const platform = webFirebasePlatform(() => full);
+  it('a full configuration starts the default app and the installations service', async () => {
+    const platform = webFirebasePlatform(
+      () => full,
+      () => Promise.resolve(),
+    );
     await platform.startCore();
     expect(initializeApp).toHaveBeenCalledWith(full, '[DEFAULT]');
+    // Analytics cannot start without it, and the bundler drops analytics' own import of it.
+    expect(getInstallations).toHaveBeenCalledWith({ name: '[DEFAULT]' });
     expect(platform.createClient()).toBeDefined();
+  });
+
+  it('fetches the SDK only once the first screen is drawn', async () => {
+    let drawn!: () => void;
+    const platform = webFirebasePlatform(
+      () => full,
+      () => new Promise<void>((r) => (drawn = r)),
+    );
+    const started = platform.startCore();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(isSupported).not.toHaveBeenCalled();
+    expect(initializeApp).not.toHaveBeenCalled();
+    drawn();
+    await started;
+    expect(initializeApp).toHaveBeenCalledWith(full, '[DEFAULT]');
   });
 });

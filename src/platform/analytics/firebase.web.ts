@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import { buildSettings } from '@/platform/build/buildSettings';
+import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import type { AnalyticsClient, AnalyticsPlatform } from './AnalyticsClient';
 
 export interface FirebaseWebConfig {
@@ -27,11 +28,15 @@ export const MISSING_CONFIG =
 
 /**
  * Firebase in the browser, configured by build settings. An incomplete configuration fails
- * the start before anything touches the network.
+ * the start before anything touches the network. `afterFirstScreen` holds the SDK's fetch
+ * until the first screen is drawn.
  */
-export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsPlatform {
+export function webFirebasePlatform(
+  config: () => FirebaseWebConfig,
+  afterFirstScreen: () => Promise<void> = () => firstScreenDrawn(),
+): AnalyticsPlatform {
   let app: FirebaseApp | undefined;
-  let sdk: typeof import('firebase/analytics') | undefined;
+  let sdk: typeof import('./firebaseWebSdk') | undefined;
   return {
     async startCore() {
       const c = config();
@@ -39,22 +44,13 @@ export function webFirebasePlatform(config: () => FirebaseWebConfig): AnalyticsP
         throw new Error(MISSING_CONFIG);
       }
       // The SDK is fetched only for a configured build, after the first screen is up.
-      // Analytics registers the installations service only through a bare
-      // `import '@firebase/installations'`, which the production bundle's tree shaking drops
-      // (without it getAnalytics fails: "Service installations-internal is not available"),
-      // so the service is loaded here by name.
-      const [core, analyticsSdk, installations] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/analytics'),
-        import('firebase/installations'),
-      ]);
-      if (typeof installations.getInstallations !== 'function') {
-        throw new Error('Firebase installations did not load');
-      }
+      await afterFirstScreen();
+      const analyticsSdk = await import('./firebaseWebSdk');
       if (!(await analyticsSdk.isSupported())) {
         throw new Error('Firebase analytics is not supported here');
       }
-      app = core.initializeApp({ ...c }, '[DEFAULT]');
+      app = analyticsSdk.initializeApp({ ...c }, '[DEFAULT]');
+      analyticsSdk.getInstallations(app);
       sdk = analyticsSdk;
     },
     createClient(): AnalyticsClient {

@@ -1,11 +1,26 @@
+import type { Integration } from '@sentry/core';
 import type * as SentryModule from '@sentry/react-native';
 
 import type { CrashClient, CrashEvent, CrashOptions } from './CrashClient';
 
-/** The Sentry SDK as the crash client uses it. */
-export type SentrySdk = typeof SentryModule;
+export type SentryInitOptions = NonNullable<Parameters<(typeof SentryModule)['init']>[0]>;
 
-export type SentryInitOptions = NonNullable<Parameters<SentrySdk['init']>[0]>;
+/** The navigation watcher's integration: it follows the app's navigation container. */
+export type NavigationIntegration = Integration & {
+  registerNavigationContainer(navigationContainerRef: unknown): void;
+};
+
+/**
+ * The Sentry SDK as the crash client uses it: @sentry/react-native on a device, the browser
+ * SDK in a browser (src/platform/crash/sentryWebSdk.ts).
+ */
+export interface SentrySdk {
+  init(options: SentryInitOptions): unknown;
+  captureException: (typeof SentryModule)['captureException'];
+  getClient(): { flush(timeout?: number): PromiseLike<boolean> } | undefined;
+  getGlobalScope: (typeof SentryModule)['getGlobalScope'];
+  reactNavigationIntegration(): NavigationIntegration;
+}
 
 /**
  * Sentry's own global handlers. The app's guard (src/startup/ErrorGuard.ts) reports every
@@ -36,7 +51,7 @@ function isErrorLike(value: unknown): value is Error {
 const FLUSH_TIMEOUT_MS = 3000;
 
 /**
- * The crash-report client over @sentry/react-native (which serves the web build too).
+ * The crash-report client over a Sentry SDK.
  * `loadSdk` hands over the SDK; it is called only once a DSN is set, so a build without crash
  * reports never loads it where loading is deferred. `extraOptions` are merged into Sentry's
  * options; tests use them for a transport or integrations of their own.
@@ -46,7 +61,7 @@ export function createSentryCrashClient(
   extraOptions: Partial<SentryInitOptions> = {},
 ): CrashClient {
   let sdk: SentrySdk | null = null;
-  let navigation: ReturnType<SentrySdk['reactNavigationIntegration']> | null = null;
+  let navigation: NavigationIntegration | null = null;
 
   return {
     async init(configure, appRunner) {

@@ -53,6 +53,20 @@ describe('font loading', () => {
     ]);
   });
 
+  it('loads the rest only once the caller’s signal has settled too', async () => {
+    const { load, calls } = controlledLoader();
+    let drawn!: () => void;
+    const fonts = fontLoading(load, new Promise<void>((r) => (drawn = r)));
+    void fonts.start();
+    calls[0].resolve();
+    await flush();
+    expect(calls).toHaveLength(1);
+    drawn();
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].names).toContain('FontAwesome5_Solid');
+  });
+
   it('starts once however often it is asked', async () => {
     const { load, calls } = controlledLoader();
     const fonts = fontLoading(load);

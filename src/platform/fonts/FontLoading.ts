@@ -34,10 +34,14 @@ export interface FontLoading {
 }
 
 /**
- * Loads the first screen's fonts, then the rest. A font that fails to load is logged and the
- * text falls back to the system font: nothing waits on it for ever and nothing throws.
+ * Loads the first screen's fonts, then the rest, once `restAfter` has settled too (the first
+ * screen drawn, where the caller says so). A font that fails to load is logged and the text
+ * falls back to the system font: nothing waits on it for ever and nothing throws.
  */
-export function fontLoading(load: LoadFonts): FontLoading {
+export function fontLoading(
+  load: LoadFonts,
+  restAfter: Promise<unknown> = Promise.resolve(),
+): FontLoading {
   let firstGroup: Promise<void> | null = null;
   const loadLogged = (map: Record<string, number>): Promise<void> => {
     let pending: Promise<void>;
@@ -55,7 +59,11 @@ export function fontLoading(load: LoadFonts): FontLoading {
       if (!firstGroup) {
         const { first, rest } = fontGroups();
         firstGroup = loadLogged(first);
-        void firstGroup.then(() => loadLogged(rest));
+        const settled = restAfter.then(
+          () => {},
+          () => {},
+        );
+        void Promise.all([firstGroup, settled]).then(() => loadLogged(rest));
       }
       return firstGroup;
     },

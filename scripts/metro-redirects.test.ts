@@ -1,0 +1,151 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const repo = join(__dirname, '..');
+const nm = join(repo, 'node_modules');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { redirect } = require('../metro.redirects') as {
+  redirect: (origin: string, name: string) => { type: string; filePath?: string } | null;
+};
+
+describe('the bundler redirects', () => {
+  it.each([
+    ['react-native-paper/lib/module/core/theming.js', 'color', require.resolve('color')],
+    [
+      'react-native-paper/lib/module/index.js',
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'empty',
+    ],
+    ['expo-router/build/exports.js', './layouts/Tabs', 'empty'],
+    [
+      'expo-router/build/views/ErrorBoundary.js',
+      '../react-navigation/bottom-tabs',
+      require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
+    ],
+    [
+      'expo-router/build/views/Toast.js',
+      '../react-navigation/bottom-tabs',
+      require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
+    ],
+  ])('from %s, %s goes to %s', (origin, name, to) => {
+    const r = redirect(join(nm, origin), name);
+    expect(r?.type === 'empty' ? 'empty' : r?.filePath).toBe(to);
+  });
+
+  it('answers the app’s own imports of Paper with the parts file, and nobody else’s', () => {
+    expect(
+      redirect(join(repo, 'src', 'shell', 'root', 'AppRoot.tsx'), 'react-native-paper'),
+    ).toEqual({ type: 'sourceFile', filePath: join(repo, 'metro.paper.js') });
+    expect(redirect(join(nm, 'some-kit', 'index.js'), 'react-native-paper')).toBeNull();
+  });
+
+  it.each([
+    // The same names from elsewhere resolve as usual.
+    ['expo-router/build/index.js', 'color'],
+    ['expo-router/build/layouts/index.js', './layouts/Tabs'],
+    ['expo-router/build/views/Screen.js', '../react-navigation/bottom-tabs'],
+    ['expo-router/js-tabs.js', '../react-navigation/bottom-tabs'],
+    ['react-native-paper/lib/module/index.js', 'color-string'],
+  ])('from %s, %s resolves as usual', (origin, name) => {
+    expect(redirect(join(nm, origin), name)).toBeNull();
+  });
+
+  it('leaves the context that the error boundary and the toast read in the module they get', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const ctx = require('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext');
+    expect(ctx.BottomTabBarHeightContext).toBeDefined();
+  });
+});
+
+describe('react-native-paper on the app’s colour helper', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const paperColor = require(join(nm, 'react-native-paper', 'node_modules', 'color'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appColor = require('color');
+
+  type Use = (c: (input: string) => any) => unknown;
+  // The kinds of call Paper makes (its themes, ripples, disabled and outline colours).
+  const uses: [string, Use][] = [
+    ['alpha rgb string', (c) => c('#206150').alpha(0.12).rgb().string()],
+    ['rgba input, alpha', (c) => c('rgba(28, 27, 31, 1)').alpha(0.38).rgb().string()],
+    ['fade', (c) => c('#f5dc10').fade(0.5).rgb().string()],
+    ['mix', (c) => c('#ffffff').mix(c('#265795'), 0.08).rgb().string()],
+    ['darken', (c) => c('#b5daea').darken(0.2).rgb().string()],
+    ['lighten', (c) => c('#15473a').lighten(0.32).rgb().string()],
+    ['isLight', (c) => [c('#f5dc10').isLight(), c('#206150').isLight()]],
+    ['hex', (c) => c('rgb(32, 97, 80)').hex()],
+    ['named colour', (c) => c('white').alpha(0.54).rgb().string()],
+    ['string with places', (c) => c('#1e4478').alpha(0.333).rgb().string(2)],
+  ];
+
+  it.each(uses)('%s gives the same text', (_, use) => {
+    expect(use(appColor)).toEqual(use(paperColor));
+  });
+});
+
+describe('the Paper parts file', () => {
+  const parts = readFileSync(join(repo, 'metro.paper.js'), 'utf8');
+  /** name -> the module path each export comes from, and whether it is the default export */
+  const exported = new Map(
+    [...parts.matchAll(/export \{ (default as )?(\w+) \} from '([^']+)'/g)].map((m) => [
+      m[2],
+      { path: m[3], isDefault: Boolean(m[1]) },
+    ]),
+  );
+
+  /** Every name the app's sources import as a value from 'react-native-paper'. */
+  function namesImportedByTheApp(): Set<string> {
+    const names = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const text = readFileSync(full, 'utf8');
+          for (const m of text.matchAll(/import \{([^}]*)\} from 'react-native-paper'/g)) {
+            for (const part of m[1].split(',')) {
+              const name = part.trim();
+              if (name && !name.startsWith('type ')) names.add(name.split(' as ')[0].trim());
+            }
+          }
+        }
+      }
+    };
+    walk(join(repo, 'src'));
+    return names;
+  }
+
+  it('exports every name the app imports from Paper', () => {
+    const imported = [...namesImportedByTheApp()].sort();
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((n) => !exported.has(n))).toEqual([]);
+  });
+
+  it('declares the parts that screens import by module as the same components as the index', () => {
+    const shims = readFileSync(join(repo, 'types', 'paperParts.d.ts'), 'utf8');
+    const declared = [
+      ...shims.matchAll(/declare module '([^']+)' \{\s*export \{ (\w+) as default \}/g),
+    ];
+    expect(declared.length).toBeGreaterThan(0);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const paper = require('react-native-paper');
+    for (const [, path, name] of declared) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect({ path, same: require(path).default === paper[name] }).toEqual({ path, same: true });
+    }
+  });
+
+  it('gives the same parts as Paper’s own index', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const paper = require('react-native-paper');
+    for (const [name, { path, isDefault }] of exported) {
+      // jest loads Paper's CommonJS build; the bundler its module build of the same files.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require(path.replace('/lib/module/', '/lib/commonjs/'));
+      expect({ name, same: (isDefault ? mod.default : mod[name]) === paper[name] }).toEqual({
+        name,
+        same: true,
+      });
+    }
+  });
+});

@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Hello({ who }: { who: string }) {
+  return <Text>hello {who}</Text>;
+}
+
+/** A loader the test settles by hand. */
+function manualLoader() {
+  const calls: { resolve: (c: typeof Hello) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<typeof Hello>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { load, calls };
+}
+
+describe('a screen loaded on first use', () => {
+  // Drawing a screen whose code is still on its way (the Suspense path) is covered by the
+  // browser journeys, which open the website and about screens in a real page.
+  it('draws nothing while its code is on its way, and fetches it once', () => {
+    const { load } = manualLoader();
+    const Screen = lazyScreen(load, 'Hello');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <>
+          <Screen who="first" />
+          <Screen who="second" />
+        </>,
+      );
+    } finally {
+      errors.mockRestore();
+    }
+    expect(screen.queryByText(/hello/)).toBeNull();
+    expect(Screen.loaded).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('once preloaded, draws at once', async () => {
+    const { load, calls } = manualLoader();
+    const Screen = lazyScreen(load, 'Hello');
+    const done = Screen.preload();
+    calls.forEach((c) => c.resolve(Hello));
+    await act(() => done);
+    expect(Screen.loaded).toBe(true);
+    // No act flush needed: the first render already holds the screen.
+    const view = render(<Screen who="now" />);
+    expect(view.getByText('hello now')).toBeTruthy();
+  });
+
+  it('after a failed load, the next use fetches again', async () => {
+    const { load, calls } = manualLoader();
+    const Screen = lazyScreen(load, 'Hello');
+    const first = Screen.preload();
+    calls[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(Screen.loaded).toBe(false);
+    const second = Screen.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1].resolve(Hello);
+    await second;
+    expect(render(<Screen who="again" />).getByText('hello again')).toBeTruthy();
+  });
+
+  it('preloading every screen settles even when one fails, and fetches each once', async () => {
+    let fresh!: typeof import('./lazyScreen');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./lazyScreen');
+    });
+    const good = manualLoader();
+    const bad = manualLoader();
+    const A = fresh.lazyScreen(good.load, 'A');
+    fresh.lazyScreen(bad.load, 'B');
+    const done = fresh.preloadScreens();
+    good.calls[0].resolve(Hello);
+    bad.calls[0].reject(new Error('offline'));
+    await expect(done).resolves.toBeUndefined();
+    expect(A.loaded).toBe(true);
+    void fresh.preloadScreens();
+    expect(good.load).toHaveBeenCalledTimes(1);
+    // The failed one is fetched again on the next try.
+    expect(bad.load).toHaveBeenCalledTimes(2);
+    bad.calls[1].resolve(Hello);
+  });
+});

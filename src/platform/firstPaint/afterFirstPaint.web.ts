@@ -1,0 +1,44 @@
+/** What the page offers to tell whether, and when, it has painted. */
+export interface PaintHost {
+  hasPainted(): boolean;
+  nextFrame(callback: () => void): void;
+  soon(callback: () => void): void;
+  later(callback: () => void, ms: number): void;
+}
+
+/** The longest the start waits for a frame (a page in a hidden tab paints no frames). */
+export const FRAME_WAIT_MS = 100;
+
+const browserHost = (): PaintHost | null =>
+  typeof window === 'undefined' || typeof requestAnimationFrame !== 'function'
+    ? null
+    : {
+        hasPainted: () =>
+          typeof performance?.getEntriesByName !== 'function' ||
+          performance.getEntriesByName('first-contentful-paint').length > 0,
+        nextFrame: (cb) => requestAnimationFrame(() => cb()),
+        soon: (cb) => setTimeout(cb, 0),
+        later: (cb, ms) => setTimeout(cb, ms),
+      };
+
+/**
+ * Starts the app once the page's own drawing of the first screen is on screen. When the
+ * app's code is in before the browser has painted (a slow phone, a fast network), running
+ * it at once would hold that paint back until the app has started; so the start waits for
+ * the next frame to be painted. When the page has painted already, the app starts at once.
+ */
+export function afterFirstPaint(start: () => void, host: PaintHost | null = browserHost()): void {
+  if (!host || host.hasPainted()) {
+    start();
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  // A frame callback runs before that frame's paint; a task queued from it runs after.
+  host.nextFrame(() => host.soon(once));
+  host.later(once, FRAME_WAIT_MS);
+}

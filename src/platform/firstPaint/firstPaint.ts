@@ -1,0 +1,2 @@
+/** Devices have no pre-drawn page: the splash screen covers the start. */
+export function dropFirstPaint(): void {}

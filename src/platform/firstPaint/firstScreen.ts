@@ -1,0 +1,21 @@
+/**
+ * The moment the app's first screen is drawn, for work that should not compete with it
+ * (fonts the first screen does not use, code of other screens, the analytics SDK).
+ */
+let markDrawn: () => void = () => {};
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+/** Called by the root once its first screen is drawn. */
+export function markFirstScreenDrawn(): void {
+  markDrawn();
+}
+
+/** How long work waiting for the first screen waits at most (a screen that never draws). */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/** Resolves once the first screen is drawn, or after FIRST_SCREEN_WAIT_MS at the latest. */
+export function firstScreenDrawn(waitMs: number = FIRST_SCREEN_WAIT_MS): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+  return Promise.race([drawn, limit]).finally(() => clearTimeout(timer));
+}

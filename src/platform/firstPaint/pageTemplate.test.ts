@@ -1,0 +1,85 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import appIds from '@/content/appIds.json';
+import { FIRST_SCREEN_FONTS } from '@/platform/fonts/FontLoading';
+import { dropFirstPaint, FIRST_PAINT_ID } from './firstPaint.web';
+
+const repo = join(__dirname, '..', '..', '..');
+const page = readFileSync(join(repo, 'content', 'quenby-glint', 'index.html'), 'utf8');
+
+/** Every exported-asset address in the page: /assets/<source path>.<md5>.<ext>. */
+const assetUrls = [...new Set(page.match(/\/assets\/[^'"\s)]+/g) ?? [])];
+
+/** The source file an exported asset's address names, and the hash in its name. */
+function sourceOf(url: string): { file: string; hash: string } {
+  const m = url.match(/^\/assets\/(.+)\.([0-9a-f]{32})\.(\w+)$/);
+  if (!m) throw new Error(`not an exported asset address: ${url}`);
+  return { file: join(repo, `${m[1]}.${m[3]}`), hash: m[2] };
+}
+
+describe('the page template', () => {
+  it('names assets that exist, by the content hash the export gives them', () => {
+    expect(assetUrls.length).toBeGreaterThan(0);
+    for (const url of assetUrls) {
+      const { file, hash } = sourceOf(url);
+      expect({ url, exists: existsSync(file) }).toEqual({ url, exists: true });
+      const md5 = createHash('md5').update(readFileSync(file)).digest('hex');
+      expect({ url, md5 }).toEqual({ url, md5: hash });
+    }
+  });
+
+  it('preloads exactly the first screen’s fonts and declares them under their app names', () => {
+    const preloads = [...page.matchAll(/rel="preload"\s+as="font"[^>]*href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    const faces = [
+      ...page.matchAll(/@font-face\s*{\s*font-family:\s*([\w-]+);[^}]*src:\s*url\('([^']+)'\)/g),
+    ].map((m) => [m[1], m[2]] as const);
+    expect(faces.map(([family]) => family).sort()).toEqual([...FIRST_SCREEN_FONTS].sort());
+    expect(faces.map(([, url]) => url).sort()).toEqual([...preloads].sort());
+  });
+
+  it('draws the dashboard of this app: its name, its pictures, only on its routes', () => {
+    const drawn = page.slice(page.indexOf(`id="${FIRST_PAINT_ID}"`));
+    expect(drawn.match(/<p class="title">([^<]*)</)?.[1]).toBe(appIds.appName);
+    expect(drawn.match(/<span>([^<]*)<\/span>/)?.[1]).toBe(appIds.appName);
+    const pictures = assetUrls.filter((u) => /\.(jpe?g|png)$/.test(u)).map((u) => sourceOf(u).file);
+    expect(pictures.sort()).toEqual(
+      [appIds.assets.dashboardBackground, appIds.assets.dashboardButtonImage]
+        .map((key) => join(repo, 'content', 'quenby-glint', key))
+        .sort(),
+    );
+    const routes = [...page.matchAll(/p !== '([^']+)'/g)].map((m) => m[1]);
+    expect(routes).toEqual(['/', appIds.routes.dashboard]);
+    // It takes no input, so a tap reaches the app below it.
+    expect(page).toMatch(/#first-paint\s*{[^}]*pointer-events:\s*none/);
+  });
+});
+
+describe('dropFirstPaint', () => {
+  it('removes the drawn dashboard after the next frame, and does nothing without one', () => {
+    const frames: (() => void)[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((cb: FrameRequestCallback) => {
+        frames.push(() => cb(0));
+        return frames.length;
+      });
+    try {
+      const remove = jest.fn();
+      const doc = { getElementById: (id: string) => (id === FIRST_PAINT_ID ? { remove } : null) };
+      dropFirstPaint(doc as unknown as Document);
+      expect(remove).not.toHaveBeenCalled();
+      frames.forEach((f) => f());
+      expect(remove).toHaveBeenCalledTimes(1);
+
+      const empty = { getElementById: () => null };
+      expect(() => dropFirstPaint(empty as unknown as Document)).not.toThrow();
+      expect(() => dropFirstPaint(undefined)).not.toThrow();
+    } finally {
+      raf.mockRestore();
+    }
+  });
+});
