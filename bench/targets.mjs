@@ -13,7 +13,8 @@ export const benchDir = join(root, 'bench');
 /** The app's fixed routes and asset keys, from the app's own data file. */
 export const appIds = JSON.parse(readFileSync(join(root, 'src', 'content', 'appIds.json'), 'utf8'));
 
-const assetFile = (key) => join(root, 'assets', appIds.assets[key]);
+// The content folder of this app holds its images and shipped pages.
+const assetFile = (key) => join(root, 'content', 'quenby-glint', appIds.assets[key]);
 export const DASHBOARD_IMAGE = assetFile('dashboardButtonImage');
 /** The page the app's website screen opens; the bare app's second screen frames the same. */
 export const WEBSITE_PAGE = assetFile('websiteStartPage');
