@@ -1,5 +1,4 @@
 import {
-  assetPathOfRelative,
   AssetStore,
   ERROR_PAGE_ASSET_PATH,
   isShippedAsset,
@@ -47,13 +46,5 @@ describe('shipped assets', () => {
     [ERROR_PAGE_ASSET_PATH, 'builtin_sys_vintaro_error_page.html'],
   ])('%s lies at %s in a build', (assetPath, relative) => {
     expect(shippedRelativePath(assetPath)).toBe(relative);
-    expect(assetPathOfRelative(relative)).toBe(assetPath);
   });
-
-  test.each(['downloaded_assets/missing.html', ASSETS.errorPage, 'x'])(
-    '%s is not a shipped file of a build',
-    (relative) => {
-      expect(assetPathOfRelative(relative)).toBeUndefined();
-    },
-  );
 });

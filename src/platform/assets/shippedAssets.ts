@@ -24,17 +24,6 @@ export function shippedRelativePath(assetPath: string): string {
   return assetPath === ERROR_PAGE_ASSET_PATH ? 'builtin_sys_vintaro_error_page.html' : assetPath;
 }
 
-/** The asset path of a root-relative shipped path, when it names a shipped file. */
-export function assetPathOfRelative(
-  relative: string,
-  manifest: Manifest = SHIPPED_ASSETS,
-): string | undefined {
-  if (relative === shippedRelativePath(ERROR_PAGE_ASSET_PATH)) return ERROR_PAGE_ASSET_PATH;
-  return relative.startsWith(PAGES_FOLDER + '/') && isShippedAsset(relative, manifest)
-    ? relative
-    : undefined;
-}
-
 /** Reads a shipped file as text. */
 export type AssetReader = (assetPath: string) => Promise<string>;
 

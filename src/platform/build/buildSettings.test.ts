@@ -2,11 +2,11 @@ import {
   checkBuildSettings,
   DEFAULTS,
   reportSettingProblems,
-  settingProblems,
   type BuildSettings,
 } from './buildSettings';
 
 const good: BuildSettings = { ...DEFAULTS };
+const settingProblems = (s: BuildSettings) => checkBuildSettings(s).problems;
 
 describe('build setting problems', () => {
   it('accepts the defaults', () => {

@@ -184,11 +184,6 @@ export function checkBuildSettings(s: BuildSettings): CheckedSettings {
   return { settings, problems };
 }
 
-/** Messages for the values that {@link checkBuildSettings} refuses. */
-export function settingProblems(s: BuildSettings): string[] {
-  return [...checkBuildSettings(s).problems];
-}
-
 /** Writes one warning per refused setting; returns them for tests. */
 export function reportSettingProblems(problems: readonly string[] = checked().problems): string[] {
   for (const p of problems) console.warn(`Build setting refused, its default is used: ${p}`);
