@@ -4,11 +4,21 @@ import { RefreshControl } from 'react-native';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
 import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
-import { shippedBaseOf } from '@/platform/webview/iosBundle';
+import {
+  A,
+  B,
+  BAD,
+  BASE,
+  BUNDLE,
+  CERT,
+  NEW,
+  OLD,
+  prepareModel,
+  SITE_KEY,
+  siteFile,
+} from '@/platform/webview/testing/nativeViewFixtures';
 import {
   countOverlays,
-  currentModel,
-  newModel,
   type ModelOS,
   type WebViewModel,
 } from '@/platform/webview/testing/webViewModels';
@@ -28,28 +38,9 @@ jest.mock('expo-file-system', () => ({
   Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
 }));
 
-const BUNDLE = 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/ShippedPages/';
-const BASE: Record<ModelOS, string> = { android: 'file:///android_asset/', ios: BUNDLE };
-const SITE_KEY = 'downloaded_assets/website_1670786364_9740c3a464/index.html';
-const siteFile = (os: ModelOS, name = 'index.html') =>
-  `${BASE[os]}downloaded_assets/website_1670786364_9740c3a464/${name}`;
-
-const A = 'https://site.example/';
-const B = 'https://site.example/b';
-const OLD = 'https://site.example/old';
-const NEW = 'https://site.example/new';
-const BAD = 'http://127.0.0.1:9/';
-const CERT = 'https://expired.example/';
-
 /** The screen's side as the website screen wires it: its model and a link policy. */
 function mount(os: ModelOS, initialUrl: string, setup: (m: WebViewModel) => void = () => {}) {
-  const model = newModel(os);
-  for (const name of ['index.html', 'second.html']) model.files.add(siteFile(os, name));
-  model.files.add(`${BASE[os]}builtin_sys_vintaro_error_page.html`);
-  model.pages.set(OLD, { kind: 'redirect', to: NEW });
-  model.pages.set(BAD, { kind: 'fail' });
-  model.pages.set(CERT, { kind: os === 'android' ? 'certificate' : 'fail' });
-  setup(model);
+  const model = prepareModel(os, setup);
   const page = new WebsitePageModel();
   const asked: NavigationRequest[] = [];
   const screen = render(
@@ -302,88 +293,5 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     } else {
       expect(model.props.allowingReadAccessToURL).toBe(BUNDLE);
     }
-  });
-});
-
-describe('settings as the native views receive them', () => {
-  test.each<[ModelOS, Record<string, unknown>]>([
-    [
-      'android',
-      {
-        javaScriptEnabled: true,
-        javaScriptCanOpenWindowsAutomatically: false,
-        mediaPlaybackRequiresUserAction: false,
-        setSupportMultipleWindows: false,
-        domStorageEnabled: true,
-        textZoom: 100,
-        setBuiltInZoomControls: true,
-        setDisplayZoomControls: false,
-        scalesPageToFit: false,
-        allowFileAccess: false,
-        allowFileAccessFromFileURLs: false,
-        allowUniversalAccessFromFileURLs: false,
-        cacheEnabled: true,
-        incognito: false,
-        minimumFontSize: 8,
-        overScrollMode: 'content',
-        thirdPartyCookiesEnabled: true,
-        nestedScrollEnabled: true,
-        pullToRefreshEnabled: false,
-      },
-    ],
-    [
-      'ios',
-      {
-        javaScriptEnabled: true,
-        mediaPlaybackRequiresUserAction: false,
-        allowsBackForwardNavigationGestures: true,
-        allowsInlineMediaPlayback: true,
-        fraudulentWebsiteWarningEnabled: true,
-        sharedCookiesEnabled: false,
-        contentInsetAdjustmentBehavior: 'never',
-        allowingReadAccessToURL: BUNDLE,
-        pullToRefreshEnabled: true,
-        bounces: true,
-      },
-    ],
-  ])('%s', async (os, expected) => {
-    const { model } = mount(os, A);
-    await settle();
-    expect(model.props).toMatchObject(expected);
-  });
-});
-
-describe('where a navigation comes from', () => {
-  const byTap = (m: WebViewModel, u: string) => m.tap(u);
-  const byScript = (m: WebViewModel, u: string) => m.script(u);
-  const byFrame = (m: WebViewModel, u: string) => m.frame(u);
-  test.each<[ModelOS, string, (m: WebViewModel, url: string) => void, object]>([
-    ['ios', 'a tap', byTap, { isMainFrame: true, isUserGesture: true }],
-    ['ios', 'a script', byScript, { isMainFrame: true, isUserGesture: false }],
-    ['ios', 'a frame', byFrame, { isMainFrame: false, isUserGesture: false }],
-    // Android's request event carries the address only: the platform cannot tell
-    ['android', 'a tap', byTap, {}],
-    ['android', 'a script', byScript, {}],
-    ['android', 'a frame', byFrame, {}],
-  ])('%s: %s', async (os, _what, act_, origin) => {
-    const { model, asked } = mount(os, A);
-    await settle();
-    asked.length = 0;
-    act(() => act_(model, 'tel:+15555550123'));
-    expect(asked).toHaveLength(1);
-    const { url, ...rest } = asked[0];
-    expect(url).toBe('tel:+15555550123');
-    expect(rest).toEqual(origin);
-    expect(currentModel().current).toBe(A);
-  });
-});
-
-describe('the iOS bundle folder of the shipped pages', () => {
-  test.each([
-    ['file:///var/app/Quenby.app/', 'file:///var/app/Quenby.app/ShippedPages/'],
-    ['file:///var/app/Quenby.app', 'file:///var/app/Quenby.app/ShippedPages/'],
-    ['/var/app/Quenby Glint.app', 'file:///var/app/Quenby%20Glint.app/ShippedPages/'],
-  ])('%s', (bundle, base) => {
-    expect(shippedBaseOf(bundle)).toBe(base);
   });
 });

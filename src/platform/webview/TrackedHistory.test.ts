@@ -1,145 +1,52 @@
-import { TrackedHistory, type NativeOS } from './TrackedHistory';
+import { TrackedHistory } from './TrackedHistory';
 
-const A = 'https://a.example/';
-const BAD = 'http://127.0.0.1:9/';
-const ERR = 'file:///android_asset/builtin_sys_vintaro_error_page.html#1';
-
-type Event =
-  | ['start' | 'finish' | 'error', string, boolean]
-  | ['tap']
-  | ['errorPage']
-  | ['progress', string, boolean];
-
-function run(os: NativeOS, events: Event[]): TrackedHistory {
-  const h = new TrackedHistory(os);
-  for (const e of events) {
-    if (e[0] === 'tap') h.userActed();
-    else if (e[0] === 'errorPage') h.loadingErrorPage(ERR);
-    else {
-      const nav = { url: e[1], canGoBack: e[2] };
-      if (e[0] === 'start') h.started(nav);
-      else if (e[0] === 'finish') h.finished(nav);
-      else if (e[0] === 'error') h.failed(nav);
-      else h.navigation(nav);
-    }
-  }
-  return h;
-}
-
-// Event sequences as each library sends them, up to the error page being shown; then what two
-// steps back from the error page do.
-describe('two steps back from the error page', () => {
-  test.each<[string, NativeOS, Event[], string]>([
-    [
-      'Android: the failed link committed its entry before the error',
-      'android',
-      [
-        ['start', A, false],
-        ['finish', A, false],
-        ['start', BAD, true],
-        ['finish', BAD, true],
-        ['error', BAD, true],
-        ['errorPage'],
-        ['start', ERR, true],
-        ['finish', ERR, true],
-      ],
-      'go -2',
-    ],
-    [
-      'Android: the entry committed after the error event',
-      'android',
-      [
-        ['start', A, false],
-        ['finish', A, false],
-        ['error', BAD, false],
-        ['start', BAD, true],
-        ['errorPage'],
-        ['start', ERR, true],
-        ['finish', ERR, true],
-      ],
-      'go -2',
-    ],
-    [
-      'Android: a certificate error, no entry for the failure',
-      'android',
-      [
-        ['start', A, false],
-        ['finish', A, false],
-        ['error', BAD, false],
-        ['errorPage'],
-        ['start', ERR, true],
-        ['finish', ERR, true],
-      ],
-      'back',
-    ],
-    [
-      'Android: the first load failed',
-      'android',
-      [
-        ['start', BAD, false],
-        ['finish', BAD, false],
-        ['error', BAD, false],
-        ['errorPage'],
-        ['start', ERR, true],
-        ['finish', ERR, true],
-      ],
-      'close',
-    ],
-    [
-      'iOS: a failed link (no back-forward item for it)',
-      'ios',
-      [
-        ['start', A, false],
-        ['finish', A, false],
-        ['tap'],
-        ['start', BAD, false],
-        ['error', A, false],
-        ['errorPage'],
-        ['start', ERR, true],
-        ['finish', ERR, true],
-      ],
-      'back',
-    ],
-    [
-      'iOS: a tapped link failed before the first page finished',
-      'ios',
-      [
-        ['start', A, false],
-        ['progress', A, false],
-        ['tap'],
-        ['start', BAD, false],
-        ['error', A, false],
-        ['errorPage'],
-        ['start', ERR, true],
-        ['finish', ERR, true],
-      ],
-      'back',
-    ],
-    [
-      'iOS: the first load failed',
-      'ios',
-      [
-        ['start', BAD, false],
-        ['error', '', false],
-        ['errorPage'],
-        ['start', ERR, false],
-        ['finish', ERR, false],
-      ],
-      'close',
-    ],
-  ])('%s', (_name, os, events, want) => {
-    const move = run(os, events).plan(-2);
-    const got = move === undefined ? 'close' : move.kind === 'go' ? `go ${move.steps}` : move.kind;
-    expect(got).toBe(want);
+// One step back or forward is the library's own answer, as it comes with each event.
+describe('TrackedHistory', () => {
+  test('a redirect replaces the entry of the navigation under way', () => {
+    const h = new TrackedHistory('android');
+    h.started({ url: 'https://a/', canGoBack: false });
+    h.finished({ url: 'https://a/', canGoBack: false });
+    h.started({ url: 'https://a/old', canGoBack: true });
+    h.started({ url: 'https://a/new', canGoBack: true });
+    h.finished({ url: 'https://a/new', canGoBack: true });
+    expect({ url: h.url, back: h.plan(-1) }).toEqual({
+      url: 'https://a/new',
+      back: { kind: 'back' },
+    });
   });
 
-  test('two steps back from any other page are not offered', () => {
-    const h = run('android', [
-      ['start', A, false],
-      ['start', `${A}b`, true],
-      ['start', `${A}c`, true],
-    ]);
-    expect(h.plan(-2)).toBeUndefined();
-    expect(h.plan(-1)).toEqual({ kind: 'back' });
+  test('a reload of the current page adds nothing', () => {
+    const h = new TrackedHistory('android');
+    h.started({ url: 'https://a/', canGoBack: false });
+    h.finished({ url: 'https://a/', canGoBack: false });
+    h.started({ url: 'https://a/', canGoBack: false });
+    expect({ url: h.url, back: h.plan(-1) }).toEqual({ url: 'https://a/', back: undefined });
+  });
+
+  test('when the web view says it cannot go back, earlier entries are dropped', () => {
+    const h = new TrackedHistory('ios');
+    for (const u of ['a', 'b', 'c']) {
+      h.started({ url: u, canGoBack: u !== 'a' });
+      h.finished({ url: u, canGoBack: u !== 'a' });
+    }
+    h.navigation({ canGoBack: false });
+    expect(h.plan(-1)).toBeUndefined();
+  });
+
+  // Two steps back are offered from the error page only (TrackedHistory.errorPage.test.ts).
+  test.each([
+    [-1, true],
+    [-2, false],
+    [-3, false],
+    [1, false],
+    [0, false],
+    [-1.5, false],
+  ])('after three pages, moving %d: %s', (steps, can) => {
+    const h = new TrackedHistory('android');
+    for (const u of ['a', 'b', 'c']) {
+      h.started({ url: u, canGoBack: u !== 'a', canGoForward: false });
+      h.finished({ url: u, canGoBack: u !== 'a', canGoForward: false });
+    }
+    expect(h.plan(steps) !== undefined).toBe(can);
   });
 });

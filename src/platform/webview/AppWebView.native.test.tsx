@@ -1,0 +1,134 @@
+import { act, render } from '@testing-library/react-native';
+
+import { NativeAppWebView } from './AppWebView.native';
+import { shippedBaseOf } from './iosBundle';
+import { A, BUNDLE, prepareModel } from './testing/nativeViewFixtures';
+import { currentModel, type ModelOS, type WebViewModel } from './testing/webViewModels';
+import { ALLOW, CANCEL, PullToRefreshController, type NavigationRequest } from './types';
+
+// The library's JavaScript runs as shipped; only its native side is the platform model. The
+// journeys that drive the adapter as the website screen does are with the website feature.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('./testing/webViewModels').nativeComponentModule(),
+);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+  jest.requireActual('./testing/webViewModels').nativeModule(),
+);
+jest.mock('react-native-webview', () =>
+  jest.requireActual('./testing/webViewModels').libraryModule(),
+);
+jest.mock('expo-file-system', () => ({
+  Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
+}));
+
+/** The adapter on a platform model, with a screen side that only records the policy questions. */
+function mount(os: ModelOS, initialUrl: string) {
+  const model = prepareModel(os);
+  const asked: NavigationRequest[] = [];
+  render(
+    <NativeAppWebView
+      os={os}
+      initialUrl={initialUrl}
+      pullToRefresh={new PullToRefreshController(() => {})}
+      onCreated={() => {}}
+      onProgress={() => {}}
+      onLoadStop={() => {}}
+      onLoadError={() => {}}
+      shouldOverride={(r) => {
+        asked.push(r);
+        return r.url?.startsWith('tel:') ? CANCEL : ALLOW;
+      }}
+    />,
+  );
+  return { model, asked };
+}
+
+/** Lets the adapter's unawaited calls run. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+describe('settings as the native views receive them', () => {
+  test.each<[ModelOS, Record<string, unknown>]>([
+    [
+      'android',
+      {
+        javaScriptEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: false,
+        mediaPlaybackRequiresUserAction: false,
+        setSupportMultipleWindows: false,
+        domStorageEnabled: true,
+        textZoom: 100,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+        scalesPageToFit: false,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        cacheEnabled: true,
+        incognito: false,
+        minimumFontSize: 8,
+        overScrollMode: 'content',
+        thirdPartyCookiesEnabled: true,
+        nestedScrollEnabled: true,
+        pullToRefreshEnabled: false,
+      },
+    ],
+    [
+      'ios',
+      {
+        javaScriptEnabled: true,
+        mediaPlaybackRequiresUserAction: false,
+        allowsBackForwardNavigationGestures: true,
+        allowsInlineMediaPlayback: true,
+        fraudulentWebsiteWarningEnabled: true,
+        sharedCookiesEnabled: false,
+        contentInsetAdjustmentBehavior: 'never',
+        allowingReadAccessToURL: BUNDLE,
+        pullToRefreshEnabled: true,
+        bounces: true,
+      },
+    ],
+  ])('%s', async (os, expected) => {
+    const { model } = mount(os, A);
+    await settle();
+    expect(model.props).toMatchObject(expected);
+  });
+});
+
+describe('where a navigation comes from', () => {
+  const byTap = (m: WebViewModel, u: string) => m.tap(u);
+  const byScript = (m: WebViewModel, u: string) => m.script(u);
+  const byFrame = (m: WebViewModel, u: string) => m.frame(u);
+  test.each<[ModelOS, string, (m: WebViewModel, url: string) => void, object]>([
+    ['ios', 'a tap', byTap, { isMainFrame: true, isUserGesture: true }],
+    ['ios', 'a script', byScript, { isMainFrame: true, isUserGesture: false }],
+    ['ios', 'a frame', byFrame, { isMainFrame: false, isUserGesture: false }],
+    // Android's request event carries the address only: the platform cannot tell
+    ['android', 'a tap', byTap, {}],
+    ['android', 'a script', byScript, {}],
+    ['android', 'a frame', byFrame, {}],
+  ])('%s: %s', async (os, _what, act_, origin) => {
+    const { model, asked } = mount(os, A);
+    await settle();
+    asked.length = 0;
+    act(() => act_(model, 'tel:+15555550123'));
+    expect(asked).toHaveLength(1);
+    const { url, ...rest } = asked[0];
+    expect(url).toBe('tel:+15555550123');
+    expect(rest).toEqual(origin);
+    expect(currentModel().current).toBe(A);
+  });
+});
+
+describe('the iOS bundle folder of the shipped pages', () => {
+  test.each([
+    ['file:///var/app/Quenby.app/', 'file:///var/app/Quenby.app/ShippedPages/'],
+    ['file:///var/app/Quenby.app', 'file:///var/app/Quenby.app/ShippedPages/'],
+    ['/var/app/Quenby Glint.app', 'file:///var/app/Quenby%20Glint.app/ShippedPages/'],
+  ])('%s', (bundle, base) => {
+    expect(shippedBaseOf(bundle)).toBe(base);
+  });
+});
