@@ -1,6 +1,5 @@
 import {
   ERROR_PAGE_ASSET_PATH,
-  isShippedAsset,
   PAGES_FOLDER,
   shippedRelativePath,
 } from '@/platform/assets/shippedAssets';
@@ -39,9 +38,4 @@ export function isShippedFileUrl(url: string, base: string = ANDROID_ASSET_BASE)
     parts[0] === PAGES_FOLDER &&
     parts.every((s) => s !== '..' && s !== '.' && s !== '')
   );
-}
-
-/** Whether the first request names a shipped file rather than a web address. */
-export function isShippedRequest(url: string): boolean {
-  return isShippedAsset(url);
 }
