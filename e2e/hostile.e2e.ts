@@ -69,6 +69,34 @@ test.describe('a page of another origin', () => {
     await back(page);
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
+
+  test('is asked for once per load, by the frame; only its first load is checked', async ({
+    page,
+  }) => {
+    // A query of its own, so that other journeys' visits do not count here.
+    const first = `/counted.html?run=${test.info().testId}-${test.info().retry}`;
+    const asked = async (path: string): Promise<number> =>
+      (await fetch(`${hostileOrigin()}/__asked?for=${encodeURIComponent(path)}`)).json();
+    const heading = (name: string) => site(page).getByRole('heading', { name, exact: true });
+    await openWebsite(page);
+    await frameTo(page, `${hostileOrigin()}${first}`);
+    await expect(heading('Counted')).toBeVisible();
+    // A site the app has not seen answer yet: the frame's load and one check.
+    await expect.poll(() => asked(first)).toBe(2);
+    await page.getByTestId('website-refresh').last().click();
+    await expect.poll(() => asked(first)).toBe(3);
+    const next = '/counted-next.html';
+    const before = await asked(next);
+    await site(page).locator('#next').click();
+    await expect(heading('Counted next')).toBeVisible();
+    // The frame hides the new address; refresh loads the last address the app knows.
+    await page.getByTestId('website-refresh').last().click();
+    await expect(heading('Counted')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await asked(first)).toBe(4);
+    expect((await asked(next)) - before).toBe(1);
+    await expect(page.getByTestId('website-loading')).toHaveCount(0);
+  });
 });
 
 test.describe('a page of the app origin', () => {

@@ -23,9 +23,21 @@ export async function start() {
         `<button id="ad-top-nav" onclick="top.location.href = '${origin}/taken.html'">Ad</button>`,
       ),
     '/taken.html': () => html('Taken', '<h1>Taken over</h1>'),
+    '/counted.html': () =>
+      html('Counted', '<h1>Counted</h1><a id="next" href="/counted-next.html">Next</a>'),
+    '/counted-next.html': () => html('Counted next', '<h1>Counted next</h1>'),
   };
+  // How often each address was asked for (path and query), for the journeys that count.
+  const asked = new Map();
   const server = createServer((req, res) => {
-    const page = pages[new URL(req.url ?? '/', 'http://x').pathname];
+    const { pathname, search, searchParams } = new URL(req.url ?? '/', 'http://x');
+    if (pathname === '/__asked') {
+      const n = asked.get(searchParams.get('for')) ?? 0;
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(n));
+      return;
+    }
+    asked.set(pathname + search, (asked.get(pathname + search) ?? 0) + 1);
+    const page = pages[pathname];
     if (page) res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page());
     else res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found here');
   });

@@ -52,7 +52,7 @@ beforeAll(() => {
   savedLocation = Object.getOwnPropertyDescriptor(window, 'location');
   Object.defineProperty(window, 'location', {
     configurable: true,
-    value: { href: `${ORIGIN}/website_1670786364_9740c3a464` },
+    value: { href: `${ORIGIN}/website_1670786364_9740c3a464`, origin: ORIGIN },
   });
 });
 afterAll(() => {
@@ -85,6 +85,7 @@ function mount(firstUrl: string, reachable: (url: string) => boolean) {
       probes.push(url);
       if (!reachable(url)) throw new Error('net::ERR_CONNECTION_REFUSED');
     },
+    new Set(),
   );
   const loadFile = jest.spyOn(controller, 'loadFile');
   model.created(controller);
@@ -135,6 +136,49 @@ describe('an error page that cannot be loaded', () => {
       `${ORIGIN}/builtin_sys_vintaro_error_page.html`,
     ]);
     expect(s.controller.history().entries).toHaveLength(2);
+  });
+});
+
+describe('a site of another origin', () => {
+  const SITE = 'https://owner.example/';
+
+  test('is checked on its first load only; offline, a reload of it fails', async () => {
+    const s = mount(SITE, () => true);
+    await settle();
+    expect(s.probes).toEqual([SITE]);
+    await s.controller.reload();
+    await settle();
+    expect(s.probes).toEqual([SITE]);
+    expect(s.frame.loads).toEqual([SITE, SITE]);
+    expect(s.errors).toEqual([]);
+    expect(s.model.state).toBe(WebsiteLoadState.loaded);
+
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { onLine: false },
+    });
+    try {
+      await s.controller.reload();
+      await settle();
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    }
+    // No request of the site; the error page is the app's own (closed here, so it is checked).
+    expect(s.probes.filter((p) => p === SITE)).toEqual([SITE]);
+    expect(s.errors).toEqual([SITE]);
+    expect(s.loadFile).toHaveBeenCalledTimes(1);
+  });
+
+  test('that failed its check is checked again on the next load', async () => {
+    let up = false;
+    const s = mount(SITE, (url) => up || isErrorPage(url));
+    await settle();
+    expect(s.errors).toEqual([SITE]);
+    up = true;
+    await s.controller.goBackOrForward(-1);
+    await settle();
+    expect(s.probes.filter((p) => p === SITE)).toHaveLength(2);
+    expect(s.errors).toEqual([SITE]);
   });
 });
 

@@ -77,6 +77,14 @@ interface Pending {
 }
 
 /**
+ * Origins of other sites that have answered a load in this session. The browser hides whether
+ * a document of another origin loaded or failed, so the first load of such an origin is
+ * checked with one request of its own; after that its loads are trusted unless the browser
+ * says it is offline, so that reloads, back steps and every later screen ask the site once.
+ */
+const ANSWERED_ORIGINS = new Set<string>();
+
+/**
  * Drives the browser build's iframe as the app's web view. The frame keeps its own history
  * (every navigation replaces the frame's document instead of adding to the browser's session
  * history, which the app's screens own), so history steps, the current address and the
@@ -101,6 +109,7 @@ export class WebFrameController implements WebViewHandle {
     private readonly frame: HTMLIFrameElement,
     private readonly cb: Callbacks,
     private readonly probe: (url: string) => Promise<void> = defaultProbe,
+    private readonly answered: Set<string> = ANSWERED_ORIGINS,
   ) {
     frame.addEventListener('load', this.onFrameLoad);
   }
@@ -266,20 +275,35 @@ export class WebFrameController implements WebViewHandle {
       this.cb.onLoadStop(href);
       return;
     }
-    // Another origin or a failed navigation: the document is closed to us either way. A
-    // request to the address tells them apart: it fails only when the address cannot load.
+    // Another origin or a failed navigation: the document is closed to us either way.
     this.detachPage?.();
     this.detachPage = undefined;
     const url = expected;
+    const startedHere = this.pending !== undefined;
     this.pending = undefined;
     if (url === undefined) return;
+    const origin = otherOrigin(url);
+    // The page moved on by itself (a link inside a site of another origin): its new address
+    // is hidden from us, and a check of the old one would tell nothing about it.
+    if (!startedHere || (origin !== undefined && this.answered.has(origin))) {
+      if (startedHere && browserOffline()) {
+        this.cb.onLoadError(url, -2, 'net::ERR_INTERNET_DISCONNECTED');
+        return;
+      }
+      this.cb.onProgress(100);
+      this.cb.onLoadStop(url);
+      return;
+    }
+    // A request to the address tells them apart: it fails only when the address cannot load.
     this.probe(url).then(
       () => {
+        if (origin !== undefined) this.answered.add(origin);
         if (generation !== this.generation || this.disposed) return;
         this.cb.onProgress(100);
         this.cb.onLoadStop(url);
       },
       (e: unknown) => {
+        if (origin !== undefined) this.answered.delete(origin);
         if (generation !== this.generation || this.disposed) return;
         this.cb.onLoadError(url, -2, e instanceof Error ? e.message : 'net::ERR_FAILED');
       },
@@ -444,6 +468,25 @@ function isSameDocument(url: string, current: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The origin of an address of another site, or undefined for the app's own origin (whose
+ * documents are open to us, so a closed one there is always worth a check) and for addresses
+ * without one.
+ */
+function otherOrigin(url: string): string | undefined {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' || origin === window.location.origin ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser knows it has no network (it never claims the opposite for sure). */
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** Fails when the address cannot be reached at all (refused, unknown host...). */
