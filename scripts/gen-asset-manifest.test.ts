@@ -32,6 +32,8 @@ function scratchProject(): string {
 
 const manifestOf = (root: string) =>
   fs.readFileSync(path.join(root, 'src/platform/assets/assetManifest.generated.ts'), 'utf8');
+const textsOf = (root: string) =>
+  fs.readFileSync(path.join(root, 'src/platform/assets/assetTexts.generated.ts'), 'utf8');
 
 describe('shipped pages generation', () => {
   test('the committed manifest and the generated web copy match the assets folder', () => {
@@ -48,16 +50,17 @@ describe('shipped pages generation', () => {
       expect(gen.staleParts(root)).toEqual(
         expect.arrayContaining([
           'src/platform/assets/assetManifest.generated.ts',
+          'src/platform/assets/assetTexts.generated.ts',
           path.join('public', 'downloaded_assets/site/new "page".html'),
         ]),
       );
       gen.generate(root);
-      expect(manifestOf(root)).toContain(
-        '"downloaded_assets/site/new \\"page\\".html": "<p>new</p>"',
-      );
-      expect(manifestOf(root)).toContain(
-        '"assets/builtin_sys_vintaro_error_page.html": "<p>err</p>"',
-      );
+      expect(manifestOf(root)).toContain('"downloaded_assets/site/new \\"page\\".html": true');
+      expect(textsOf(root)).toContain('"downloaded_assets/site/new \\"page\\".html": "<p>new</p>"');
+      expect(textsOf(root)).toContain('"assets/builtin_sys_vintaro_error_page.html": "<p>err</p>"');
+      // Pictures are listed, and have no text.
+      expect(manifestOf(root)).toContain('"downloaded_assets/file_1670782859563.jpg": true');
+      expect(textsOf(root)).not.toContain('"downloaded_assets/file_1670782859563.jpg":');
       expect(fs.existsSync(path.join(root, 'public', 'builtin_sys_vintaro_error_page.html'))).toBe(
         true,
       );

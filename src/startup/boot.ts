@@ -1,15 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
-import { firebasePlatform } from '@/platform/analytics/firebase';
 import { appLifecycle } from '@/platform/appState/appLifecycle';
 import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
-import { installDebugHooks } from '@/platform/debug/debugHooks';
+import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import { deviceInfo } from '@/platform/device/DeviceInfo';
 import { openOnRoute } from '@/platform/firstRoute/openOnRoute';
 import { deviceStore } from '@/platform/storage/deviceStore';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
-import { startAnalytics } from './analyticsSetup';
 import { appConfig } from './appConfigInstance';
 import {
   buildSettings,
@@ -29,8 +27,16 @@ function boot(): StartupRun {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // No splash screen here (the browser): nothing to keep up.
   });
-  // Before anything starts, so that every timer and listener of the run is counted.
-  if (debugHooksWanted(buildSettings(), __DEV__)) installDebugHooks();
+  // Before anything starts, so that every timer and listener of the run is counted. The
+  // bundler inlines the setting, so that a build without the hooks leaves their code out.
+  if (__DEV__ || process.env.EXPO_PUBLIC_DEBUG_HOOKS === '1') {
+    if (debugHooksWanted(buildSettings(), __DEV__)) {
+      type Hooks = typeof import('@/platform/debug/debugHooks');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const hooks = require('@/platform/debug/debugHooks') as Hooks;
+      hooks.installDebugHooks();
+    }
+  }
   const config = appConfig();
   // In a browser opened at "/", the router starts on the dashboard's route directly.
   openOnRoute(config.dashboardRoute);
@@ -46,12 +52,19 @@ function boot(): StartupRun {
         addHook: (hook) => activityNavigator().addHook(hook),
         ping: defaultPingDeps(appLifecycle),
       }),
-    analytics: () =>
-      startAnalytics({
+    // Analytics is never awaited, and its code is fetched once the first screen is drawn.
+    analytics: async () => {
+      await firstScreenDrawn();
+      const [{ startAnalytics }, { firebasePlatform }] = await Promise.all([
+        import('./analyticsSetup'),
+        import('@/platform/analytics/firebase'),
+      ]);
+      return startAnalytics({
         platform: firebasePlatform,
         store: deviceStore,
         addHook: (hook) => activityNavigator().addHook(hook),
-      }),
+      });
+    },
     showUi: () => {
       markUiStarted();
       SplashScreen.hideAsync().catch(() => {});

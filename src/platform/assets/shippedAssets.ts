@@ -9,7 +9,12 @@ export const ERROR_PAGE_BASE_NAME = 'builtin_sys_vintaro_error_page';
 /** The folder of the shipped pages. */
 export const PAGES_FOLDER = 'downloaded_assets';
 
-type Manifest = Readonly<Record<string, string | null>>;
+type Manifest = Readonly<Record<string, unknown>>;
+type Texts = Readonly<Record<string, string>>;
+
+/** The shipped texts, fetched with the first read (they are not needed to start). */
+const shippedTexts = (): Promise<Texts> =>
+  import('./assetTexts.generated').then((m) => m.SHIPPED_TEXTS);
 
 /** Whether a text names a file that ships with the app (an asset page key or the error page). */
 export function isShippedAsset(assetPath: string, manifest: Manifest = SHIPPED_ASSETS): boolean {
@@ -27,14 +32,15 @@ export function shippedRelativePath(assetPath: string): string {
 /** Reads a shipped file as text. */
 export type AssetReader = (assetPath: string) => Promise<string>;
 
-/** Reads from the manifest generated from the assets folder at build time. */
+/** Reads from the manifests generated from the assets folder at build time. */
 export const manifestReader =
-  (manifest: Manifest = SHIPPED_ASSETS): AssetReader =>
+  (manifest: Manifest = SHIPPED_ASSETS, texts: () => Promise<Texts> = shippedTexts): AssetReader =>
   async (assetPath) => {
     if (!isShippedAsset(assetPath, manifest)) {
       throw new Error(`No shipped file at ${assetPath}`);
     }
-    return manifest[assetPath] ?? '';
+    const all = await texts();
+    return Object.prototype.hasOwnProperty.call(all, assetPath) ? all[assetPath] : '';
   };
 
 /**
