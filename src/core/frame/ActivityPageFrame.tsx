@@ -11,7 +11,7 @@ import {
 } from '@/core/search/SearchScope';
 import type { Activity } from '@/core/activity/Activity';
 import { useAppConfig } from '@/core/config/AppConfigContext';
-import { ScreenDrawer } from '@/core/drawer/AppDrawer';
+import { ScreenDrawer } from '@/core/drawer/loadScreenDrawer';
 import { DrawerHost, useDrawer } from '@/core/drawer/DrawerHost';
 import { appIdHolder } from '@/core/navigation/AppIdHolder';
 import { usePageNavigator } from '@/core/navigation/usePageNavigator';

@@ -1,4 +1,7 @@
-import { navigationBreadcrumbs } from './sentryWebSdk';
+import { getClient, getDefaultIntegrations } from '@sentry/browser';
+
+import { GUARD_OWNED_INTEGRATIONS } from './sentryClientCore';
+import { navigationBreadcrumbs, sentryWebSdk } from './sentryWebSdk';
 
 /** A navigation container whose current route the test moves. */
 function container() {
@@ -36,5 +39,30 @@ describe('the browser build’s navigation watcher', () => {
     const add = jest.fn();
     expect(() => navigationBreadcrumbs(add).registerNavigationContainer(ref)).not.toThrow();
     expect(add).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser build’s client', () => {
+  it('runs the browser SDK’s own defaults, less the handlers the guard owns', () => {
+    // The AI conversation id is for spans, which this app never records.
+    const expected = getDefaultIntegrations({})
+      .map((i) => i.name)
+      .filter((name) => !GUARD_OWNED_INTEGRATIONS.has(name) && name !== 'ConversationId');
+    sentryWebSdk.init({
+      dsn: 'https://public@127.0.0.1:9/1',
+      integrations: (defaults) => [
+        ...defaults.filter((i) => !GUARD_OWNED_INTEGRATIONS.has(i.name)),
+        navigationBreadcrumbs(() => {}),
+      ],
+    });
+    const client = getClient();
+    const installed = expected
+      .concat('ReactNavigation')
+      .filter((n) => client?.getIntegrationByName(n));
+    expect(installed).toEqual([...expected, 'ReactNavigation']);
+    expect(client?.getOptions().integrations.map((i) => i.name)).toEqual([
+      ...expected,
+      'ReactNavigation',
+    ]);
   });
 });
