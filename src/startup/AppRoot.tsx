@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
 import { markFirstScreenDrawn } from '@/platform/firstPaint/firstScreen';
-import { otherFontsMayLoad, useAppFonts } from '@/platform/fonts/loadFonts';
+import { useAppFonts } from '@/platform/fonts/loadFonts';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
 import { appIdHolder } from '@/core/navigation/AppIdHolder';
@@ -68,7 +68,6 @@ export function AppRoot({ config }: { config: AppConfig }) {
     dropFirstPaint();
     const later = setTimeout(() => {
       markFirstScreenDrawn();
-      otherFontsMayLoad();
       void preloadScreens();
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(later);

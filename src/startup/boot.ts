@@ -3,7 +3,7 @@ import { LogBox, Platform } from 'react-native';
 
 import { appLifecycle } from '@/platform/appState/appLifecycle';
 import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
-import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
+import { deferredWorkMayStart } from '@/platform/firstPaint/deferredWork';
 import { deviceInfo } from '@/platform/device/DeviceInfo';
 import { openOnRoute } from '@/platform/firstRoute/openOnRoute';
 import { deviceStore } from '@/platform/storage/deviceStore';
@@ -52,9 +52,10 @@ function boot(): StartupRun {
         addHook: (hook) => activityNavigator().addHook(hook),
         ping: defaultPingDeps(appLifecycle),
       }),
-    // Analytics is never awaited, and its code is fetched once the first screen is drawn.
+    // Analytics is never awaited; in a browser its code is fetched once the first screen is
+    // drawn.
     analytics: async () => {
-      await firstScreenDrawn();
+      await deferredWorkMayStart();
       const [{ startAnalytics }, { firebasePlatform }] = await Promise.all([
         import('./analyticsSetup'),
         import('@/platform/analytics/firebase'),

@@ -1,6 +1,6 @@
 /**
  * The moment the app's first screen is drawn, for work that should not compete with it
- * (fonts the first screen does not use, code of other screens, the analytics SDK).
+ * (fonts the first screen does not use, code of other screens, analytics).
  */
 let markDrawn: () => void = () => {};
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
@@ -13,8 +13,12 @@ export function markFirstScreenDrawn(): void {
 /** How long work waiting for the first screen waits at most (a screen that never draws). */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
-/** Resolves once the first screen is drawn, or after FIRST_SCREEN_WAIT_MS at the latest. */
+/**
+ * Resolves once the first screen is drawn, or after `waitMs` (FIRST_SCREEN_WAIT_MS unless
+ * given) at the latest; with Infinity, only once it is drawn.
+ */
 export function firstScreenDrawn(waitMs: number = FIRST_SCREEN_WAIT_MS): Promise<void> {
+  if (waitMs === Infinity) return drawn;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
   return Promise.race([drawn, limit]).finally(() => clearTimeout(timer));

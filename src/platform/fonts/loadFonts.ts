@@ -8,9 +8,6 @@ export { fontMap } from './FontLoading';
 
 const appFonts = fontLoading((map) => Font.loadAsync(map));
 
-/** The other fonts load right after the first screen's here; nothing to wait for. */
-export function otherFontsMayLoad(): void {}
-
 /** Starts loading the app's fonts (once); completes when the first screen's are ready. */
 export function startAppFonts(): Promise<void> {
   return appFonts.start();

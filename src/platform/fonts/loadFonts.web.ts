@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import { loadFontFaces } from './fontFaces';
 import { fontLoading } from './FontLoading';
 
@@ -8,23 +9,16 @@ export { fontMap } from './FontLoading';
 
 let firstScreenReady = false;
 
-let firstScreenDrawn: () => void = () => {};
-const drawn = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-
-/** The first screen is drawn: the other fonts (drawer icons, other text) may load now. */
-export function otherFontsMayLoad(): void {
-  firstScreenDrawn();
-}
-
 // The browser's own font loading: each file is requested as soon as this module runs, while
-// the start-up sequence is still under way, with no polling of text widths.
+// the start-up sequence is still under way, with no polling of text widths. The other fonts
+// (drawer icons, other text) wait until the first screen is drawn.
 const appFonts = fontLoading(
   (map) =>
     loadFontFaces(map, (asset) => Asset.fromModule(asset).uri, {
       fonts: document.fonts,
       FontFace: window.FontFace,
     }),
-  drawn,
+  firstScreenDrawn(Infinity),
 );
 
 /** Starts loading the app's fonts (once); completes when the first screen's are ready. */
