@@ -7,6 +7,7 @@ import { deferredWorkMayStart } from '@/platform/firstPaint/deferredWork';
 import { deviceInfo } from '@/platform/device/DeviceInfo';
 import { openOnRoute } from '@/platform/firstRoute/openOnRoute';
 import { deviceStore } from '@/platform/storage/deviceStore';
+import { hearHistoryStepsFirst } from '@/core/frame/PageBackEntry';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { appConfig } from './appConfigInstance';
 import {
@@ -37,6 +38,8 @@ function boot(): StartupRun {
       hooks.installDebugHooks();
     }
   }
+  // Before the router starts: the page's own history entries hear their steps first.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') hearHistoryStepsFirst(window);
   const config = appConfig();
   // In a browser opened at "/", the router starts on the dashboard's route directly.
   openOnRoute(config.dashboardRoute);

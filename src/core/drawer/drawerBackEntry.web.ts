@@ -1,4 +1,4 @@
-import { PageBackEntry, type BackEntryWindow } from '@/core/frame/PageBackEntry';
+import { PageBackEntry, pageWindow, type BackEntryWindow } from '@/core/frame/PageBackEntry';
 import type { DrawerBackEntry } from './drawerBackEntry';
 
 export type { DrawerBackEntry };
@@ -10,7 +10,7 @@ export type { DrawerBackEntry };
  */
 export function drawerBackEntry(
   onBack: () => void,
-  win: BackEntryWindow = window,
+  win: BackEntryWindow = pageWindow(),
 ): DrawerBackEntry {
   return new PageBackEntry(win, onBack, '__drawerEntry');
 }

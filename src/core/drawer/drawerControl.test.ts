@@ -1,50 +1,10 @@
-import type { BackEntryWindow } from '@/core/frame/PageBackEntry';
+import { FakeHistoryWindow } from '@/core/testing/FakeHistoryWindow';
 // The phone form and the browser form side by side (the resolver sees one file for both).
 // eslint-disable-next-line import/no-duplicates
 import { drawerBackEntry as phoneEntry } from './drawerBackEntry';
 // eslint-disable-next-line import/no-duplicates
 import { drawerBackEntry as browserEntry } from './drawerBackEntry.web';
 import { drawerControl, type DrawerSlide } from './drawerControl';
-
-/** A browser history whose popstate comes later, as a browser delivers it. */
-class FakeHistoryWindow implements BackEntryWindow {
-  entries: { state: unknown; url: string }[] = [{ state: { key: 'dash' }, url: 'http://x/d' }];
-  at = 0;
-  private listeners = new Set<() => void>();
-  private queued: (() => void)[] = [];
-  readonly location = { href: 'http://x/d' };
-  readonly history = {
-    state: undefined as unknown,
-    pushState: (state: unknown, _u: string, url?: string) => {
-      this.entries = this.entries.slice(0, this.at + 1);
-      this.entries.push({ state, url: url ?? this.location.href });
-      this.at++;
-      this.sync();
-    },
-    back: () => this.queued.push(() => this.go(-1)),
-  };
-  constructor() {
-    this.sync();
-  }
-  private sync() {
-    this.history.state = this.entries[this.at].state;
-  }
-  /** the user's back button, or a queued back arriving */
-  go(n: number) {
-    this.at += n;
-    this.sync();
-    for (const l of [...this.listeners]) l();
-  }
-  deliver() {
-    for (const run of this.queued.splice(0)) run();
-  }
-  addEventListener(_t: 'popstate', l: () => void) {
-    this.listeners.add(l);
-  }
-  removeEventListener(_t: 'popstate', l: () => void) {
-    this.listeners.delete(l);
-  }
-}
 
 function slide(log: string[]): DrawerSlide {
   let open = false;
@@ -73,7 +33,7 @@ describe('the open drawer in the browser history', () => {
   };
 
   beforeEach(() => {
-    win = new FakeHistoryWindow();
+    win = new FakeHistoryWindow({ state: { key: 'dash' }, url: 'http://x/d' }, true);
     log = [];
   });
 

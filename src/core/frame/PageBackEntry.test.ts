@@ -1,38 +1,8 @@
-import { PageBackEntry, type BackEntryWindow } from './PageBackEntry';
+import { FakeHistoryWindow } from '@/core/testing/FakeHistoryWindow';
+import { PageBackEntry } from './PageBackEntry';
 
-/** A browser history: entries with states, popstate fired after each back. */
-function fakeWindow(start: unknown = { id: 'page' }) {
-  const entries: { state: unknown; url: string }[] = [{ state: start, url: '/web' }];
-  let index = 0;
-  const listeners = new Set<() => void>();
-  const win: BackEntryWindow & { length: () => number; userBack: () => void } = {
-    history: {
-      get state() {
-        return entries[index].state;
-      },
-      pushState(state, _unused, url) {
-        entries.splice(index + 1);
-        entries.push({ state, url: url ?? entries[index].url });
-        index++;
-      },
-      back() {
-        win.userBack();
-      },
-    },
-    get location() {
-      return { href: entries[index].url };
-    },
-    addEventListener: (_t, l) => listeners.add(l),
-    removeEventListener: (_t, l) => listeners.delete(l),
-    length: () => index + 1,
-    userBack() {
-      if (index === 0) return;
-      index--;
-      for (const l of [...listeners]) l();
-    },
-  };
-  return win;
-}
+const fakeWindow = (start: unknown = { id: 'page' }) =>
+  new FakeHistoryWindow({ state: start, url: '/web' });
 
 describe('the page back entry', () => {
   it('arming puts one copy of the current entry on top, keeping its state', () => {
@@ -40,7 +10,7 @@ describe('the page back entry', () => {
     const entry = new PageBackEntry(win, () => {});
     entry.arm();
     entry.arm();
-    expect(win.length()).toBe(2);
+    expect(win.length).toBe(2);
     expect(win.history.state).toMatchObject({ id: 'page' });
     expect(entry.armed).toBe(true);
   });
@@ -50,10 +20,10 @@ describe('the page back entry', () => {
     const onBack = jest.fn();
     const entry = new PageBackEntry(win, onBack);
     entry.arm();
-    win.userBack();
+    win.go(-1);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(entry.armed).toBe(false);
-    win.userBack(); // past the page: no longer the page's business
+    win.go(-1); // past the page: no longer the page's business
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
@@ -63,7 +33,7 @@ describe('the page back entry', () => {
     const entry = new PageBackEntry(win, onBack);
     entry.arm();
     win.history.pushState({ ...(win.history.state as object), search: 1 }, '', '/web');
-    win.userBack();
+    win.go(-1);
     expect(onBack).not.toHaveBeenCalled();
     expect(entry.armed).toBe(true);
   });
@@ -74,7 +44,7 @@ describe('the page back entry', () => {
     const entry = new PageBackEntry(win, onBack);
     entry.arm();
     const order: string[] = [];
-    entry.disarm(() => order.push(`leave at ${win.length()}`));
+    entry.disarm(() => order.push(`leave at ${win.length}`));
     expect(order).toEqual(['leave at 1']);
     expect(onBack).not.toHaveBeenCalled();
   });
@@ -85,7 +55,7 @@ describe('the page back entry', () => {
     const leave = jest.fn();
     entry.disarm(leave);
     expect(leave).toHaveBeenCalled();
-    expect(win.length()).toBe(1);
+    expect(win.length).toBe(1);
   });
 
   it('a stopped entry hears nothing', () => {
@@ -94,7 +64,38 @@ describe('the page back entry', () => {
     const entry = new PageBackEntry(win, onBack);
     entry.arm();
     entry.stop();
-    win.userBack();
+    win.go(-1);
     expect(onBack).not.toHaveBeenCalled();
+  });
+
+  describe('which steps the router hears', () => {
+    type Step = (win: FakeHistoryWindow, entry: PageBackEntry, left: () => void) => void;
+    const cases: [string, Step, 'asked' | 'left' | 'untouched', number][] = [
+      ['a browser back off the copy', (win) => win.go(-1), 'asked', 0],
+      ['taking the copy off', (_, entry, left) => entry.disarm(left), 'left', 0],
+      [
+        'a back from an entry above onto the copy',
+        (win) => {
+          win.history.pushState({ id: 'next' }, '', '/next');
+          win.go(-1);
+        },
+        'untouched',
+        1,
+      ],
+      ['two steps at once, past the page', (win) => win.go(-2), 'untouched', 1],
+    ];
+    it.each(cases)('%s', (_, step, page, heard) => {
+      const win = new FakeHistoryWindow({ state: { id: 'before' }, url: '/before' });
+      win.history.pushState({ id: 'page' }, '', '/web');
+      const onBack = jest.fn();
+      const left = jest.fn();
+      const entry = new PageBackEntry(win, onBack);
+      entry.arm();
+      step(win, entry, left);
+      expect({
+        page: onBack.mock.calls.length ? 'asked' : left.mock.calls.length ? 'left' : 'untouched',
+        heard: win.routerHeard,
+      }).toEqual({ page, heard });
+    });
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { counted } from '@/platform/debug/debugCounters';
-import { PageBackEntry } from './PageBackEntry';
+import { PageBackEntry, pageWindow } from './PageBackEntry';
 import { removalGuard } from './removalGuard';
 
 const ARM_DELAY_MS = 100;
@@ -26,7 +26,7 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
     const GO_BACK = { type: 'GO_BACK' } as Action;
     const browser =
       Platform.OS === 'web' && typeof window !== 'undefined'
-        ? new PageBackEntry(window, () =>
+        ? new PageBackEntry(pageWindow(), () =>
             guard({ preventDefault: () => {}, data: { action: GO_BACK } }),
           )
         : undefined;

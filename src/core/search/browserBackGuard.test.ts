@@ -1,45 +1,14 @@
 import { PageBackEntry, type BackEntryWindow } from '@/core/frame/PageBackEntry';
+import { FakeHistoryWindow } from '@/core/testing/FakeHistoryWindow';
 
 // The search's browser-back guard is the page back entry under the search's own key.
 const searchGuard = (w: BackEntryWindow, onBack: () => void) =>
   new PageBackEntry(w, onBack, '__searchGuard');
 
-/** A browser history: a stack of entries and popstate listeners, as a browser keeps them. */
-class FakeWindow implements BackEntryWindow {
-  entries: { state: unknown; url: string }[] = [{ state: { id: 'r1' }, url: 'http://x/about' }];
-  at = 0;
-  private listeners = new Set<() => void>();
-  readonly location = { href: 'http://x/about' };
-  readonly history = {
-    get state(): unknown {
-      return win.entries[win.at].state;
-    },
-    pushState: (state: unknown, _u: string, url?: string) => {
-      this.entries = this.entries.slice(0, this.at + 1);
-      this.entries.push({ state, url: url ?? this.location.href });
-      this.at++;
-    },
-    back: () => this.go(-1),
-  };
-  go(n: number) {
-    this.at += n;
-    for (const l of [...this.listeners]) l();
-  }
-  addEventListener(_t: 'popstate', l: () => void) {
-    this.listeners.add(l);
-  }
-  removeEventListener(_t: 'popstate', l: () => void) {
-    this.listeners.delete(l);
-  }
-  get listenerCount() {
-    return this.listeners.size;
-  }
-}
-
-let win: FakeWindow;
+let win: FakeHistoryWindow;
 
 beforeEach(() => {
-  win = new FakeWindow();
+  win = new FakeHistoryWindow({ state: { id: 'r1' }, url: 'http://x/about' });
 });
 
 describe('search back guard', () => {
