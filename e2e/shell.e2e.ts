@@ -19,6 +19,40 @@ async function openDashboard(page: Page) {
 }
 
 test.describe('app shell', () => {
+  test('a page opened at "/" starts on the dashboard in place: no redirect, no blank frame', async ({
+    page,
+  }) => {
+    // Every address change the router makes, and whether the page's pre-drawn dashboard left
+    // before the app's own button was there.
+    await page.addInitScript(() => {
+      const w = window as unknown as { addresses: string[]; gapSeen: boolean };
+      w.addresses = [];
+      w.gapSeen = false;
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (state, unused, url) => {
+          w.addresses.push(String(url));
+          original(state, unused, url);
+        };
+      }
+      let predrawn = false;
+      new MutationObserver(() => {
+        if (document.getElementById('first-paint')) predrawn = true;
+        else if (predrawn && !document.querySelector('[role="button"][aria-label="Quenby Glint"]'))
+          w.gapSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openDashboard(page);
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { addresses: string[]; gapSeen: boolean };
+      return { addresses: w.addresses, gapSeen: w.gapSeen };
+    });
+    expect(seen.addresses.length).toBeGreaterThan(0);
+    expect(seen.addresses.filter((a) => a !== DASHBOARD)).toEqual([]);
+    expect(seen.gapSeen).toBe(false);
+  });
+
   test('start shows the dashboard: header, controls and the image button with its title bar', async ({
     page,
   }) => {
@@ -62,6 +96,27 @@ test.describe('app shell', () => {
     await drawer.getByRole('button', { name: 'Quenby Glint' }).nth(1).click();
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
     await expect(drawer).toHaveCount(0);
+  });
+
+  test('opened at the dashboard address (a reload, the installed app), the drawer works and closing it keeps the dashboard', async ({
+    page,
+  }) => {
+    await page.goto(DASHBOARD);
+    const button = page.getByRole('button', { name: 'Quenby Glint' });
+    await expect(button).toBeVisible();
+    await button.evaluate((e) => ((e as unknown as { seen: boolean }).seen = true));
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    // The browser's back closes the drawer; the dashboard under it is the same, not drawn anew.
+    await menu.click();
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    expect(await button.evaluate((e) => (e as unknown as { seen?: boolean }).seen)).toBe(true);
+    // A row still opens its screen.
+    await menu.click();
+    await drawer.getByRole('button', { name: 'Quenby Glint' }).nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
   });
 
   test('the drawer About row opens the about page', async ({ page }) => {

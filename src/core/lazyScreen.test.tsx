@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -17,8 +18,47 @@ function manualLoader() {
 }
 
 describe('a screen loaded on first use', () => {
-  // Drawing a screen whose code is still on its way (the Suspense path) is covered by the
-  // browser journeys, which open the website and about screens in a real page.
+  it('drawn while its code is on its way, appears as soon as the code is in', async () => {
+    const { load, calls } = manualLoader();
+    const Screen = lazyScreen(load, 'Hello');
+    const view = render(<Screen who="soon" />);
+    expect(view.queryByText(/hello/)).toBeNull();
+    // No waiting past the code's arrival (React holds a revealed Suspense fallback back for
+    // 300 ms, which a tap on a just-started dashboard would meet).
+    await act(async () => calls[0].resolve(Hello));
+    expect(view.getByText('hello soon')).toBeTruthy();
+  });
+
+  it('a failed load reaches the error boundary above', async () => {
+    const { load, calls } = manualLoader();
+    const Screen = lazyScreen(load, 'Hello');
+    class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+      override state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      override render() {
+        return this.state.error ? (
+          <Text>failed: {this.state.error.message}</Text>
+        ) : (
+          this.props.children
+        );
+      }
+    }
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = render(
+        <Boundary>
+          <Screen who="never" />
+        </Boundary>,
+      );
+      await act(async () => calls[0].reject(new Error('offline')));
+      expect(view.getByText('failed: offline')).toBeTruthy();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it('draws nothing while its code is on its way, and fetches it once', () => {
     const { load } = manualLoader();
     const Screen = lazyScreen(load, 'Hello');

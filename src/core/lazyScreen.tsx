@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A screen whose code is fetched on first use (or on `preload`), drawn as soon as it is in. */
 export interface LazyScreen<P extends object> {
@@ -12,9 +12,10 @@ export interface LazyScreen<P extends object> {
 const everyScreen: LazyScreen<never>[] = [];
 
 /**
- * A screen loaded on first use. Until its code is in, it draws nothing (a Suspense boundary
- * of its own); once in, it draws at once, with no further waiting. A failed load reaches the
- * error boundary above, and the next attempt to draw the screen fetches again.
+ * A screen loaded on first use. Until its code is in, it draws nothing; once in, it draws at
+ * once, with no further waiting (a state update, not a Suspense boundary: React holds the
+ * content of a boundary that showed its fallback back for up to 300 ms). A failed load
+ * reaches the error boundary above, and the next attempt to draw the screen fetches again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -34,22 +35,26 @@ export function lazyScreen<P extends object>(
       },
     ));
 
-  function Loaded(props: P): ReactElement {
-    if (!component) use(preload());
-    const C = component as ComponentType<P>;
+  function Screen(props: P): ReactElement | null {
+    const [, setLoaded] = useState(component !== undefined);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    // The fetch starts while drawing (one for every copy of the screen) and is awaited after.
+    if (!component) void preload().catch(() => {});
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      preload().then(
+        () => live && setLoaded(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    if (!component) return null;
+    const C = component;
     return <C {...props} />;
-  }
-
-  function Screen(props: P): ReactElement {
-    if (component) {
-      const C = component;
-      return <C {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
   }
   Screen.displayName = `Lazy(${name})`;
   const screen = Object.assign(Screen, { preload }) as unknown as LazyScreen<P>;

@@ -5,7 +5,6 @@ import { appLifecycle } from '@/platform/appState/appLifecycle';
 import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
 import { deferredWorkMayStart } from '@/platform/firstPaint/deferredWork';
 import { deviceInfo } from '@/platform/device/DeviceInfo';
-import { openOnRoute } from '@/platform/firstRoute/openOnRoute';
 import { deviceStore } from '@/platform/storage/deviceStore';
 import { hearHistoryStepsFirst } from '@/core/frame/PageBackEntry';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
@@ -41,8 +40,6 @@ function boot(): StartupRun {
   // Before the router starts: the page's own history entries hear their steps first.
   if (Platform.OS === 'web' && typeof window !== 'undefined') hearHistoryStepsFirst(window);
   const config = appConfig();
-  // In a browser opened at "/", the router starts on the dashboard's route directly.
-  openOnRoute(config.dashboardRoute);
   reportSettingProblems();
   return startApp({
     config,

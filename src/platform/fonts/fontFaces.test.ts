@@ -1,10 +1,19 @@
-import { loadFontFaces, type FontFaceHost } from './fontFaces';
+import { facesLoaded, loadFontFaces, type FontFaceHost } from './fontFaces';
 
-/** A page whose font faces load when the test says so. */
-function fakeHost() {
+/** A face the page's own style sheet declares (its family as the browser reports it). */
+function declaredFace(family: string, status: FontFaceLoadStatus) {
+  return { family, status, load: jest.fn(() => Promise.resolve()) } as unknown as FontFace;
+}
+
+/** A page whose font faces load when the test says so; `declared` are its style sheet's. */
+function fakeHost(declared: FontFace[] = []) {
   const added: { family: string; source: string; settle: (ok: boolean) => void }[] = [];
   class FakeFace {
-    constructor(family: string, source: string) {
+    readonly status = 'unloaded';
+    constructor(
+      readonly family: string,
+      source: string,
+    ) {
       let resolve!: () => void;
       let reject!: (e: Error) => void;
       this.loaded = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
@@ -19,9 +28,12 @@ function fakeHost() {
       return this.loaded;
     }
   }
-  const fonts = new Set<unknown>();
+  const fonts = new Set<unknown>(declared);
   const host = {
-    fonts: { add: (f: unknown) => fonts.add(f) },
+    fonts: {
+      add: (f: unknown) => fonts.add(f),
+      [Symbol.iterator]: () => fonts.values() as IterableIterator<FontFace>,
+    },
     FontFace: FakeFace as unknown as typeof FontFace,
   } satisfies FontFaceHost;
   return { host, added, fonts };
@@ -74,5 +86,57 @@ describe('font faces', () => {
     added[0].settle(true);
     await loading;
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('uses the faces the page already declares under a name instead of registering them again', async () => {
+    const lato = declaredFace('Lato_300', 'loaded');
+    const icons = declaredFace('"MaterialIcons"', 'unloaded');
+    const broken = declaredFace('Broken', 'error');
+    const { host, added, fonts } = fakeHost([lato, icons, broken]);
+    const loading = loadFontFaces(
+      { Lato_300: 1, MaterialIcons: 2, Broken: 3, Roboto_400: 4 },
+      uriOf,
+      host,
+    );
+    // The page's faces are loaded (the unloaded one fetched); a failed one is registered anew.
+    expect(lato.load).toHaveBeenCalled();
+    expect(icons.load).toHaveBeenCalled();
+    expect(added.map((a) => a.family)).toEqual(['Broken', 'Roboto_400']);
+    expect(fonts.size).toBe(5);
+    added.forEach((a) => a.settle(true));
+    await loading;
+  });
+});
+
+describe('fonts the page has loaded already', () => {
+  it.each([
+    [
+      'every family loaded',
+      [
+        ['Lato_300', 'loaded'],
+        ["'Lato_700'", 'loaded'],
+      ],
+      true,
+    ],
+    [
+      'one still loading',
+      [
+        ['Lato_300', 'loaded'],
+        ['Lato_700', 'loading'],
+      ],
+      false,
+    ],
+    ['one not declared', [['Lato_300', 'loaded']], false],
+    [
+      'one failed',
+      [
+        ['Lato_300', 'loaded'],
+        ['Lato_700', 'error'],
+      ],
+      false,
+    ],
+  ] as const)('%s: %p', (_, faces, expected) => {
+    const page = faces.map(([family, status]) => declaredFace(family, status));
+    expect(facesLoaded(page, ['Lato_300', 'Lato_700'])).toBe(expected);
   });
 });

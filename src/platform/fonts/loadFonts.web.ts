@@ -2,12 +2,17 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
-import { loadFontFaces } from './fontFaces';
-import { fontLoading } from './FontLoading';
+import { facesLoaded, loadFontFaces } from './fontFaces';
+import { FIRST_SCREEN_FONTS, fontLoading } from './FontLoading';
 
 export { fontMap } from './FontLoading';
 
-let firstScreenReady = false;
+// The page draws the first screen with the same fonts before the code runs; when it has
+// loaded them already, the root draws at once instead of a task later.
+let firstScreenReady =
+  typeof document !== 'undefined' &&
+  document.fonts !== undefined &&
+  facesLoaded(document.fonts, FIRST_SCREEN_FONTS);
 
 // The browser's own font loading: each file is requested as soon as this module runs, while
 // the start-up sequence is still under way, with no polling of text widths. The other fonts
