@@ -4,6 +4,7 @@ import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
 import { markFirstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import { useAppFonts } from '@/platform/fonts/loadFonts';
@@ -16,9 +17,6 @@ import { preloadScreens } from '@/core/lazyScreen';
 import { useOwnedHolder } from '@/core/state/useHolder';
 
 export const APP_LOCALE = 'en-US';
-
-/** How long after the first screen's effects the work that waited for it starts. */
-const PRELOAD_DELAY_MS = 0;
 
 const RouteStatusContext = createContext<RouteStatus | null>(null);
 
@@ -61,16 +59,16 @@ export function AppRoot({ config }: { config: AppConfig }) {
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
 
-  // The page's pre-drawn dashboard gives way once the screens are drawn; then the other fonts
-  // and the code of the screens not drawn yet are fetched, so that opening one draws at once.
+  // The page's pre-drawn dashboard gives way once the screens are drawn; once they are on
+  // screen the other fonts and the code of the screens not drawn yet are fetched, so that
+  // opening one draws at once. (Both steps are idempotent: effects may run twice.)
   useEffect(() => {
     if (!fontsReady) return;
     dropFirstPaint();
-    const later = setTimeout(() => {
+    afterNextPaint(() => {
       markFirstScreenDrawn();
       void preloadScreens();
-    }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(later);
+    });
   }, [fontsReady]);
 
   return (

@@ -2,3 +2,8 @@
 export function afterFirstPaint(start: () => void): void {
   start();
 }
+
+/** On a device: once the work under way is done. */
+export function afterNextPaint(run: () => void): void {
+  setTimeout(run, 0);
+}

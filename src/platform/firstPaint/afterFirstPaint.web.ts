@@ -32,11 +32,23 @@ export function afterFirstPaint(start: () => void, host: PaintHost | null = brow
     start();
     return;
   }
-  let started = false;
+  afterNextPaint(start, host);
+}
+
+/**
+ * Runs `run` once the next frame is painted (what was drawn before is on screen), or after
+ * FRAME_WAIT_MS when no frame comes (a hidden tab).
+ */
+export function afterNextPaint(run: () => void, host: PaintHost | null = browserHost()): void {
+  if (!host) {
+    run();
+    return;
+  }
+  let ran = false;
   const once = () => {
-    if (started) return;
-    started = true;
-    start();
+    if (ran) return;
+    ran = true;
+    run();
   };
   // A frame callback runs before that frame's paint; a task queued from it runs after.
   host.nextFrame(() => host.soon(once));

@@ -3,13 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { countDown, countUp } from '@/platform/debug/debugCounters';
+import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import type { AppWebViewProps } from './types';
 import { FRAME_PERMISSIONS, FRAME_SANDBOX, WebFrameController } from './WebFrameController';
 
-/** The browser build's web view: an iframe driven by {@link WebFrameController}. */
+/**
+ * The browser build's web view: an iframe driven by {@link WebFrameController}. The frame
+ * goes in once the screen around it is on screen: creating a browsing context takes the
+ * browser about as long as drawing the rest of the screen, and the page's load starts the
+ * same moment either way.
+ */
 export function AppWebView(props: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [framed, setFramed] = useState(false);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -17,6 +24,14 @@ export function AppWebView(props: AppWebViewProps) {
   const { pullToRefresh } = props;
 
   useEffect(() => pullToRefresh.bind({ setRefreshing }), [pullToRefresh]);
+
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => live && setFramed(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -39,19 +54,21 @@ export function AppWebView(props: AppWebViewProps) {
       controller.dispose();
       countDown('webViewHandles');
     };
-    // The first request is taken once: later addresses come from the page and the handle.
-  }, []);
+    // Once, when the frame is in: later addresses come from the page and the handle.
+  }, [framed]);
 
   return (
     <View style={styles.fill}>
-      <iframe
-        ref={frameRef}
-        title="Website"
-        data-testid="website-frame"
-        sandbox={FRAME_SANDBOX}
-        allow={FRAME_PERMISSIONS}
-        style={frameStyle}
-      />
+      {framed ? (
+        <iframe
+          ref={frameRef}
+          title="Website"
+          data-testid="website-frame"
+          sandbox={FRAME_SANDBOX}
+          allow={FRAME_PERMISSIONS}
+          style={frameStyle}
+        />
+      ) : null}
       {refreshing ? (
         <View style={styles.refresh} pointerEvents="none" testID="website-pull-refreshing">
           <View style={styles.bubble}>
