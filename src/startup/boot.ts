@@ -8,6 +8,7 @@ import { deviceInfo } from '@/platform/device/DeviceInfo';
 import { deviceStore } from '@/platform/storage/deviceStore';
 import { hearHistoryStepsFirst } from '@/core/frame/PageBackEntry';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
+import { HeldOpenings } from '@/core/navigation/HeldOpenings';
 import { appConfig } from './appConfigInstance';
 import {
   buildSettings,
@@ -53,18 +54,23 @@ function boot(): StartupRun {
         ping: defaultPingDeps(appLifecycle),
       }),
     // Analytics is never awaited; in a browser its code is fetched once the first screen is
-    // drawn.
+    // drawn. The activities opened before it has started are kept for it meanwhile.
     analytics: async () => {
-      await deferredWorkMayStart();
-      const [{ startAnalytics }, { firebasePlatform }] = await Promise.all([
-        import('./analyticsSetup'),
-        import('@/platform/analytics/firebase'),
-      ]);
-      return startAnalytics({
-        platform: firebasePlatform,
-        store: deviceStore,
-        addHook: (hook) => activityNavigator().addHook(hook),
-      });
+      const held = new HeldOpenings(activityNavigator());
+      try {
+        await deferredWorkMayStart();
+        const [{ startAnalytics }, { firebasePlatform }] = await Promise.all([
+          import('./analyticsSetup'),
+          import('@/platform/analytics/firebase'),
+        ]);
+        await startAnalytics({
+          platform: firebasePlatform,
+          store: deviceStore,
+          addHook: (hook) => held.handOver(hook),
+        });
+      } finally {
+        held.release();
+      }
     },
     showUi: () => {
       markUiStarted();
