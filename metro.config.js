@@ -1,5 +1,6 @@
 // Metro configuration for the app.
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,4 +14,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// The crash reports carry no session replays: the crash SDK's own switch leaves its replay
+// packages (about 40 KB gzip of a device bundle) out of every bundle. The browser build
+// sets its client up without replay either (src/platform/crash/sentryWebSdk.ts).
+module.exports = withSentryResolver(config, false);
