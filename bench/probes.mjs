@@ -216,7 +216,16 @@ export async function scriptsRun(browser, target) {
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT });
     await waitReady(page, `${target.label}: dashboard control`);
-    beforeReady = new Set(seen);
+    // What had arrived when the dashboard became tappable, by the page's own clock: the probe
+    // is polled a frame or two later, when the fetches that follow the first screen may have
+    // begun.
+    const arrived = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.responseEnd <= window.__bench.readyAt)
+        .map((r) => r.name),
+    );
+    beforeReady = new Set(seen.filter((url) => arrived.includes(url)));
     if (target.probe.screenTitle) await tapToScreen(page, target);
   } catch (e) {
     problem = e.message;

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 
 import { buildSettings } from '@/platform/build/buildSettings';
+import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import type { AnalyticsClient, AnalyticsPlatform } from './AnalyticsClient';
 
@@ -25,6 +26,18 @@ export const MISSING_CONFIG =
   'Firebase is not configured for the web: set EXPO_PUBLIC_FIREBASE_API_KEY, ' +
   'EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID and ' +
   'EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID';
+
+/**
+ * Resolves once the page is idle (the screen that an opening brings is drawn), or after
+ * a second at the latest; without idle callbacks (Safari), after the next painted frame.
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else afterNextPaint(resolve);
+  });
+}
 
 /**
  * Firebase in the browser, configured by build settings. An incomplete configuration fails
@@ -58,11 +71,15 @@ export function webFirebasePlatform(
       const { getAnalytics, logEvent } = sdk;
       const analytics = getAnalytics(app);
       return {
-        logScreenView: async (screenName, screenClass) =>
+        // Sent once the page is idle: the SDK's work is kept off the path from a tap to the
+        // screen it opens.
+        logScreenView: async (screenName, screenClass) => {
+          await whenIdle();
           logEvent(analytics, 'screen_view', {
             firebase_screen: screenName,
             firebase_screen_class: screenClass,
-          }),
+          });
+        },
       };
     },
   };
