@@ -1,5 +1,5 @@
 import { FakeHistoryWindow } from '@/core/testing/FakeHistoryWindow';
-import { PageBackEntry } from './PageBackEntry';
+import { hearHistoryStepsFirst, PageBackEntry, pageWindow, type PopStep } from './PageBackEntry';
 
 const fakeWindow = (start: unknown = { id: 'page' }) =>
   new FakeHistoryWindow({ state: start, url: '/web' });
@@ -97,5 +97,29 @@ describe('the page back entry', () => {
         heard: win.routerHeard,
       }).toEqual({ page, heard });
     });
+  });
+});
+
+describe('the page window heard first', () => {
+  it('its listeners hear a step before a listener added later (the router), and can keep it', () => {
+    const target = new EventTarget();
+    const win = Object.assign(target, {
+      history: { state: null, pushState() {}, back() {} },
+      location: { href: '/web' },
+    }) as unknown as Window;
+    hearHistoryStepsFirst(win);
+    const order: string[] = [];
+    target.addEventListener('popstate', () => order.push('router'));
+    const page = pageWindow(win);
+    const keep = (step: PopStep) => {
+      order.push('page');
+      step.stopImmediatePropagation();
+    };
+    page.addEventListener('popstate', keep);
+    target.dispatchEvent(new Event('popstate'));
+    expect(order).toEqual(['page']);
+    page.removeEventListener('popstate', keep);
+    target.dispatchEvent(new Event('popstate'));
+    expect(order).toEqual(['page', 'router']);
   });
 });
