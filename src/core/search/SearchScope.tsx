@@ -44,7 +44,10 @@ export function SearchOverlay({ top, height }: { top: number; height: number }) 
  */
 export function SearchResultsView({ headerSpace }: { headerSpace?: number }) {
   const parts = useOptionalSearchParts();
-  if (!parts) return null;
+  // Like the overlay, a frame after the screen: its code is fetched on first use, and the
+  // first screen's frame neither waits for it nor fetches it.
+  const mounted = useAfterFirstFrame();
+  if (!parts || !mounted) return null;
   return (
     <SearchResultsBody search={parts.search} overlay={parts.overlay} headerSpace={headerSpace} />
   );
