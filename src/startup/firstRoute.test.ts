@@ -1,0 +1,12 @@
+describe('the first route', () => {
+  it('is set without loading the router, which reads the address as its modules load', () => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-router', () => {
+        throw new Error('the router was loaded');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { openOnFirstRoute } = require('./firstRoute') as typeof import('./firstRoute');
+      expect(() => openOnFirstRoute()).not.toThrow();
+    });
+  });
+});
