@@ -36,10 +36,10 @@ export function lazyScreen<P extends object>(
     ));
 
   function Screen(props: P): ReactElement | null {
-    const [, setLoaded] = useState(component !== undefined);
+    // Set once the code is in, to draw again; the code itself is `component`.
+    const [, setLoaded] = useState(false);
     const [failure, setFailure] = useState<{ error: unknown }>();
-    // The fetch starts while drawing (one for every copy of the screen) and is awaited after.
-    if (!component) void preload().catch(() => {});
+    // One fetch for every copy of the screen (`preload` keeps it).
     useEffect(() => {
       if (component) return;
       let live = true;
