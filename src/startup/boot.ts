@@ -5,7 +5,6 @@ import { appLifecycle } from '@/platform/appState/appLifecycle';
 import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
 import { deferredWorkMayStart } from '@/platform/firstPaint/deferredWork';
 import { deviceInfo } from '@/platform/device/DeviceInfo';
-import { deviceStore } from '@/platform/storage/deviceStore';
 import { hearHistoryStepsFirst } from '@/core/frame/PageBackEntry';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { HeldOpenings } from '@/core/navigation/HeldOpenings';
@@ -59,9 +58,11 @@ function boot(): StartupRun {
       const held = new HeldOpenings(activityNavigator());
       try {
         await deferredWorkMayStart();
-        const [{ startAnalytics }, { firebasePlatform }] = await Promise.all([
+        // The device store is only read by analytics: its code comes with it.
+        const [{ startAnalytics }, { firebasePlatform }, { deviceStore }] = await Promise.all([
           import('./analyticsSetup'),
           import('@/platform/analytics/firebase'),
+          import('@/platform/storage/deviceStore'),
         ]);
         await startAnalytics({
           platform: firebasePlatform,
