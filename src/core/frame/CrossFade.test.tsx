@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { CrossFade } from './CrossFade';
 
@@ -33,4 +33,23 @@ describe('the cross-fade between a body and the search results', () => {
       });
     },
   );
+
+  it('runs no animation when first drawn (every frame of one redraws both layers), one per change', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      const tree = (showSecond: boolean) => (
+        <CrossFade
+          showSecond={showSecond}
+          first={<Text>body</Text>}
+          second={<Text>results</Text>}
+        />
+      );
+      const view = render(tree(false));
+      expect(timing).not.toHaveBeenCalled();
+      view.rerender(tree(true));
+      expect(timing.mock.calls.map((c) => c[1].toValue)).toEqual([1]);
+    } finally {
+      timing.mockRestore();
+    }
+  });
 });

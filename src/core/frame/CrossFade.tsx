@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { useTimingTo } from '@/core/useTimingTo';
 import { useInert } from './useInert';
 
 export const CROSS_FADE_MS = 200;
@@ -20,18 +21,9 @@ export function CrossFade({
   first: ReactNode;
   second: ReactNode;
 }) {
-  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  const progress = useTimingTo(showSecond ? 1 : 0, CROSS_FADE_MS, false);
   // The incoming child is the one being shown; it is drawn on top.
   const secondOnTop = showSecond;
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showSecond ? 1 : 0,
-      duration: CROSS_FADE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [showSecond, progress]);
   const firstLayer = useRef<View>(null);
   const secondLayer = useRef<View>(null);
   useInert(firstLayer, showSecond);

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, type View } from 'react-native';
 
 import { useInert } from '@/core/frame/useInert';
+import { useTimingTo } from '@/core/useTimingTo';
 import { useHolderState } from '@/core/state/useHolder';
 import { css } from '@/core/theme/color';
 import { useSearchBackGuard } from './backGuard';
@@ -30,17 +31,7 @@ export function SearchOverlayBox({
   const state = useHolderState(overlay);
   const open = state.kind !== 'SearchClosed';
   const { scheme } = useSearchTheme();
-  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: open ? 1 : 0,
-      duration: OVERLAY_ANIMATION_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, shown]);
+  const shown = useTimingTo(open ? 1 : 0, OVERLAY_ANIMATION_MS, Platform.OS !== 'web');
 
   const box = useRef<View>(null);
   useInert(box, !open);
