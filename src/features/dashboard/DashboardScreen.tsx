@@ -173,7 +173,11 @@ function DashboardGrid({
   return (
     <View
       style={styles.fill}
-      onLayout={(e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        // The first layout usually confirms the window's width: no second pass over the grid.
+        const measuredWidth = e.nativeEvent.layout.width;
+        if (measuredWidth !== width) setMeasured(measuredWidth);
+      }}
     >
       <Animated.FlatList
         data={drawn}
