@@ -65,9 +65,9 @@ export function AppRoot({ config }: { config: AppConfig }) {
   useEffect(() => {
     if (!fontsReady) return;
     dropFirstPaint();
+    void preloadScreens();
     afterNextPaint(() => {
       markFirstScreenDrawn();
-      void preloadScreens();
     });
   }, [fontsReady]);
 
