@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import { createContext, useContext, useEffect } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
@@ -71,18 +70,16 @@ export function AppRoot({ config }: { config: AppConfig }) {
     });
   }, [fontsReady]);
 
+  // The safe-area insets come from the router's own root provider: a second one here measured
+  // the page again after the first frame and drew its readers once more.
   return (
-    <SafeAreaProvider>
-      <AppConfigProvider config={config}>
-        <RouteStatusContext.Provider value={routeStatus}>
-          <PaperProvider theme={config.theme.paper}>
-            <NavigationWatchers routeStatus={routeStatus} />
-            {fontsReady ? (
-              <Stack screenOptions={{ headerShown: false, title: config.name }} />
-            ) : null}
-          </PaperProvider>
-        </RouteStatusContext.Provider>
-      </AppConfigProvider>
-    </SafeAreaProvider>
+    <AppConfigProvider config={config}>
+      <RouteStatusContext.Provider value={routeStatus}>
+        <PaperProvider theme={config.theme.paper}>
+          <NavigationWatchers routeStatus={routeStatus} />
+          {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
+        </PaperProvider>
+      </RouteStatusContext.Provider>
+    </AppConfigProvider>
   );
 }
