@@ -58,9 +58,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
 
-  // The page's pre-drawn dashboard gives way once the screens are drawn; once they are on
-  // screen the other fonts and the code of the screens not drawn yet are fetched, so that
-  // opening one draws at once. (Both steps are idempotent: effects may run twice.)
+  // The page's pre-drawn dashboard gives way once the screens are drawn. The code of the
+  // screens not drawn yet is fetched at once, so that even a tap made as the dashboard appears
+  // finds it in; the other fonts and analytics wait until the first screen is on screen.
+  // (Every step is idempotent: effects may run twice.)
   useEffect(() => {
     if (!fontsReady) return;
     dropFirstPaint();
