@@ -66,9 +66,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
     if (!fontsReady) return;
     dropFirstPaint();
     void preloadScreens();
-    afterNextPaint(() => {
-      markFirstScreenDrawn();
-    });
+    afterNextPaint(markFirstScreenDrawn);
   }, [fontsReady]);
 
   // The safe-area insets come from the router's own root provider: a second one here measured
