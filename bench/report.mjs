@@ -250,6 +250,47 @@ export function bundleDelta(appBundle, bareBundle) {
     .sort((a, b) => b.extraGzip - a.extraGzip);
 }
 
+/**
+ * The packages the app has to ship on a device that the bare app does not have: the crash
+ * reporter (with the SDK parts it brings), the component kit, analytics, the web view, the
+ * search and the key-value store.
+ */
+export const REQUIRED_ON_DEVICE =
+  /^(@sentry\/|@sentry-internal\/|react-native-paper$|@react-native-firebase\/|react-native-webview$|fuse\.js$|@react-native-async-storage\/)/;
+
+/**
+ * What those packages alone put on top of the bare app's device bundle, from the JavaScript
+ * exports (`analyseBundle` of each): the bare app's JavaScript plus theirs, over the bare app's.
+ * The app's own code and everything else it adds come on top of that floor.
+ */
+export function androidFloor(appBundle, bareBundle, required = REQUIRED_ON_DEVICE) {
+  const inBare = new Set(bareBundle.byGroup.map((g) => g.group));
+  const groups = appBundle.byGroup.filter((g) => required.test(g.group) && !inBare.has(g.group));
+  const requiredBytes = groups.reduce((sum, g) => sum + g.bytes, 0);
+  return {
+    appBytes: appBundle.bytes,
+    bareBytes: bareBundle.bytes,
+    requiredBytes,
+    requiredGroups: groups.map((g) => g.group),
+    floor: (bareBundle.bytes + requiredBytes) / bareBundle.bytes,
+    jsRatio: appBundle.bytes / bareBundle.bytes,
+  };
+}
+
+/** One paragraph on the Android floor for the goal section, or null without the figures. */
+export function androidFloorNote(floor, android, goal) {
+  if (!floor || !android) return null;
+  const crash = floor.requiredGroups.filter((g) => g.includes('sentry')).length;
+  return (
+    `Android floor: the packages the app must ship and the bare app lacks (the crash ` +
+    `reporter's ${crash} packages, ${floor.requiredGroups.filter((g) => !g.includes('sentry')).join(', ')}) ` +
+    `are ${kb(floor.requiredBytes)} of JavaScript; the bare app's is ${kb(floor.bareBytes)}. ` +
+    `The bare app with them and nothing else would be ${x(floor.floor)} of its own JavaScript ` +
+    `(goal ${goal}x), before any of the app's own code; the whole app's JavaScript is ` +
+    `${x(floor.jsRatio)}, its bytecode ${x(android.app.bytes / android.bare.bytes)}.`
+  );
+}
+
 export async function formatted(text, parser) {
   try {
     const prettier = await import('prettier');

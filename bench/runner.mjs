@@ -33,6 +33,8 @@ import { createStaticServer, listen } from '../scripts/static-server.mjs';
 import { analyseBundle, sourceLocator } from './lib/bundleSizes.mjs';
 import { coldRun, configureProbes, heapJourney, profileRun, scriptsRun } from './probes.mjs';
 import {
+  androidFloor,
+  androidFloorNote,
   BEFORE_AFTER_HEADERS,
   beforeAfterRows,
   bundleDelta,
@@ -181,12 +183,13 @@ async function main() {
       ? { app: androidBundleSize(dirs.appAndroid), bare: androidBundleSize(dirs.bareAndroid) }
       : null;
     let androidDelta = [];
+    let floor = null;
     if (android) {
       try {
-        androidDelta = bundleDelta(
-          analyseBundle(androidJsBundle(dirs.appAndroidJs)),
-          analyseBundle(androidJsBundle(dirs.bareAndroidJs)),
-        );
+        const appJs = analyseBundle(androidJsBundle(dirs.appAndroidJs));
+        const bareJs = analyseBundle(androidJsBundle(dirs.bareAndroidJs));
+        androidDelta = bundleDelta(appJs, bareJs);
+        floor = androidFloor(appJs, bareJs);
       } catch (e) {
         failures.app.push(`Android bundle analysis: ${e.message}`);
       }
@@ -306,6 +309,7 @@ async function main() {
       ),
       addedOverBare: delta.slice(0, 40),
       androidAddedOverBare: androidDelta.slice(0, 40),
+      androidFloor: floor,
     };
     writeFileSync(
       join(resultsDir, `${settings.out}.json`),
@@ -318,11 +322,13 @@ async function main() {
         ? JSON.parse(readFileSync(baselineFile, 'utf8'))
         : null;
     const compared = beforeAfterRows(rows, baseline);
+    const floorNote = androidFloorNote(floor, android, GOALS.androidBundle);
     const goalSection = [
       conditions,
       '',
       markdownTable(goalHeaders, goalCells),
       '',
+      ...(floorNote ? [floorNote, ''] : []),
       markdownTable(other.headers, other.rows),
       ...(compared
         ? [
