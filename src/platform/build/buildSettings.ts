@@ -2,11 +2,14 @@ import { ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';
 
 /**
  * Build settings: the values each build of the app sets through EXPO_PUBLIC_* environment
- * variables. This is the only module that reads them; everything else asks it. Each value
- * has a documented default (see the README's table) so that a build with no settings runs.
+ * variables. This is the only module that reads their values; everything else asks it. Each
+ * value has a documented default (see the README's table) so that a build with no settings
+ * runs.
  *
  * Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time, so each variable is read by its
- * literal name.
+ * literal name. Two places test a variable by name themselves, so that the bundler folds the
+ * test and leaves the unused branch's code out of the build: the debug hooks in
+ * src/startup/boot.ts and the browser crash SDK in src/platform/crash/sentryCrashClient.web.ts.
  */
 
 export const DEFAULTS = {
