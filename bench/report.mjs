@@ -280,10 +280,12 @@ export function androidFloor(appBundle, bareBundle, required = REQUIRED_ON_DEVIC
 /** One paragraph on the Android floor for the goal section, or null without the figures. */
 export function androidFloorNote(floor, android, goal) {
   if (!floor || !android) return null;
-  const crash = floor.requiredGroups.filter((g) => g.includes('sentry')).length;
+  const isCrash = (g) => g.includes('sentry');
+  const crash = floor.requiredGroups.filter(isCrash);
+  const others = floor.requiredGroups.filter((g) => !isCrash(g));
   return (
     `Android floor: the packages the app must ship and the bare app lacks (the crash ` +
-    `reporter's ${crash} packages, ${floor.requiredGroups.filter((g) => !g.includes('sentry')).join(', ')}) ` +
+    `reporter's ${crash.length} packages, ${others.join(', ')}) ` +
     `are ${kb(floor.requiredBytes)} of JavaScript; the bare app's is ${kb(floor.bareBytes)}. ` +
     `The bare app with them and nothing else would be ${x(floor.floor)} of its own JavaScript ` +
     `(goal ${goal}x), before any of the app's own code; the whole app's JavaScript is ` +
