@@ -40,6 +40,14 @@ function fromRouter(originModulePath, file) {
  */
 const APP_COLOR = require.resolve('color');
 
+/**
+ * Paper's shadow helper imports its Material palette as a namespace for one colour, so the
+ * bundler keeps all 250; it gets a module that exports that colour alone.
+ */
+const PAPER_SHADOW =
+  /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const PAPER_SHADOW_COLOURS = path.join(__dirname, 'metro.paperShadow.js');
+
 /** The Paper parts the app uses, for the app's own imports of Paper (see that file). */
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
@@ -52,6 +60,9 @@ function redirect(originModulePath, moduleName) {
   if (PAPER_ICON_MODULES.has(moduleName) && fromPaper(originModulePath)) return { type: 'empty' };
   if (moduleName === 'color' && fromPaper(originModulePath)) {
     return { type: 'sourceFile', filePath: APP_COLOR };
+  }
+  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS };
   }
   if (moduleName === './layouts/Tabs' && fromRouter(originModulePath, 'exports.js')) {
     return { type: 'empty' };

@@ -18,6 +18,11 @@ describe('the bundler redirects', () => {
     ],
     ['expo-router/build/exports.js', './layouts/Tabs', 'empty'],
     [
+      'react-native-paper/lib/module/styles/shadow.js',
+      './themes/v2/colors',
+      join(repo, 'metro.paperShadow.js'),
+    ],
+    [
       'expo-router/build/views/ErrorBoundary.js',
       '../react-navigation/bottom-tabs',
       require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
@@ -46,8 +51,27 @@ describe('the bundler redirects', () => {
     ['expo-router/build/views/Screen.js', '../react-navigation/bottom-tabs'],
     ['expo-router/js-tabs.js', '../react-navigation/bottom-tabs'],
     ['react-native-paper/lib/module/index.js', 'color-string'],
+    ['react-native-paper/lib/module/index.js', './styles/themes/v2/colors'],
+    ['react-native-paper/lib/commonjs/styles/shadow.js', './themes/v2/colors'],
   ])('from %s, %s resolves as usual', (origin, name) => {
     expect(redirect(join(nm, origin), name)).toBeNull();
+  });
+
+  it('gives Paper’s shadow helper every palette colour it reads', () => {
+    const shadow = readFileSync(
+      join(nm, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+      'utf8',
+    );
+    const read = [...new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map((m) => m[1]))];
+    expect(read.length).toBeGreaterThan(0);
+    const given = readFileSync(join(repo, 'metro.paperShadow.js'), 'utf8');
+    const exported = [...given.matchAll(/export \{ ([^}]+) \} from '([^']+)'/g)].flatMap((m) =>
+      m[1].split(',').map((n) => n.trim()),
+    );
+    expect(read.filter((n) => !exported.includes(n))).toEqual([]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const palette = require('react-native-paper/lib/commonjs/styles/themes/v2/colors');
+    for (const n of read) expect(palette[n]).toMatch(/^#/);
   });
 
   it('leaves the context that the error boundary and the toast read in the module they get', () => {
