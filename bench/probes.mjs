@@ -243,8 +243,12 @@ export async function scriptsRun(browser, target) {
   };
 }
 
-/** Self time of a CPU profile by package (through the bundle's source map) and function. */
-export function summariseProfile(profile, bundleFile, locate) {
+/**
+ * Self time of a CPU profile by package (through the build's source maps) and function.
+ * `locate(url, line, column)` names the source at a script position: null where the map names
+ * none, undefined for a script without a map.
+ */
+export function summariseProfile(profile, locate) {
   const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map();
   const functions = new Map();
@@ -253,8 +257,8 @@ export function summariseProfile(profile, bundleFile, locate) {
     const dt = (profile.timeDeltas[i] ?? 0) / 1000;
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
     let group;
-    if (url && url.endsWith(bundleFile)) {
-      const source = locate(lineNumber, columnNumber);
+    const source = url ? locate(url, lineNumber, columnNumber) : undefined;
+    if (source !== undefined) {
       group = source ? groupOf(source) : '(bundle, unmapped)';
       if (group === '@expo/cli') group = '(module loader, incl. first compile of each module)';
     } else if (url) {
@@ -283,7 +287,7 @@ export function summariseProfile(profile, bundleFile, locate) {
  * One start and one tap under the CPU profiler: where the JavaScript time goes from
  * navigation to the tappable dashboard, and from the tap to the opened screen's title bar.
  */
-export async function profileRun(browser, target, bundleFile, locate) {
+export async function profileRun(browser, target, locate) {
   const { context, page, cdp } = await newPage(browser, target);
   try {
     await cdp.send('Profiler.enable');
@@ -291,11 +295,11 @@ export async function profileRun(browser, target, bundleFile, locate) {
     await cdp.send('Profiler.start');
     await page.goto(target.url, { waitUntil: 'commit', timeout: TIMEOUT });
     await waitReady(page, `${target.label}: dashboard control`);
-    const start = summariseProfile((await cdp.send('Profiler.stop')).profile, bundleFile, locate);
+    const start = summariseProfile((await cdp.send('Profiler.stop')).profile, locate);
     await page.waitForTimeout(500);
     await cdp.send('Profiler.start');
     await tapToScreen(page, target);
-    const tap = summariseProfile((await cdp.send('Profiler.stop')).profile, bundleFile, locate);
+    const tap = summariseProfile((await cdp.send('Profiler.stop')).profile, locate);
     return { start, tap };
   } finally {
     await context.close();

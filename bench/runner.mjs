@@ -30,7 +30,7 @@ import { chromium } from '@playwright/test';
 import { start as startCrashReceiver } from '../scripts/e2e-servers/sentry.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/findChromium.mjs';
 import { createStaticServer, listen } from '../scripts/static-server.mjs';
-import { analyseBundle, sourceLocator } from './lib/bundleSizes.mjs';
+import { analyseBundle, buildLocator } from './lib/bundleSizes.mjs';
 import { coldRun, configureProbes, heapJourney, profileRun, scriptsRun } from './probes.mjs';
 import {
   androidFloor,
@@ -169,12 +169,7 @@ async function main() {
       const file = mainBundle(dirs[t.name]);
       bundles[t.name] = analyseBundle(file);
       try {
-        cpu[t.name] = await profileRun(
-          browser,
-          t,
-          file.slice(file.lastIndexOf('/') + 1),
-          sourceLocator(file),
-        );
+        cpu[t.name] = await profileRun(browser, t, buildLocator(dirs[t.name]));
       } catch (e) {
         failures[t.name].push(`profile: ${e.message}`);
       }

@@ -1,7 +1,8 @@
 // Bundle analysis from an exported bundle and its source map: how many bytes of the bundle
 // each source file and each package accounts for, raw and gzip-compressed.
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -155,6 +156,26 @@ export function analyseBundle(jsPath, mapPath = `${jsPath}.map`) {
     modules: map.sources.length,
     byGroup,
     byFile,
+  };
+}
+
+/**
+ * A lookup for every script of a web build: from a script's URL and a generated position to
+ * the source its source map names there; null where the map names none, undefined for a
+ * script the build has no source map for (an inline script, or another origin's).
+ */
+export function buildLocator(buildDir) {
+  const byPath = new Map();
+  return (url, line, column) => {
+    if (!URL.canParse(url)) return undefined;
+    const path = new URL(url).pathname;
+    if (!path.endsWith('.js')) return undefined;
+    if (!byPath.has(path)) {
+      const file = join(buildDir, ...path.split('/').filter(Boolean));
+      byPath.set(path, existsSync(`${file}.map`) ? sourceLocator(file) : null);
+    }
+    const locate = byPath.get(path);
+    return locate ? locate(line, column) : undefined;
   };
 }
 
