@@ -24,10 +24,13 @@ function page(painted: boolean) {
 }
 
 describe('starting the app after the page has painted', () => {
-  it('starts at once when the page has painted already', () => {
-    const { host, log } = page(true);
+  it('starts in a task of its own when the page has painted already, waiting for no frame', () => {
+    const { host, log, run, timeUp } = page(true);
     afterFirstPaint(() => log.push('start'), host);
-    expect(log).toEqual(['start']);
+    log.push('scripts done');
+    run();
+    timeUp();
+    expect(log).toEqual(['scripts done', 'start']);
   });
 
   it('otherwise starts after the next frame is painted', () => {

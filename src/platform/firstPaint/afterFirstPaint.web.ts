@@ -25,11 +25,18 @@ const browserHost = (): PaintHost | null =>
  * Starts the app once the page's own drawing of the first screen is on screen. When the
  * app's code is in before the browser has painted (a slow phone, a fast network), running
  * it at once would hold that paint back until the app has started; so the start waits for
- * the next frame to be painted. When the page has painted already, the app starts at once.
+ * the next frame to be painted. When the page has painted already, the app starts in a task
+ * of its own rather than inside the task that runs the page's scripts: started there, before
+ * the page's DOMContentLoaded, the dashboard became tappable about a tenth later (cold starts
+ * side by side, at 1x and 4x CPU).
  */
 export function afterFirstPaint(start: () => void, host: PaintHost | null = browserHost()): void {
-  if (!host || host.hasPainted()) {
+  if (!host) {
     start();
+    return;
+  }
+  if (host.hasPainted()) {
+    host.soon(start);
     return;
   }
   afterNextPaint(start, host);
