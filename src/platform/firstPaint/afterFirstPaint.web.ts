@@ -28,7 +28,8 @@ const browserHost = (): PaintHost | null =>
  * the next frame to be painted. When the page has painted already, the app starts in a task
  * of its own rather than inside the task that runs the page's scripts: started there, before
  * the page's DOMContentLoaded, the dashboard became tappable about a tenth later (cold starts
- * side by side, at 1x and 4x CPU).
+ * side by side on a fast machine, where the page has mostly painted by the time the code is
+ * in).
  */
 export function afterFirstPaint(start: () => void, host: PaintHost | null = browserHost()): void {
   if (!host) {
