@@ -5,10 +5,16 @@
  * is to draw, and the page shows its own drawing of it meanwhile, so it is rendered in one go.
  * Cold starts side by side with the router's entry: the dashboard became tappable about a
  * tenth sooner at CPU 4x, where each slice costs a frame's work, and no later at 1x.
+ *
+ * The dev server keeps the router's entry, which also sets up its error overlay.
  */
 export function startRouter(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  // First, as in the router's entry: the bundle runtime (chunk loading, the dev server's reloads).
+  if (process.env.NODE_ENV !== 'production') {
+    require('expo-router/entry');
+    return;
+  }
+  // First, as in the router's entry: the bundle runtime (it loads the chunks).
   require('@expo/metro-runtime');
   const { App } =
     require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
