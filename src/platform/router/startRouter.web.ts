@@ -4,9 +4,9 @@
  * of about 5 ms and lets the browser draw a frame between them; the first screen is all there
  * is to draw, and the page shows its own drawing of it meanwhile, so it is rendered in one go.
  * Cold starts side by side with the router's entry: the dashboard became tappable about a
- * tenth sooner at CPU 4x, where each slice costs a frame's work, and no later at 1x.
- *
- * The dev server keeps the router's entry, which also sets up its error overlay.
+ * tenth sooner at CPU 4x, where each slice costs a frame's work, and a little sooner at 1x.
+ * The rest of that entry has nothing to do in a built page: it holds a device's splash
+ * screen, and sets up the dev server's error overlay, so the dev server keeps the entry.
  */
 export function startRouter(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
