@@ -112,4 +112,40 @@ test.describe('analytics in the production web build', () => {
     expect(logs.join('\n')).not.toContain('installations-internal');
     expect(seen.escaped).toEqual([]);
   });
+
+  test('a user who switched analytics off has nothing sent, the first screens included', async ({
+    page,
+    context,
+  }) => {
+    const seen = await answerGoogle(context);
+    const configAsked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).hostname === 'firebase.googleapis.com') configAsked.push(r.url());
+    });
+    await context.addInitScript(() =>
+      window.localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false'),
+    );
+    // The Firebase SDK's script is held back until the user has tapped, so that the tap's
+    // opening is made before analytics has started and is kept for it.
+    let tapped: () => void = () => {};
+    const afterTap = new Promise<void>((resolve) => (tapped = resolve));
+    await page.route('**/_expo/static/js/**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('firebaseinstallations.googleapis.com')) await afterTap;
+      await route.fulfill({ response, body });
+    });
+    await page.goto(`${base}/`);
+    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    tapped();
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    // analytics did start (its configuration was asked for), and had time to send
+    await expect.poll(() => configAsked.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    expect(seen.collected.map((u) => u.searchParams.get('en'))).not.toContain('screen_view');
+  });
 });

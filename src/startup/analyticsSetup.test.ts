@@ -1,7 +1,8 @@
 import type { AnalyticsClient, AnalyticsPlatform } from '@/platform/analytics/AnalyticsClient';
 import type { KeyValueStore } from '@/platform/storage/KeyValueStore';
 import type { Activity } from '@/core/activity/Activity';
-import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
+import { ActivityNavigator, type NavigationHook } from '@/core/navigation/ActivityNavigator';
+import { HeldOpenings } from '@/core/navigation/HeldOpenings';
 
 type Setup = typeof import('./analyticsSetup');
 
@@ -27,6 +28,7 @@ const store = (read: () => Promise<string | null>): KeyValueStore => ({ getItem:
 const flush = () => new Promise((r) => setImmediate(r));
 
 const website = { route: '/website_1', kind: 'website' } as unknown as Activity;
+const dashboard = { route: '/dashboard_1', kind: 'dashboard' } as unknown as Activity;
 
 describe('analytics start', () => {
   it('registers the hook once the core has started, and sends a screen view per opening', async () => {
@@ -99,6 +101,34 @@ describe('the stored switch', () => {
     hook.activityOpened(website);
     expect(views).toHaveLength(expected ? 1 : 0);
   });
+
+  it.each([
+    ['stored false', 'false', []],
+    ['stored true', 'true', ['/dashboard_1', '/website_1']],
+  ])(
+    '%s: openings held before analytics joined wait for the switch',
+    async (_name, stored, expected) => {
+      const setup = freshSetup();
+      const navigator = new ActivityNavigator();
+      const open = (a: Activity) => navigator.dispatch(a, () => {});
+      const held = new HeldOpenings(navigator);
+      await open(dashboard);
+      let answer: (v: string) => void = () => {};
+      const views: string[][] = [];
+      await setup.startAnalytics({
+        platform: platform(async () => {}, views),
+        store: store(() => new Promise((r) => (answer = r))),
+        addHook: (h) => held.handOver(h),
+      });
+      await open(website);
+      expect(views).toEqual([]);
+      answer(stored);
+      await flush();
+      expect(views.map((v) => v[0])).toEqual(expected);
+      await open(website);
+      expect(views).toHaveLength(stored === 'true' ? 3 : 0);
+    },
+  );
 
   it('reads the switch under its key, and only once per run', async () => {
     const setup = freshSetup();

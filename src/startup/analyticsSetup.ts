@@ -14,10 +14,13 @@ const SCREEN_CLASS: Record<string, string> = {
 
 /**
  * Analytics as a navigation hook: it never takes an opening over, and sends one screen view
- * for each opened activity while `enabled` is true.
+ * for each opened activity while `enabled` is true. Until the stored switch has been read, the
+ * openings it hears wait for it (those made before the hook joined among them), so that a user
+ * who switched analytics off has nothing sent, not even the first screens.
  */
 export class AnalyticsHook implements NavigationHook {
   enabled = true;
+  private waiting: Activity[] | undefined = [];
 
   constructor(readonly client: AnalyticsClient) {}
 
@@ -26,12 +29,31 @@ export class AnalyticsHook implements NavigationHook {
   }
 
   activityOpened(activity: Activity): void {
+    if (this.waiting) {
+      if (this.waiting.length < WAITING_LIMIT) this.waiting.push(activity);
+      return;
+    }
+    this.send(activity);
+  }
+
+  /** The stored switch has been read (`value`, or the default after a failed read). */
+  switchRead(value: boolean): void {
+    this.enabled = value;
+    const waiting = this.waiting ?? [];
+    this.waiting = undefined;
+    for (const activity of waiting) this.send(activity);
+  }
+
+  private send(activity: Activity): void {
     if (!this.enabled) return;
     this.client
       .logScreenView(activity.route, SCREEN_CLASS[activity.kind] ?? activity.kind)
       .catch((e: unknown) => console.log('Analytics screen view failed', e));
   }
 }
+
+/** At most this many openings wait for the stored switch. */
+const WAITING_LIMIT = 50;
 
 export interface AnalyticsDeps {
   readonly platform: AnalyticsPlatform;
@@ -48,10 +70,9 @@ export function analyticsHook(platform: AnalyticsPlatform, store: KeyValueStore)
   const created = new AnalyticsHook(platform.createClient());
   hook = created;
   readStoredBool(store, ANALYTICS_SWITCH_KEY, true).then(
-    (value) => (created.enabled = value),
-    () => {
-      // A failed read leaves analytics enabled.
-    },
+    (value) => created.switchRead(value),
+    // A failed read leaves analytics enabled.
+    () => created.switchRead(true),
   );
   return created;
 }
