@@ -2,6 +2,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
+const { scrubPublicSettings } = require('./plugins/publicSettings');
+
+// Before anything is bundled: secrets in the public build settings stay out of the bundle.
+for (const warning of scrubPublicSettings(process.env)) console.warn(`Build setting: ${warning}`);
+
 const config = getDefaultConfig(__dirname);
 
 const { redirect } = require('./metro.redirects');

@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -14,6 +16,7 @@ interface StatsInfo {
 interface SentryInfo {
   eventsUrl: string;
   port: number;
+  secretKey: string;
 }
 interface PingRequest {
   method: string;
@@ -116,6 +119,17 @@ test('an uncaught error reaches the crash receiver once, with release, user and 
   expect(event.exception?.values?.[0]?.stacktrace?.frames?.length ?? 0).toBeGreaterThan(0);
   await page.waitForTimeout(1000);
   expect(await matching()).toHaveLength(1);
+});
+
+test("the DSN's secret key, given to the build, is in none of the files the build serves", () => {
+  const build = process.env.E2E_WEB_BUILD ?? '';
+  test.skip(!build, 'needs the exported build (scripts/e2e.mjs sets E2E_WEB_BUILD)');
+  const files = readdirSync(build, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile())
+    .map((f) => join(f.parentPath, f.name));
+  expect(files.length).toBeGreaterThan(0);
+  const holding = files.filter((f) => readFileSync(f).includes(sentry().secretKey));
+  expect(holding).toEqual([]);
 });
 
 test('with both servers unreachable the app starts and the dashboard works', async ({ page }) => {

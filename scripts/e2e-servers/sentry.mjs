@@ -6,6 +6,8 @@ import { gunzipSync } from 'node:zlib';
 
 export const PUBLIC_KEY = '0123456789abcdef0123456789abcdef';
 export const PROJECT = '4052296';
+// A secret key in the build's DSN, as an owner might paste it: the build must leave it out.
+export const SECRET_KEY = 'fedcba9876543210fedcba9876543210';
 
 /** The items of one envelope: its header line, then item header and payload pairs. */
 export function parseEnvelope(text) {
@@ -67,8 +69,10 @@ export async function start() {
   const port = server.address().port;
   return {
     name: 'sentry',
-    env: { EXPO_PUBLIC_SENTRY_DSN: `http://${PUBLIC_KEY}@127.0.0.1:${port}/${PROJECT}` },
-    info: { eventsUrl: `http://127.0.0.1:${port}/__events`, port },
+    env: {
+      EXPO_PUBLIC_SENTRY_DSN: `http://${PUBLIC_KEY}:${SECRET_KEY}@127.0.0.1:${port}/${PROJECT}`,
+    },
+    info: { eventsUrl: `http://127.0.0.1:${port}/__events`, port, secretKey: SECRET_KEY },
     async stop() {
       server.closeAllConnections();
       await new Promise((r) => server.close(r));

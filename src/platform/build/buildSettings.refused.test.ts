@@ -20,6 +20,8 @@ describe('refused build settings', () => {
     ['websiteUrl', 'downloaded_assets/a/%2e%2e/x.html', ERROR_PAGE, 'EXPO_PUBLIC_WEBSITE_URL'],
     ['websiteUrl', 'downloaded_assets//x.html', ERROR_PAGE, 'EXPO_PUBLIC_WEBSITE_URL'],
     ['websiteUrl', 'downloaded_assets/a\\..\\x.html', ERROR_PAGE, 'EXPO_PUBLIC_WEBSITE_URL'],
+    ['websiteUrl', 'https://owner:pw@owner.example/', ERROR_PAGE, 'EXPO_PUBLIC_WEBSITE_URL'],
+    ['websiteUrl', 'https://owner@owner.example/', ERROR_PAGE, 'EXPO_PUBLIC_WEBSITE_URL'],
     // the stats server: host and port only
     ['statsBaseUrl', 'https://a@b.example', DEFAULTS.statsBaseUrl, 'EXPO_PUBLIC_STATS_BASE_URL'],
     [
@@ -35,6 +37,22 @@ describe('refused build settings', () => {
     ['sentryDsn', 'https://abcdef@o1.ingest.example/', '', 'EXPO_PUBLIC_SENTRY_DSN'],
     ['sentryDsn', 'https://abcdef@o1.ingest.example', '', 'EXPO_PUBLIC_SENTRY_DSN'],
     ['sentryDsn', 'javascript:abc@x/1', '', 'EXPO_PUBLIC_SENTRY_DSN'],
+    // plain http only to this machine
+    ['sentryDsn', 'http://abcdef@o1.ingest.example/42', '', 'EXPO_PUBLIC_SENTRY_DSN'],
+    ['sentryDsn', 'http://abcdef@10.0.0.2:9000/42', '', 'EXPO_PUBLIC_SENTRY_DSN'],
+    // a secret key is dropped, the public key kept
+    [
+      'sentryDsn',
+      'https://abcdef:s3cr3t@o1.ingest.example/42',
+      'https://abcdef@o1.ingest.example/42',
+      'EXPO_PUBLIC_SENTRY_DSN',
+    ],
+    [
+      'sentryDsn',
+      'http://abcdef:s3cr3t@127.0.0.1:9000/42',
+      'http://abcdef@127.0.0.1:9000/42',
+      'EXPO_PUBLIC_SENTRY_DSN',
+    ],
     ['hubPageUrl', 'javascript:alert(1)', DEFAULTS.hubPageUrl, 'EXPO_PUBLIC_HUB_PAGE_URL'],
     ['pingAppKey', 'key&l=0', DEFAULTS.pingAppKey, 'EXPO_PUBLIC_PING_APP_KEY'],
   ] as const)('%s %p is refused for %p', (key, value, used, variable) => {

@@ -118,6 +118,11 @@ function websiteProblem(value: string): string | undefined {
   const u = parsed(value);
   if (u === undefined) return 'EXPO_PUBLIC_WEBSITE_URL is not a web address that parses';
   if (!isWebAddress(u)) return 'EXPO_PUBLIC_WEBSITE_URL is not an http or https address';
+  // A user name or password in the address would be in every copy of the app for anyone to
+  // read (the bundler writes the value into the app's code).
+  if (u.username !== '' || u.password !== '') {
+    return 'EXPO_PUBLIC_WEBSITE_URL carries a user name or password';
+  }
   return undefined;
 }
 
@@ -134,18 +139,39 @@ function statsProblem(value: string): string | undefined {
   return undefined;
 }
 
-/** A DSN: a web address whose user part is the public key and whose path ends in the project. */
-function dsnProblem(value: string): string | undefined {
+/** Plain http is only for a receiver on this machine (a local test server). */
+const LOCAL_HOST = '127.0.0.1';
+
+/**
+ * A DSN: a web address whose user part is the public key and whose path ends in the project,
+ * over https (plain http only to the local machine). A secret key after the public one is not
+ * for apps (anyone can read it from the bundle): it is dropped with a warning and the rest
+ * used.
+ */
+function dsnProblem(value: string): Refusal | undefined {
   if (value === '') return undefined;
   const u = parsed(value);
   if (!isWebAddress(u)) return 'EXPO_PUBLIC_SENTRY_DSN is not a DSN address that parses';
   if (!/^\w+$/.test(u.username)) return 'EXPO_PUBLIC_SENTRY_DSN has no public key';
   const project = u.pathname.split('/').pop() ?? '';
   if (!/^\d+$/.test(project)) return 'EXPO_PUBLIC_SENTRY_DSN has no project number';
+  if (u.protocol === 'http:' && u.hostname !== LOCAL_HOST) {
+    return 'EXPO_PUBLIC_SENTRY_DSN sends over plain http to another machine (use https)';
+  }
+  if (u.password !== '') {
+    u.password = '';
+    return {
+      problem: 'EXPO_PUBLIC_SENTRY_DSN carries a secret key; it is left out, the public key used',
+      use: u.href,
+    };
+  }
   return undefined;
 }
 
-type Check = (value: string) => string | undefined;
+/** Why a value is refused; with `use`, the part of it that is used instead of the default. */
+type Refusal = string | { readonly problem: string; readonly use: string };
+
+type Check = (value: string) => Refusal | undefined;
 
 const CHECKS: { readonly [K in keyof BuildSettings]?: Check } = {
   pingAppKey: (v) =>
@@ -179,10 +205,15 @@ export function checkBuildSettings(s: BuildSettings): CheckedSettings {
   const settings: { -readonly [K in keyof BuildSettings]: string } = { ...s };
   const problems: string[] = [];
   for (const key of Object.keys(CHECKS) as (keyof BuildSettings)[]) {
-    const problem = CHECKS[key]?.(s[key]);
-    if (problem === undefined) continue;
-    problems.push(problem);
-    settings[key] = key === 'websiteUrl' ? REFUSED_WEBSITE_URL : DEFAULTS[key];
+    const refusal = CHECKS[key]?.(s[key]);
+    if (refusal === undefined) continue;
+    if (typeof refusal === 'string') {
+      problems.push(refusal);
+      settings[key] = key === 'websiteUrl' ? REFUSED_WEBSITE_URL : DEFAULTS[key];
+    } else {
+      problems.push(refusal.problem);
+      settings[key] = refusal.use;
+    }
   }
   return { settings, problems };
 }
