@@ -124,6 +124,55 @@ describe('the app key in crash reports', () => {
     expect(JSON.stringify(value)).toBe(before);
   });
 
+  class FetchFailure {
+    constructor(
+      readonly url: string,
+      readonly status: number,
+    ) {}
+    describe() {
+      return `${this.status} ${this.url}`;
+    }
+  }
+  const nested = (levels: number, leaf: unknown): unknown =>
+    levels === 0 ? leaf : { inner: nested(levels - 1, leaf) };
+
+  it.each([
+    ['a class instance', () => new FetchFailure(PING, 500)],
+    ['a URL object', () => new URL(PING)],
+    ['search parameters', () => new URL(PING).searchParams],
+    ['a Map, in its keys and values', () => new Map([[KEY, PING]])],
+    ['a Set', () => new Set([PING])],
+    ['a value nested 60 deep', () => nested(60, PING)],
+    ['an instance inside a breadcrumb', () => ({ data: { failure: new FetchFailure(PING, 0) } })],
+  ])('%s carries no app key', (_shape, make) => {
+    const out = maskAppKey({ extra: { value: make() } }, KEY);
+    const texts: string[] = [];
+    const collect = (v: unknown, depth = 0): void => {
+      if (depth > 100) return;
+      if (typeof v === 'string') texts.push(v);
+      else if (v instanceof URL || v instanceof URLSearchParams) texts.push(v.toString());
+      else if (v instanceof Map)
+        for (const [k, x] of v) [k, x].forEach((y) => collect(y, depth + 1));
+      else if (v instanceof Set) for (const x of v) collect(x, depth + 1);
+      else if (typeof v === 'object' && v !== null)
+        for (const [k, x] of Object.entries(v)) [k, x].forEach((y) => collect(y, depth + 1));
+    };
+    collect(out);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.join('\n').toLowerCase()).not.toContain(KEY);
+  });
+
+  it('keeps what a masked value is: its class, a URL as a URL, a Map as a Map', () => {
+    const out = maskAppKey(
+      { failure: new FetchFailure(PING, 500), url: new URL(PING), map: new Map([['u', PING]]) },
+      KEY,
+    );
+    expect(out.failure).toBeInstanceOf(FetchFailure);
+    expect(out.failure.describe()).toBe(`500 ${MASKED}`);
+    expect(out.url.href).toBe(MASKED);
+    expect(out.map.get('u')).toBe(MASKED);
+  });
+
   it('copes with cycles and errors', () => {
     const event: Record<string, unknown> = { message: KEY };
     event.self = event;

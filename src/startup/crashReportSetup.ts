@@ -34,43 +34,64 @@ export const MASKED_KEY = '***';
 
 const MAX_MASK_DEPTH = 40;
 
+/** What stands in for a value nested deeper than MAX_MASK_DEPTH (its texts are not read). */
+export const TOO_DEEP = '[nested too deep]';
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /**
  * A copy of `value` in which every occurrence of `key` in a text (an address's "a" value, a
- * console line, an error message), in either letter case, reads "***". Objects and arrays are
- * copied; values that are not plain data (class instances other than errors) are kept.
+ * console line, an error message), in either letter case, reads "***", whatever holds the
+ * text: objects, arrays, errors, `URL`s and their search parameters, `Map`s and `Set`s (keys
+ * and values), and instances of other classes (their own fields; the copy keeps the class).
+ * A value nested deeper than MAX_MASK_DEPTH is replaced by TOO_DEEP, which the crash SDK's own
+ * normalisation would cut far above that anyway.
  */
 export function maskAppKey<T>(value: T, key: string): T {
   if (key === '') return value;
   const pattern = new RegExp(escapeRegExp(key), 'gi');
+  const mask = (text: string) => text.replace(pattern, MASKED_KEY);
   const seen = new Map<object, unknown>();
   const walk = (v: unknown, depth: number): unknown => {
-    if (typeof v === 'string') return v.replace(pattern, MASKED_KEY);
-    if (typeof v !== 'object' || v === null || depth > MAX_MASK_DEPTH) return v;
+    if (typeof v === 'string') return mask(v);
+    if (typeof v !== 'object' || v === null) return v;
+    if (depth > MAX_MASK_DEPTH) return TOO_DEEP;
     const done = seen.get(v);
     if (done !== undefined) return done;
+    const next = (item: unknown) => walk(item, depth + 1);
     if (Array.isArray(v)) {
       const out: unknown[] = [];
       seen.set(v, out);
-      for (const item of v) out.push(walk(item, depth + 1));
+      for (const item of v) out.push(next(item));
       return out;
     }
-    const proto = Object.getPrototypeOf(v) as unknown;
     if (v instanceof Error) {
-      const copy = new (v.constructor as ErrorConstructor)(walk(v.message, depth + 1) as string);
-      copy.stack = walk(v.stack, depth + 1) as string | undefined;
+      const copy = new (v.constructor as ErrorConstructor)(next(v.message) as string);
+      copy.stack = next(v.stack) as string | undefined;
       copy.name = v.name;
       seen.set(v, copy);
       return copy;
     }
-    if (proto !== Object.prototype && proto !== null) return v;
-    const out: Record<string, unknown> = {};
+    if (v instanceof URL) return new URL(mask(v.href));
+    if (v instanceof URLSearchParams) return new URLSearchParams(mask(v.toString()));
+    if (v instanceof Date) return v;
+    if (v instanceof Map) {
+      const out = new Map<unknown, unknown>();
+      seen.set(v, out);
+      for (const [k, item] of v) out.set(next(k), next(item));
+      return out;
+    }
+    if (v instanceof Set) {
+      const out = new Set<unknown>();
+      seen.set(v, out);
+      for (const item of v) out.add(next(item));
+      return out;
+    }
+    const out = Object.create(Object.getPrototypeOf(v) as object | null) as Record<string, unknown>;
     seen.set(v, out);
-    for (const [k, item] of Object.entries(v))
-      out[walk(k, depth + 1) as string] = walk(item, depth + 1);
+    for (const [k, item] of Object.entries(v)) out[next(k) as string] = next(item);
     return out;
   };
   return walk(value, 0) as T;

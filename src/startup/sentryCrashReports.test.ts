@@ -187,13 +187,33 @@ describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) =>
       data: { method: 'GET', url: address },
     });
     Sentry.addBreadcrumb({ category: 'console', message: `Ping url -> ${address}` });
+    // the shapes a library's breadcrumb or an error's extras may hold the address in
+    class PingFailure {
+      constructor(readonly url: string) {}
+    }
+    let deep: Record<string, unknown> = { url: address };
+    for (let i = 0; i < 50; i++) deep = { inner: deep };
+    Sentry.addBreadcrumb({
+      category: 'xhr',
+      data: {
+        url: new URL(address),
+        failure: new PingFailure(address),
+        headers: new Map([['referer', address]]),
+        deep,
+      },
+    });
+    // what the scope keeps (and, on a device, hands to the native SDK's scope, whose own crash
+    // reports carry it without passing the event hook) is masked already
+    expect(JSON.stringify(Sentry.getIsolationScope().getLastBreadcrumb())).not.toContain(key);
+    Sentry.setExtra('lastPing', { failure: new PingFailure(address), url: new URL(address) });
     await client.captureException(new Error(`ping to ${address} failed`));
+    Sentry.setExtra('lastPing', undefined);
     expect(events).toHaveLength(1);
     const sent = JSON.stringify(events[0]);
     expect(sent).not.toContain(key);
     expect(sent).toContain('a=***&l=1');
     expect(events[0].breadcrumbs.map((b: { category: string }) => b.category)).toEqual(
-      expect.arrayContaining(['fetch', 'console']),
+      expect.arrayContaining(['fetch', 'console', 'xhr']),
     );
   });
 
