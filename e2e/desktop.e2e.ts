@@ -70,3 +70,22 @@ test('a phone keeps the full-width dashboard', async ({ page }) => {
   const tile = (await page.getByRole('button', { name: 'Quenby Glint' }).boundingBox())!;
   expect(tile.width).toBeCloseTo(390 - 12, 0);
 });
+
+test.describe('a phone turned sideways', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('keeps the full-width dashboard, its tile recomputed from the new width; the grid scrolls', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    expect(await page.evaluate(() => matchMedia('(pointer: fine)').matches)).toBe(false);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const tile = page.getByRole('button', { name: 'Quenby Glint' });
+    await expect.poll(async () => (await tile.boundingBox())!.width).toBeCloseTo(844 - 12, 0);
+    const column = (await page.getByTestId('dashboard-column').boundingBox())!;
+    expect(column.width).toBeCloseTo(844, 0);
+    // the tile is taller than the window: its title bar is reached by scrolling
+    await page.getByTestId('dashboard-title-bar').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('dashboard-title-bar')).toBeInViewport();
+  });
+});

@@ -198,8 +198,9 @@ test.describe('app shell', () => {
     const button = page.getByRole('button', { name: 'Quenby Glint' });
     await expect.poll(async () => (await button.boundingBox())!.width).toBeCloseTo(600 - 12, 0);
     expect((await button.boundingBox())!.height).toBeCloseTo(2 * 600 - 12, 0);
-    // Wider than tall: a column with the whole tile below the header (600 - 56 high).
-    await page.setViewportSize({ width: 800, height: 600 });
+    // A desktop window wider than tall: a column with the whole tile below the header
+    // (600 - 56 high).
+    await page.setViewportSize({ width: 1000, height: 600 });
     await expect.poll(async () => (await button.boundingBox())!.height).toBeCloseTo(544 - 12, 0);
     expect((await button.boundingBox())!.width).toBeCloseTo(272 - 12, 0);
   });

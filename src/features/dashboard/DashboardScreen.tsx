@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -20,6 +19,7 @@ import { TOOLBAR_HEIGHT } from '@/core/frame/appBarRules';
 import { CrossFade } from '@/core/frame/CrossFade';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { usePageNavigator } from '@/core/navigation/usePageNavigator';
+import { hasFinePointer } from '@/platform/device/pointer';
 import type { DashboardButton } from '@/core/activity/DashboardButton';
 import { DashboardButtonView } from './DashboardButtonView';
 import { dashboardColumnWidth } from './dashboardColumn';
@@ -54,19 +54,15 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const insets = useSafeAreaInsets();
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
   const buttons = resolveButtons(activity, config.activities);
-  // In a browser window wider than tall the dashboard is a centred column; the shell's
-  // background fills the rest.
+  // In a desktop browser's wide window the dashboard is a centred column; the shell's
+  // background fills the rest. Phones and tablets keep the full width in either orientation.
   const window = useWindowDimensions();
-  const column =
-    Platform.OS === 'web'
-      ? dashboardColumnWidth(
-          window.width,
-          window.height,
-          headerHeight,
-          activity.columnCount,
-          buttons.map((b) => b.tileSize),
-        )
-      : undefined;
+  const column = dashboardColumnWidth(
+    { width: window.width, height: window.height, finePointer: hasFinePointer() },
+    headerHeight,
+    activity.columnCount,
+    buttons.map((b) => b.tileSize),
+  );
   const [scrollY] = useState(() => new Animated.Value(0));
   const [raised, setRaised] = useState(false);
   useEffect(() => {
