@@ -6,10 +6,8 @@ import { useSyncExternalStore } from 'react';
  */
 let started = false;
 const listeners = new Set<() => void>();
-let resolveStarted: () => void = () => {};
-const startedPromise = new Promise<void>((resolve) => (resolveStarted = resolve));
 
-export function isUiStarted(): boolean {
+function isUiStarted(): boolean {
   return started;
 }
 
@@ -17,12 +15,7 @@ export function isUiStarted(): boolean {
 export function markUiStarted(): void {
   if (started) return;
   started = true;
-  resolveStarted();
   for (const l of [...listeners]) l();
-}
-
-export function whenUiStarted(): Promise<void> {
-  return startedPromise;
 }
 
 function subscribe(listener: () => void): () => void {

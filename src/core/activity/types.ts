@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { combineHashes, valueEquals, valueHash } from '@/core/equality';
+import { combineHashes, valueHash } from '@/core/equality';
 
 /** A glyph of an icon font, drawn by code point. */
 export class IconSpec {
@@ -68,9 +68,4 @@ export interface AppBarAction {
     readonly title: string;
     readonly onSelect: (navigator: PageNavigator) => void;
   };
-}
-
-/** Compares two lists element by element with value equality. */
-export function listEquals(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return valueEquals(a, b);
 }

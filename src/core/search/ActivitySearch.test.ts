@@ -1,6 +1,6 @@
 import { ActivitySearch, queryAction, type ActivitySearchState } from './ActivitySearch';
 import { ActivitySearchIndex, SearchHit, type ActivitySource } from './ActivitySearchIndex';
-import { keywordActivity, sourceOf } from './searchFixtures';
+import { keywordActivity, sourceOf } from '@/core/testing/searchFixtures';
 
 const abc = keywordActivity('/abc', ['abc']);
 const abd = keywordActivity('/abd', ['abd']);

@@ -1,7 +1,7 @@
 import { appContent } from '@/content/content';
 import { AppConfig } from '@/core/config/AppConfig';
 import { ActivitySearchIndex, keywordMap } from './ActivitySearchIndex';
-import { keywordActivity, sourceOf } from './searchFixtures';
+import { keywordActivity, sourceOf } from '@/core/testing/searchFixtures';
 
 const index = new ActivitySearchIndex();
 const routes = async (query: string, source: ReturnType<typeof sourceOf>) =>

@@ -11,7 +11,7 @@ import { AppConfig, type AppContent } from '@/core/config/AppConfig';
 import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearchIndex, SearchHit } from './ActivitySearchIndex';
 import { searchAppBarAction } from './searchAppBarAction';
-import { keywordActivity, sourceOf } from './searchFixtures';
+import { keywordActivity, sourceOf } from '@/core/testing/searchFixtures';
 import { SearchOverlayController } from './SearchOverlayController';
 import { SearchResultsBody } from './SearchResultsList';
 import { SearchResultsBody as LazySearchResultsBody } from './loadSearchResultsList';

@@ -1,7 +1,7 @@
 /** A colour as a 32-bit ARGB number, as the generated content writes it (0xAARRGGBB). */
 export type Argb = number;
 
-export function alphaOf(c: Argb): number {
+function alphaOf(c: Argb): number {
   return (c >>> 24) & 0xff;
 }
 
@@ -9,10 +9,6 @@ export function alphaOf(c: Argb): number {
 export function withOpacity(c: Argb, opacity: number): Argb {
   const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
   return ((a << 24) | (c & 0xffffff)) >>> 0;
-}
-
-export function isOpaque(c: Argb): boolean {
-  return alphaOf(c) === 0xff;
 }
 
 function hex2(n: number): string {
@@ -27,7 +23,7 @@ export function css(c: Argb): string {
 }
 
 /** Relative luminance (WCAG), used to estimate whether a colour is light or dark. */
-export function luminance(c: Argb): number {
+function luminance(c: Argb): number {
   const channel = (v: number) => {
     const s = v / 255;
     return s <= 0.03928 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ACTIVITY_DEFAULTS, WebsiteActivity, type Activity } from '@/core/activity/Activity';
 import { ActivityEntry } from '@/core/activity/ActivityEntry';
 import { IconSpec, type AppBarAction } from '@/core/activity/types';
-import type { ActivitySource } from './ActivitySearchIndex';
+import type { ActivitySource } from '@/core/search/ActivitySearchIndex';
 
 class FixtureEntry extends ActivityEntry {
   buildPage(): ReactElement {
