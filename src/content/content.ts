@@ -1,14 +1,10 @@
 import { DashboardButton, edgeInsetsAll } from '@/core/activity/DashboardButton';
 import { ICON_FONT_BUNDLE } from '@/platform/fonts/fontTable';
 import { fontFamilyStyle } from '@/core/theme/fontService';
-import {
-  ACTIVITY_DEFAULTS,
-  AboutActivity,
-  DashboardActivity,
-  DashboardMarker,
-  WebsiteActivity,
-  type Activity,
-} from '@/core/activity/Activity';
+import { ACTIVITY_DEFAULTS, DashboardMarker, type Activity } from '@/core/activity/Activity';
+import { DashboardActivity } from '@/core/activity/DashboardActivity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
+import { AboutActivity } from '@/core/activity/AboutActivity';
 import type { ActivityEntry } from '@/core/activity/ActivityEntry';
 import { DashboardButtonRef } from '@/core/activity/DashboardButtonRef';
 import { AboutEntry, DashboardEntry, WebsiteEntry } from '@/core/activity/entries';

@@ -1,12 +1,8 @@
 import { appTheme } from '@/content/content';
-import {
-  ACTIVITY_DEFAULTS,
-  AboutActivity,
-  DashboardActivity,
-  DashboardMarker,
-  WebsiteActivity,
-  type ActivityFields,
-} from './Activity';
+import { ACTIVITY_DEFAULTS, DashboardMarker, type ActivityFields } from './Activity';
+import { DashboardActivity } from './DashboardActivity';
+import { WebsiteActivity } from './WebsiteActivity';
+import { AboutActivity } from './AboutActivity';
 import { DashboardButtonRef } from './DashboardButtonRef';
 import { AssetImage, IconSpec, type AppBarAction } from './types';
 import { ROUTES } from '@/content/fixedIds';

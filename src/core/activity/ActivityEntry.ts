@@ -1,7 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import type { DashboardButton } from './DashboardButton';
-import type { AboutActivity, Activity, DashboardActivity, WebsiteActivity } from './Activity';
+import type { Activity } from './Activity';
+import type { DashboardActivity } from './DashboardActivity';
+import type { WebsiteActivity } from './WebsiteActivity';
+import type { AboutActivity } from './AboutActivity';
 
 /** The screen of each activity kind; the app's composition supplies them. */
 export interface ActivityScreens {

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
-import type { AboutActivity, DashboardActivity, WebsiteActivity } from './Activity';
+import type { DashboardActivity } from './DashboardActivity';
+import type { WebsiteActivity } from './WebsiteActivity';
+import type { AboutActivity } from './AboutActivity';
 import { ActivityEntry, type PageContext } from './ActivityEntry';
 
 // Each kind builds its screen from the screens of the page context, so the activity model

@@ -4,12 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colorScheme } from '@/content/colorScheme';
 import type { AppConfig } from '@/core/config/AppConfig';
-import {
-  ACTIVITY_DEFAULTS,
-  AboutActivity,
-  WebsiteActivity,
-  type ActivityFields,
-} from '@/core/activity/Activity';
+import { ACTIVITY_DEFAULTS, type ActivityFields } from '@/core/activity/Activity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
+import { AboutActivity } from '@/core/activity/AboutActivity';
 import { IconSpec, type AppBarAction, type PageNavigator } from '@/core/activity/types';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
 import { buildAppTheme } from '@/core/theme/themes';

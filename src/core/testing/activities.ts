@@ -1,14 +1,10 @@
 // Small activity fixtures for tests, built without the app's content (which pulls in every
 // screen).
 import { DashboardButton, edgeInsetsAll } from '@/core/activity/DashboardButton';
-import {
-  ACTIVITY_DEFAULTS,
-  AboutActivity,
-  DashboardActivity,
-  DashboardMarker,
-  WebsiteActivity,
-  type ActivityFields,
-} from '@/core/activity/Activity';
+import { ACTIVITY_DEFAULTS, DashboardMarker, type ActivityFields } from '@/core/activity/Activity';
+import { DashboardActivity } from '@/core/activity/DashboardActivity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
+import { AboutActivity } from '@/core/activity/AboutActivity';
 import { ActivityEntry, type PageContext } from '@/core/activity/ActivityEntry';
 import { DashboardButtonRef } from '@/core/activity/DashboardButtonRef';
 import { AssetImage, IconSpec } from '@/core/activity/types';

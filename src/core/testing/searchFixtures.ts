@@ -1,7 +1,8 @@
 // Activities and content for the search tests: a content whose activities carry keywords.
 import type { ReactElement } from 'react';
 
-import { ACTIVITY_DEFAULTS, WebsiteActivity, type Activity } from '@/core/activity/Activity';
+import { ACTIVITY_DEFAULTS, type Activity } from '@/core/activity/Activity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import { ActivityEntry } from '@/core/activity/ActivityEntry';
 import { IconSpec, type AppBarAction } from '@/core/activity/types';
 import type { ActivitySource } from '@/core/search/ActivitySearchIndex';

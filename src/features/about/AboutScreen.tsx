@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { resolveTextStyle } from '@/core/theme/fontService';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
-import type { AboutActivity } from '@/core/activity/Activity';
+import type { AboutActivity } from '@/core/activity/AboutActivity';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { css, withOpacity } from '@/core/theme/color';

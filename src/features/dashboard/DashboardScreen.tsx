@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardActivity } from '@/core/activity/Activity';
+import type { DashboardActivity } from '@/core/activity/DashboardActivity';
 import type { PageNavigator } from '@/core/activity/types';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { useDrawer } from '@/core/drawer/DrawerHost';

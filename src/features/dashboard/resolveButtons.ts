@@ -1,5 +1,5 @@
 import type { ActivityEntry } from '@/core/activity/ActivityEntry';
-import type { DashboardActivity } from '@/core/activity/Activity';
+import type { DashboardActivity } from '@/core/activity/DashboardActivity';
 import type { DashboardButton } from '@/core/activity/DashboardButton';
 
 /**

@@ -1,13 +1,10 @@
 import * as fc from 'fast-check';
 
 import { AssetStore } from '@/platform/assets/shippedAssets';
-import {
-  AboutActivity,
-  ACTIVITY_DEFAULTS,
-  DashboardActivity,
-  WebsiteActivity,
-  type Activity,
-} from '@/core/activity/Activity';
+import { ACTIVITY_DEFAULTS, type Activity } from '@/core/activity/Activity';
+import { DashboardActivity } from '@/core/activity/DashboardActivity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
+import { AboutActivity } from '@/core/activity/AboutActivity';
 import { IconSpec } from '@/core/activity/types';
 import { LinkPolicy } from './LinkPolicy';
 import { testAbout, testDashboard, testWebsite } from './testing/activities';

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { AssetStore, ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';
-import type { Activity, WebsiteActivity } from '@/core/activity/Activity';
+import type { Activity } from '@/core/activity/Activity';
+import type { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import type { NavigationRequest } from '@/platform/webview/types';
 import { LinkPolicy, splitBuilderLink } from './LinkPolicy';
 import { testAbout, testDashboard, testWebsite } from './testing/activities';

@@ -5,7 +5,8 @@ import {
   type NavigationPolicy,
   type NavigationRequest,
 } from '@/platform/webview/types';
-import { WebsiteActivity, type Activity } from '@/core/activity/Activity';
+import type { Activity } from '@/core/activity/Activity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import { assetPageKey } from './assetPageKey';
 
 /** The app builder's own link scheme, in both spellings, tested in this order. */

@@ -3,7 +3,7 @@ import { createContext, useContext, useMemo } from 'react';
 
 import { assetStore } from '@/platform/assets/shippedAssets';
 import { AppWebView } from '@/platform/webview/AppWebView';
-import type { WebsiteActivity } from '@/core/activity/Activity';
+import type { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { externalLaunch } from '@/core/externalLaunch';
 import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';

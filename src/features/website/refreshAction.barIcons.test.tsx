@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colorScheme } from '@/content/colorScheme';
-import { ACTIVITY_DEFAULTS, WebsiteActivity } from '@/core/activity/Activity';
+import { ACTIVITY_DEFAULTS } from '@/core/activity/Activity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import { IconSpec, type PageNavigator } from '@/core/activity/types';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';

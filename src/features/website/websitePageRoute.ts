@@ -1,5 +1,5 @@
 import { isShippedAsset } from '@/platform/assets/shippedAssets';
-import type { WebsiteActivity } from '@/core/activity/Activity';
+import type { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 
 /**
  * A website screen for a copy of an activity that shows a shipped page (an asset page or the

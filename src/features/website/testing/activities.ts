@@ -1,11 +1,7 @@
-import {
-  AboutActivity,
-  ACTIVITY_DEFAULTS,
-  DashboardActivity,
-  DashboardMarker,
-  WebsiteActivity,
-  type ActivityFields,
-} from '@/core/activity/Activity';
+import { ACTIVITY_DEFAULTS, DashboardMarker, type ActivityFields } from '@/core/activity/Activity';
+import { DashboardActivity } from '@/core/activity/DashboardActivity';
+import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
+import { AboutActivity } from '@/core/activity/AboutActivity';
 import { IconSpec } from '@/core/activity/types';
 import { ASSETS, ROUTES } from '@/content/fixedIds';
 

@@ -1,0 +1,82 @@
+import { Activity, type ActivityFields } from './Activity';
+import type { AppBarAction } from './types';
+
+export interface AboutFields {
+  readonly aboutText: string;
+  /** the address the owner-page button opens outside the app */
+  readonly ownerPageUrl: string;
+  readonly aboutOption1?: unknown;
+  readonly aboutList: readonly unknown[];
+  readonly aboutOption2?: unknown;
+  readonly aboutOption3?: unknown;
+  readonly aboutOption4?: unknown;
+  readonly aboutOption5?: unknown;
+  readonly aboutActions: readonly AppBarAction[];
+}
+
+export class AboutActivity extends Activity implements AboutFields {
+  readonly kind = 'about' as const;
+  readonly aboutText: string;
+  readonly ownerPageUrl: string;
+  readonly aboutOption1?: unknown;
+  readonly aboutList: readonly unknown[];
+  readonly aboutOption2?: unknown;
+  readonly aboutOption3?: unknown;
+  readonly aboutOption4?: unknown;
+  readonly aboutOption5?: unknown;
+  readonly aboutActions: readonly AppBarAction[];
+
+  constructor(base: ActivityFields, a: AboutFields) {
+    super(base);
+    this.aboutText = a.aboutText;
+    this.ownerPageUrl = a.ownerPageUrl;
+    this.aboutOption1 = a.aboutOption1;
+    this.aboutList = a.aboutList;
+    this.aboutOption2 = a.aboutOption2;
+    this.aboutOption3 = a.aboutOption3;
+    this.aboutOption4 = a.aboutOption4;
+    this.aboutOption5 = a.aboutOption5;
+    this.aboutActions = a.aboutActions;
+  }
+
+  /** The about page's own actions stand in for the base list. */
+  override get actions(): readonly AppBarAction[] {
+    return this.aboutActions;
+  }
+
+  equalityValues(): readonly unknown[] {
+    return [
+      this.option4,
+      this.flagD,
+      this.note3,
+      this.aboutText,
+      this.aboutOption1,
+      this.aboutList,
+      this.aboutOption2,
+      this.aboutOption3,
+      this.aboutOption4,
+      this.aboutOption5,
+      this.route,
+      this.icon,
+      this.title,
+      this.variant,
+      this.note1,
+      this.note2,
+      this.textList1,
+      this.mode,
+      this.flagA,
+      this.aboutActions,
+      this.option1,
+      this.option2,
+      this.theme,
+      this.option3,
+      this.backgroundImage,
+      this.flagB,
+      this.textList2,
+      this.textList3,
+      this.flagC,
+      this.items,
+      this.marker,
+    ];
+  }
+}

@@ -1,0 +1,87 @@
+import { Activity, type ActivityFields } from './Activity';
+import type { DashboardButtonRef } from './DashboardButtonRef';
+
+/** Dashboard fields the builder writes and no screen reads (the header's height is fixed). */
+export interface CarriedDashboardFields {
+  readonly flag1: boolean;
+  readonly extra?: unknown;
+  readonly flag2: boolean;
+  readonly extent: number;
+  readonly flag3: boolean;
+  readonly flag4: boolean;
+  readonly flag5: boolean;
+}
+
+export interface DashboardFields extends CarriedDashboardFields {
+  readonly buttons: readonly DashboardButtonRef[];
+  readonly columnCount: number;
+}
+
+export class DashboardActivity extends Activity implements DashboardFields {
+  readonly kind = 'dashboard' as const;
+  readonly flag1: boolean;
+  readonly extra?: unknown;
+  readonly flag2: boolean;
+  readonly extent: number;
+  readonly flag3: boolean;
+  readonly flag4: boolean;
+  readonly flag5: boolean;
+  readonly buttons: readonly DashboardButtonRef[];
+  readonly columnCount: number;
+  /**
+   * The resolved dashboard buttons, filled on first display and kept for the run. Not part of
+   * equality. Typed loosely here to keep the model free of the button's drawing code.
+   */
+  resolvedButtons?: readonly unknown[];
+
+  constructor(base: ActivityFields, d: DashboardFields) {
+    super(base);
+    this.flag1 = d.flag1;
+    this.extra = d.extra;
+    this.flag2 = d.flag2;
+    this.extent = d.extent;
+    this.flag3 = d.flag3;
+    this.flag4 = d.flag4;
+    this.flag5 = d.flag5;
+    this.buttons = d.buttons;
+    this.columnCount = d.columnCount;
+  }
+
+  equalityValues(): readonly unknown[] {
+    return [
+      this.flagD,
+      this.note3,
+      this.flag1,
+      this.flag2,
+      this.extra,
+      this.extent,
+      this.flag3,
+      this.flag4,
+      this.flag5,
+      this.option4,
+      this.buttons,
+      this.columnCount,
+      this.route,
+      this.icon,
+      this.title,
+      this.variant,
+      this.note1,
+      this.note2,
+      this.textList1,
+      this.mode,
+      this.flagA,
+      this.actions,
+      this.option1,
+      this.option2,
+      this.theme,
+      this.option3,
+      this.backgroundImage,
+      this.flagB,
+      this.textList2,
+      this.textList3,
+      this.flagC,
+      this.items,
+      this.marker,
+    ];
+  }
+}
