@@ -11,14 +11,19 @@ import {
   BASE,
   BUNDLE,
   CERT,
+  DROP,
   NEW,
+  NOSHOW,
   OLD,
   prepareModel,
   SITE_KEY,
   siteFile,
+  ZIP,
 } from '@/platform/webview/testing/nativeViewFixtures';
 import {
+  ANDROID_FAILURE_ORDERS,
   countOverlays,
+  type AndroidFailureOrder,
   type ModelOS,
   type WebViewModel,
 } from '@/platform/webview/testing/webViewModels';
@@ -38,9 +43,27 @@ jest.mock('expo-file-system', () => ({
   Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
 }));
 
+/** The platform models: iOS, and Android in each order it reports a failed load in. */
+const VARIANTS: [string, ModelOS, AndroidFailureOrder][] = [
+  ...ANDROID_FAILURE_ORDERS.map((o): [string, ModelOS, AndroidFailureOrder] => [
+    `android, failure order ${o}`,
+    'android',
+    o,
+  ]),
+  ['ios', 'ios', 'commitFirst'],
+];
+
 /** The screen's side as the website screen wires it: its model and a link policy. */
-function mount(os: ModelOS, initialUrl: string, setup: (m: WebViewModel) => void = () => {}) {
-  const model = prepareModel(os, setup);
+function mount(
+  os: ModelOS,
+  initialUrl: string,
+  setup: (m: WebViewModel) => void = () => {},
+  order: AndroidFailureOrder = 'commitFirst',
+) {
+  const model = prepareModel(os, (m) => {
+    m.androidFailureOrder = order;
+    setup(m);
+  });
   const page = new WebsitePageModel();
   const asked: NavigationRequest[] = [];
   const screen = render(
@@ -78,7 +101,7 @@ type Step =
 
 const base = (url: string | undefined) => url?.split('#')[0];
 
-describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (os) => {
+describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order) => {
   // Each journey, then back pressed until the screen closes: the pages back shows.
   test.each<
     [string, string, Step[], (string | 'error page')[], string[], ((m: WebViewModel) => void)?]
@@ -99,6 +122,27 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     ],
     ['failed link then back', A, [['tap', BAD]], ['error page'], [A, 'close']],
     ['failed first load then back', BAD, [], [], ['close']],
+    [
+      'a page that fails after it started showing',
+      A,
+      [['tap', DROP]],
+      ['error page'],
+      [A, 'close'],
+    ],
+    ['a first page that fails after it started showing', DROP, [], [], ['close']],
+    ['an address the web view cannot show', A, [['tap', NOSHOW]], ['error page'], [A, 'close']],
+    ['a load that ends without a page (a download)', A, [['tap', ZIP]], [A], ['close']],
+    [
+      'two failed links in a row',
+      A,
+      [
+        ['tap', BAD],
+        ['tap', B],
+        ['tap', DROP],
+      ],
+      ['error page', B, 'error page'],
+      [B, 'error page', A, 'close'],
+    ],
     [
       'missing shipped page then back',
       SITE_KEY,
@@ -125,14 +169,14 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
   ])('%s', async (...row) => {
     // (a rest parameter, so jest does not take the optional last column for `done`)
     const [, first, steps, shown, backs, setup] = row;
-    const { model, page, screen } = mount(os, first, setup);
+    const { model, page, screen } = mount(os, first, setup, order);
     await settle();
     const expectShown = (want: string) => {
       if (want === 'error page') expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
       else if (want === 'site') expect(base(model.current)).toBe(siteFile(os));
       else expect(model.current).toBe(want);
     };
-    if (first === BAD) expectShown('error page');
+    if (first === BAD || first === DROP) expectShown('error page');
     for (const [i, step] of steps.entries()) {
       let reloadsBefore = model.log.filter((l) => l === 'reload').length;
       if (step[0] === 'tap') act(() => model.tap(step[1]));
@@ -190,7 +234,10 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
         seen.push('close');
         break;
       }
-      seen.push(base(model.current) === siteFile(os) ? 'site' : model.current!);
+      const at = model.current!;
+      seen.push(
+        base(at) === siteFile(os) ? 'site' : at.includes(ERROR_PAGE_BASE_NAME) ? 'error page' : at,
+      );
     }
     expect(seen).toEqual(backs);
   });

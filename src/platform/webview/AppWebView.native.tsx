@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
@@ -11,8 +11,11 @@ import {
 } from '@/platform/assets/shippedAssets';
 import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
 import { iosShippedBase } from './iosBundle';
-import { TrackedHistory, type NativeOS } from './TrackedHistory';
-import type { AppWebViewProps, WebViewHandle } from './types';
+import { TouchActivation } from './TouchActivation';
+import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
+import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
+import { logTraceSink, traceFields, type TraceSink, type TracedEvent } from './webViewTrace';
+import { buildSettings } from '@/platform/build/buildSettings';
 
 /** Where a platform's web view finds the shipped files. */
 export function shippedBase(os: NativeOS): string {
@@ -43,25 +46,76 @@ function platformProps(os: NativeOS) {
     : { pullToRefreshEnabled: false };
 }
 
+type Origin = Pick<NavigationRequest, 'isMainFrame' | 'isUserGesture'>;
+
 /**
- * The request fields iOS gives (apple/RNCWebViewImpl.m, decidePolicyForNavigationAction):
- * `isTopFrame` and `navigationType`. Android's request event (RNCWebViewClient.java,
- * shouldOverrideUrlLoading) carries only the address, so both stay absent there.
+ * Where a navigation comes from, from the platform's own request fields (a page's scripts
+ * cannot set them):
+ *  - Android (RNCWebViewClient.shouldOverrideUrlLoading with the app's patch, patches/):
+ *    `isForMainFrame` and `hasGesture` of the WebResourceRequest; absent without the patch
+ *    (API < 24), and then unknown.
+ *  - iOS (RNCWebViewImpl.m, decidePolicyForNavigationAction): `isTopFrame`, and
+ *    `navigationType` "click" (a link the user activated). "other" is what WebKit calls a
+ *    script's navigation, also one a tap's handler starts ("Call us" buttons): it is unknown
+ *    for the top frame while a touch on the web view is recent (`touchActive`), and no tap
+ *    otherwise. Forms, reloads and history moves stay unknown.
  */
 export function requestOrigin(
   request: ShouldStartLoadRequest,
   os: NativeOS,
-): { isMainFrame?: boolean; isUserGesture?: boolean } {
-  if (os !== 'ios') return {};
-  const r = request as ShouldStartLoadRequest & { isTopFrame?: unknown };
+  touchActive = false,
+): Origin {
+  const r = request as ShouldStartLoadRequest & Record<string, unknown>;
   const origin: { isMainFrame?: boolean; isUserGesture?: boolean } = {};
+  if (os === 'android') {
+    if (typeof r.isForMainFrame === 'boolean') origin.isMainFrame = r.isForMainFrame;
+    if (typeof r.hasGesture === 'boolean') origin.isUserGesture = r.hasGesture;
+    return origin;
+  }
   if (typeof r.isTopFrame === 'boolean') origin.isMainFrame = r.isTopFrame;
-  // "click" is WKNavigationTypeLinkActivated (a link the user activated); "other" is a
-  // load no user action asked for (scripts, redirects, the app's own loads). Forms, reloads
-  // and history moves can come from either, so they stay unknown.
   if (r.navigationType === 'click') origin.isUserGesture = true;
-  else if (r.navigationType === 'other') origin.isUserGesture = false;
+  else if (r.navigationType === 'other' && !(touchActive && r.isTopFrame !== false)) {
+    origin.isUserGesture = false;
+  }
   return origin;
+}
+
+/**
+ * Android: a script the adapter puts into each page (main frame only) that tells whether the
+ * page itself is at its top where the user touches it: its own scroll position and that of
+ * every scrolling element around the touched one. Pull-to-refresh is on only while it is.
+ * The page's scripts can send the same message: a forged "at top" only lets a pull reload
+ * the page, a forged "not at top" only turns the pull off for that page; either way nothing
+ * opens and the page stays. A page that sends nothing counts as at its top.
+ */
+export const PAGE_TOP_SCRIPT = `(function () {
+  var last = null;
+  function atTop(node) {
+    for (var n = node; n && n.nodeType === 1; n = n.parentNode) {
+      if (n.scrollTop > 0) {
+        var y = getComputedStyle(n).overflowY;
+        if (y === 'auto' || y === 'scroll') return false;
+      }
+    }
+    var root = document.scrollingElement || document.documentElement;
+    return !root || root.scrollTop <= 0;
+  }
+  function report(e) {
+    var top = atTop(e.target && e.target.nodeType === 1 ? e.target : document.documentElement);
+    if (top === last) return;
+    last = top;
+    try { window.ReactNativeWebView.postMessage(JSON.stringify({ pageAtTop: top })); } catch (x) {}
+  }
+  document.addEventListener('touchstart', report, { capture: true, passive: true });
+  document.addEventListener('scroll', report, { capture: true, passive: true });
+})();
+true;`;
+
+/** The page's "at top" report, or undefined for any other message. */
+export function pageAtTopMessage(data: unknown): boolean | undefined {
+  if (data === '{"pageAtTop":true}') return true;
+  if (data === '{"pageAtTop":false}') return false;
+  return undefined;
 }
 
 /**
@@ -120,17 +174,30 @@ export const WEB_VIEW_SETTINGS = {
 /** An empty overlay: the library's loading and error views stay away. */
 const nothing = () => <></>;
 
-/** The native web view for one platform (tests pick the platform). */
-export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
+/** The native web view for one platform (tests pick the platform and the trace). */
+export function NativeAppWebView(
+  props: AppWebViewProps & { os: NativeOS; trace?: TraceSink; now?: () => number },
+) {
   const { os, pullToRefresh } = props;
   const webView = useRef<WebView>(null);
   const history = useRef(new TrackedHistory(os)).current;
+  const touches = useRef(new TouchActivation()).current;
+  const trace = props.trace;
+  const now = props.now ?? Date.now;
+  const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
+    trace?.({ k: 'event', name, e: traceFields(e.nativeEvent as Record<string, unknown>) });
+  const command = (
+    name: 'goBack' | 'goForward' | 'reload' | 'injectJavaScript' | 'source',
+    arg?: string,
+  ) => trace?.(arg === undefined ? { k: 'command', name } : { k: 'command', name, arg });
   const loadCount = useRef(0);
   /** reloads the adapter asked for and iOS has not yet put to the should-start question */
   const ownReloads = useRef(0);
   const [source, setSource] = useState<WebViewSource>(() => nativeSource(props.initialUrl, os));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  const [pageAtTop, setPageAtTop] = useState(true);
+  const lastCanGoBack = useRef<boolean | undefined>(undefined);
 
   // The latest callbacks, so the handle and the native callbacks never go stale.
   const latest = useRef(props);
@@ -142,6 +209,7 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
     () => ({
       reload: async () => {
         if (os === 'ios') ownReloads.current += 1;
+        command('reload');
         webView.current?.reload();
       },
       getUrl: async () => history.url,
@@ -149,17 +217,27 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       goBackOrForward: async (steps) => {
         const move = history.plan(steps);
         if (move === undefined) return;
-        if (move.kind === 'back') webView.current?.goBack();
-        else if (move.kind === 'forward') webView.current?.goForward();
-        else webView.current?.injectJavaScript(`history.go(${move.steps});true;`);
+        if (move.kind === 'back') {
+          command('goBack');
+          webView.current?.goBack();
+        } else if (move.kind === 'forward') {
+          command('goForward');
+          webView.current?.goForward();
+        } else {
+          const js = `history.go(${move.steps});true;`;
+          command('injectJavaScript', js);
+          webView.current?.injectJavaScript(js);
+        }
       },
       loadFile: async (assetFilePath) => {
         loadCount.current += 1;
         const address = nativeAddress(assetFilePath, os, loadCount.current);
         if (assetFilePath === ERROR_PAGE_ASSET_PATH) history.loadingErrorPage(address);
+        command('source', address);
         setSource({ uri: address });
       },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the trace is fixed for a view
     [history, os],
   );
 
@@ -194,14 +272,45 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
         return false;
       }
     }
-    const origin = requestOrigin(request, os);
+    const touched = os === 'ios' && touches.isActive(now());
+    const origin = requestOrigin(request, os, touched);
     const allowed = latest.current.shouldOverride({ url, ...origin }).action === 1;
+    trace?.({ k: 'answer', allow: allowed });
+    if (
+      !allowed &&
+      touched &&
+      request.navigationType === 'other' &&
+      origin.isUserGesture === undefined
+    ) {
+      // One opening per tap: a script's navigation that the tap let through is spent.
+      touches.spend();
+    }
     if (allowed && origin.isMainFrame !== false) {
       if (request.navigationType === 'click' || request.navigationType === 'formsubmit') {
         history.userActed();
       }
     }
     return allowed;
+  };
+
+  /** A main-frame load failed: the screen shows its error page (once per failure). */
+  const loadFailed = (event: FailureEvent, code: number, description: string) => {
+    const url = history.failingUrl(event);
+    if (!history.failed(event)) return;
+    latest.current.onLoadError(url, code, description);
+  };
+
+  /** Android's own error page shown with no error from the library (see TrackedHistory). */
+  const checkPlatformErrorPage = (nav: { url?: string; title?: string; canGoBack?: boolean }) => {
+    if (history.showsPlatformErrorPage(nav)) loadFailed(nav, -1, 'Webpage not available');
+  };
+
+  /** Tells the screen whether the page has history behind it, when that changes. */
+  const reportHistory = () => {
+    const canGoBack = history.canGoBack;
+    if (canGoBack === lastCanGoBack.current) return;
+    lastCanGoBack.current = canGoBack;
+    latest.current.onCanGoBackChange?.(canGoBack);
   };
 
   const view = (
@@ -212,30 +321,54 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       style={styles.fill}
       source={source}
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStart}
+      onShouldStartLoadWithRequest={(request) => {
+        if (trace) traced('onShouldStartLoadWithRequest', { nativeEvent: request });
+        return shouldStart(request);
+      }}
       onLoadStart={(e) => {
+        traced('onLoadingStart', e);
         const type = (e.nativeEvent as { navigationType?: string }).navigationType;
         // a reload the adapter asked for that became a plain load (a failed first page)
         if (type !== undefined && type !== 'reload') ownReloads.current = 0;
         history.started(e.nativeEvent);
+        // a new page counts as at its top until it says otherwise
+        setPageAtTop(true);
+        reportHistory();
       }}
       onLoadProgress={(e) => {
+        traced('onLoadingProgress', e);
         history.navigation(e.nativeEvent);
+        reportHistory();
+        checkPlatformErrorPage(e.nativeEvent);
         latest.current.onProgress(Math.round(e.nativeEvent.progress * 100));
       }}
       onLoad={(e) => {
+        traced('onLoadingFinish', e);
         history.finished(e.nativeEvent);
+        reportHistory();
+        checkPlatformErrorPage(e.nativeEvent);
         latest.current.onLoadStop(e.nativeEvent.url);
       }}
       onError={(e) => {
+        traced('onLoadingError', e);
         // The app shows its own error page: the library's error view stays away.
         e.preventDefault();
-        history.failed(e.nativeEvent);
-        const { url, code, description } = e.nativeEvent;
-        latest.current.onLoadError(history.failingUrl(url), code, description);
+        const { code, description } = e.nativeEvent;
+        loadFailed(e.nativeEvent as FailureEvent, code, description);
+        reportHistory();
       }}
-      onNavigationStateChange={(nav) => history.navigation(nav)}
+      onNavigationStateChange={(nav) => {
+        history.navigation(nav);
+        reportHistory();
+      }}
       onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      onMessage={(e) => {
+        const top = pageAtTopMessage(e.nativeEvent.data);
+        if (top === undefined || os !== 'android') return;
+        trace?.({ k: 'scroll', pageAtTop: top });
+        setPageAtTop(top);
+      }}
+      injectedJavaScript={os === 'android' ? PAGE_TOP_SCRIPT : undefined}
       // A reload keeps the page shown: no white overlay with a spinner.
       renderLoading={nothing}
       renderError={nothing}
@@ -246,13 +379,29 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
 
   // iOS: the library's own pull control (the native gesture of the web view's scroll view);
   // its reload is turned into the controller's (see shouldStart). It ends its animation at
-  // once; the app bar's indicator shows until the page finishes.
-  if (os === 'ios') return view;
+  // once; the app bar's indicator shows until the page finishes. A touch on the view (seen
+  // by React Native's touch handler, not by the page) lets a script's navigation open one
+  // thing (requestOrigin).
+  if (os === 'ios') {
+    return (
+      <View
+        testID="web-view-touches"
+        style={styles.fill}
+        onTouchEnd={() => {
+          trace?.({ k: 'touch' });
+          touches.touched(now());
+        }}
+      >
+        {view}
+      </View>
+    );
+  }
 
   // Android: the library has no pull-to-refresh, so a refresh control around the web view
-  // takes the pull, enabled only while the page is scrolled to its top; a pull asks the
-  // screen's controller for a reload, and the screen ends the animation when the page
-  // finishes.
+  // takes the pull, enabled only while the page is at its top: the web view's own scroll
+  // position and the page's report (PAGE_TOP_SCRIPT) for pages that scroll an inner element;
+  // a pull asks the screen's controller for a reload, and the screen ends the animation when
+  // the page finishes.
   return (
     <ScrollView
       testID="pull-to-refresh"
@@ -261,7 +410,7 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          enabled={pullToRefresh.enabled && atTop}
+          enabled={pullToRefresh.enabled && atTop && pageAtTop}
           onRefresh={() => {
             setRefreshing(true);
             pullToRefresh.requestRefresh();
@@ -274,9 +423,12 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   );
 }
 
-/** The web view of the running platform. */
+/** The web view of the running platform; a build with the trace setting records it. */
 export function AppWebView(props: AppWebViewProps) {
-  return <NativeAppWebView {...props} os={Platform.OS === 'android' ? 'android' : 'ios'} />;
+  const trace = buildSettings().webViewTrace === '1' ? logTraceSink : undefined;
+  return (
+    <NativeAppWebView {...props} os={Platform.OS === 'android' ? 'android' : 'ios'} trace={trace} />
+  );
 }
 
 const styles = StyleSheet.create({

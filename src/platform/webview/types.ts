@@ -96,4 +96,6 @@ export interface AppWebViewProps {
   readonly onLoadError: (url: string | undefined, code: number, message: string) => void;
   /** Answered synchronously, before the navigation happens. */
   readonly shouldOverride: (request: NavigationRequest) => NavigationPolicy;
+  /** Native views: whether the page has history behind it, told when that changes. */
+  readonly onCanGoBackChange?: (canGoBack: boolean) => void;
 }
