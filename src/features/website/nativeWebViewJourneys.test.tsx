@@ -3,7 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
 import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
-import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
+import {
+  NativeAppWebView,
+  nativeSource,
+  PAGE_TOP_SCRIPT,
+} from '@/platform/webview/AppWebView.native';
 import {
   A,
   B,
@@ -66,6 +70,7 @@ function mount(
   });
   const page = new WebsitePageModel();
   const asked: NavigationRequest[] = [];
+  const history: boolean[] = [];
   const screen = render(
     <NativeAppWebView
       os={os}
@@ -75,13 +80,14 @@ function mount(
       onProgress={(p) => page.progressChanged(p)}
       onLoadStop={() => page.loadStopped()}
       onLoadError={(url) => page.loadError(url)}
+      onCanGoBackChange={(canGoBack) => history.push(canGoBack)}
       shouldOverride={(r) => {
         asked.push(r);
         return r.url?.startsWith('tel:') ? CANCEL : ALLOW;
       }}
     />,
   );
-  return { model, page, screen, asked };
+  return { model, page, screen, asked, history };
 }
 
 /** Lets the screen's unawaited web-view calls (loadFile) run. */
@@ -242,6 +248,16 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     expect(seen).toEqual(backs);
   });
 
+  test('the screen hears when the page gets history behind it and when it has none again', async () => {
+    const { model, page, history } = mount(os, A);
+    await settle();
+    act(() => model.tap(B));
+    await act(async () => void (await page.back()));
+    await settle();
+    expect(model.current).toBe(A);
+    expect(history).toEqual([false, true, false]);
+  });
+
   test('the error page loads from the shipped files as a new entry each time', async () => {
     const { model } = mount(os, A);
     act(() => model.tap(BAD));
@@ -321,6 +337,21 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     scroll(120);
     expect(control().enabled).toBe(false);
     scroll(0);
+    expect(control().enabled).toBe(true);
+    // A page that scrolls an inner element: the web view itself stays at 0, the page says
+    // where the touched element stands (the script the adapter puts into every page).
+    expect(model.props.injectedJavaScript).toBe(PAGE_TOP_SCRIPT);
+    act(() => model.postMessage('{"pageAtTop":false}'));
+    expect(control().enabled).toBe(false);
+    // other messages change nothing
+    act(() => model.postMessage('{"pageAtTop":true,"x":1}'));
+    act(() => model.postMessage('hello'));
+    expect(control().enabled).toBe(false);
+    act(() => model.postMessage('{"pageAtTop":true}'));
+    expect(control().enabled).toBe(true);
+    // a new page counts as at its top again
+    act(() => model.postMessage('{"pageAtTop":false}'));
+    act(() => model.tap(B));
     expect(control().enabled).toBe(true);
     screen.unmount();
     expect(page.pullToRefresh.isBound).toBe(false);

@@ -480,6 +480,23 @@ export class WebViewModel {
     else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'other' });
   }
 
+  /**
+   * A script in the page posts `data` (window.ReactNativeWebView.postMessage): Android sends
+   * it through the messaging module (RNCWebView.onMessage, dispatched to
+   * RNCWebViewMessagingModule), iOS as the onMessage event (userContentController).
+   */
+  postMessage(data: string) {
+    const nativeEvent = { ...this.baseEvent(), data };
+    if (this.os === 'android') {
+      androidMessagingModule()?.onMessage({
+        nativeEvent,
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    } else {
+      this.send('onMessage', nativeEvent);
+    }
+  }
+
   /** The user pulls the page down; only the library's own iOS control acts natively. */
   pullNative(): boolean {
     if (this.os === 'ios' && this.props.pullToRefreshEnabled) {
@@ -506,7 +523,8 @@ export function currentModel(): WebViewModel {
   return model;
 }
 
-function androidMessagingModule(): { onShouldStartLoadWithRequest(e: unknown): void } | undefined {
+function androidMessagingModule():
+  { onShouldStartLoadWithRequest(e: unknown): void; onMessage(e: unknown): void } | undefined {
   // lib/WebView.android.js registers it with registerCallableModule at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
