@@ -213,7 +213,11 @@ export function NativeAppWebView(
         webView.current?.reload();
       },
       getUrl: async () => history.url,
-      canGoBackOrForward: async (steps) => history.plan(steps) !== undefined,
+      canGoBackOrForward: async (steps) => {
+        const can = history.plan(steps) !== undefined;
+        trace?.({ k: 'ask', steps, can });
+        return can;
+      },
       goBackOrForward: async (steps) => {
         const move = history.plan(steps);
         if (move === undefined) return;

@@ -46,6 +46,8 @@ export type TraceEntry =
       readonly arg?: string;
     }
   | { readonly k: 'answer'; readonly allow: boolean }
+  /** the back rule asked whether the history can move by `steps` */
+  | { readonly k: 'ask'; readonly steps: number; readonly can: boolean }
   | { readonly k: 'touch' }
   | { readonly k: 'scroll'; readonly pageAtTop: boolean };
 

@@ -512,10 +512,42 @@ export class WebViewModel {
 
 let model: WebViewModel | undefined;
 
+/** What the replaced library modules need of a native side: a model, or a trace replay. */
+export type NativeSide = Pick<
+  WebViewModel,
+  | 'os'
+  | 'mounted'
+  | 'props'
+  | 'setProps'
+  | 'goBack'
+  | 'goForward'
+  | 'reload'
+  | 'injectJavaScript'
+  | 'loadUrl'
+  | 'decide'
+>;
+let side: NativeSide | undefined;
+
 /** Starts a fresh model; the next mounted web view uses it. */
 export function newModel(os: ModelOS): WebViewModel {
   model = new WebViewModel(os);
+  side = model;
   return model;
+}
+
+/** The next mounted web view uses `s` as its native side. */
+export function installNativeSide(s: NativeSide): void {
+  side = s;
+}
+
+function currentSide(): NativeSide {
+  if (!side) throw new Error('no native side');
+  return side;
+}
+
+/** RNCWebViewMessagingModule, as lib/WebView.android.js registers it. */
+export function messagingModule() {
+  return androidMessagingModule();
 }
 
 export function currentModel(): WebViewModel {
@@ -532,7 +564,7 @@ function androidMessagingModule():
 }
 
 const NativeView = forwardRef(function NativeView(props: Record<string, any>, ref) {
-  const m = useRef(currentModel()).current;
+  const m = useRef(currentSide()).current;
   useImperativeHandle(ref, () => ({ model: m }), [m]);
   useLayoutEffect(() => {
     m.mounted = true;
@@ -541,9 +573,9 @@ const NativeView = forwardRef(function NativeView(props: Record<string, any>, re
   return <View testID="native-web-view" />;
 });
 
-type Ref = { model: WebViewModel } | null;
+type Ref = { model: NativeSide } | null;
 const call =
-  (f: (m: WebViewModel, ...args: any[]) => void) =>
+  (f: (m: NativeSide, ...args: any[]) => void) =>
   (ref: Ref, ...args: any[]) => {
     if (ref) f(ref.model, ...args);
   };
@@ -576,7 +608,7 @@ export function nativeModule() {
     default: {
       isFileUploadSupported: async () => true,
       shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) =>
-        currentModel().decide(shouldStart, lock),
+        currentSide().decide(shouldStart, lock),
     },
   };
 }
@@ -594,7 +626,7 @@ export function libraryModule() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const ios = require('react-native-webview/lib/WebView.ios').default;
   const Library = forwardRef(function Library(props: Record<string, any>, ref) {
-    const os = currentModel().os;
+    const os = currentSide().os;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
     const Component = os === 'android' ? android : ios;
     return <Component {...props} ref={ref} />;
