@@ -1,7 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { LinkPolicy } from './LinkPolicy';
+import { testActivities } from './testing/activities';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
+import { AssetStore } from '@/platform/assets/shippedAssets';
 import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
 import {
   NativeAppWebView,
@@ -256,6 +259,57 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     await settle();
     expect(model.current).toBe(A);
     expect(history).toEqual([false, true, false]);
+  });
+
+  test('only the user opens other apps and screens: taps, not scripts or frames', async () => {
+    let clock = 0;
+    const launched: string[] = [];
+    const opened: string[] = [];
+    const policy = new LinkPolicy({
+      activities: () => testActivities,
+      openActivity: (a) => opened.push(a.route),
+      pushWebsite: (a) => opened.push(a.url),
+      assets: new AssetStore(async () => ''),
+      launchExternal: async (a) => void launched.push(a),
+      log: () => undefined,
+      now: () => clock,
+    });
+    const model = prepareModel(os, (m) => (m.androidFailureOrder = order));
+    const page = new WebsitePageModel();
+    const view = render(
+      <NativeAppWebView
+        os={os}
+        initialUrl={A}
+        now={() => clock}
+        pullToRefresh={page.pullToRefresh}
+        onCreated={(h) => page.created(h)}
+        onProgress={(p) => page.progressChanged(p)}
+        onLoadStop={() => page.loadStopped()}
+        onLoadError={(url) => page.loadError(url)}
+        shouldOverride={(r) => policy.decide(r)}
+      />,
+    );
+    await settle();
+    const touch = () => {
+      if (os === 'ios') fireEvent(view.getByTestId('web-view-touches'), 'touchEnd');
+    };
+    const later = () => (clock += 2000);
+    act(() => model.script('tel:+15555550101'));
+    later();
+    act(() => model.frame('tel:+15555550102'));
+    later();
+    act(() => model.frame('vintaroV3://about'));
+    later();
+    touch();
+    act(() => model.tapScript('tel:+15555550103'));
+    // the same tap does not open a second thing
+    act(() => model.script('vintaroV3://about'));
+    later();
+    act(() => model.tap('tel:+15555550104'));
+    await settle();
+    expect(launched).toEqual(['tel:+15555550103', 'tel:+15555550104']);
+    expect(opened).toEqual([]);
+    expect(model.current).toBe(A);
   });
 
   test('the error page loads from the shipped files as a new entry each time', async () => {

@@ -3,7 +3,7 @@
  * navigation state and the platform's facts), every command the adapter gives it and every
  * touch on it, in order. A build with EXPO_PUBLIC_WEBVIEW_TRACE=1 writes each entry to the
  * developer log as one line, `webview-trace <json>`; the lines of one screen, pasted into a
- * JSON array, are a trace that `replayTrace` (testing/traceReplay.tsx) plays back through the
+ * JSON array, are a trace that `TraceReplay` (testing/TraceReplay.ts) plays back through the
  * adapter and the back rule.
  */
 
