@@ -4,13 +4,9 @@ import { RefreshControl } from 'react-native';
 import { LinkPolicy } from './LinkPolicy';
 import { testActivities } from './testing/activities';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
-import { AssetStore } from '@/platform/assets/shippedAssets';
-import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
-import {
-  NativeAppWebView,
-  nativeSource,
-  PAGE_TOP_SCRIPT,
-} from '@/platform/webview/AppWebView.native';
+import { AssetStore, ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
+import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
+import { PAGE_TOP_SCRIPT } from '@/platform/webview/pageTopScript';
 import {
   A,
   B,
