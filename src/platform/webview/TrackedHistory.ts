@@ -93,9 +93,11 @@ export class TrackedHistory {
     this.lastStartUrl = nav.url;
     const f = this.failure;
     if (nav.url !== undefined && nav.url === this.awaitedErrorPage) {
-      // The error page's own load: what is known of its failure is final now.
+      // The error page's own load: what is known of its failure is final now, and a later
+      // failure of the same address is a new one.
       this.failure = undefined;
       this.awaitedErrorPage = undefined;
+      this.reported = undefined;
     } else if (nav.url !== this.reported) {
       this.reported = undefined;
     }
