@@ -75,6 +75,8 @@ describe('settings as the native views receive them', () => {
         thirdPartyCookiesEnabled: true,
         nestedScrollEnabled: true,
         pullToRefreshEnabled: false,
+        // the page-top report is the one message taken from pages
+        messagingEnabled: true,
       },
     ],
     [
@@ -90,6 +92,7 @@ describe('settings as the native views receive them', () => {
         allowingReadAccessToURL: BUNDLE,
         pullToRefreshEnabled: true,
         bounces: true,
+        messagingEnabled: false,
       },
     ],
   ])('%s', async (os, expected) => {

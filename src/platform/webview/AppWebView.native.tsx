@@ -329,12 +329,17 @@ export function NativeAppWebView(
         reportHistory();
       }}
       onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
-      onMessage={(e) => {
-        const top = pageAtTopMessage(e.nativeEvent.data);
-        if (top === undefined || os !== 'android') return;
-        trace?.({ k: 'scroll', pageAtTop: top });
-        setPageAtTop(top);
-      }}
+      // Android only: the page-top report is the one message the app takes from pages.
+      onMessage={
+        os === 'android'
+          ? (e) => {
+              const top = pageAtTopMessage(e.nativeEvent.data);
+              if (top === undefined) return;
+              trace?.({ k: 'scroll', pageAtTop: top });
+              setPageAtTop(top);
+            }
+          : undefined
+      }
       injectedJavaScript={os === 'android' ? PAGE_TOP_SCRIPT : undefined}
       // A reload keeps the page shown: no white overlay with a spinner.
       renderLoading={nothing}
