@@ -423,3 +423,52 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     }
   });
 });
+
+describe("iOS: the web view's own back swipe", () => {
+  const swipe = async (model: WebViewModel) => {
+    act(() => model.swipeBack());
+    await settle();
+  };
+
+  test('from a page, one swipe is one step back', async () => {
+    const { model, history } = mount('ios', A);
+    await settle();
+    act(() => model.tap(B));
+    expect(history.at(-1)).toBe(true);
+    await swipe(model);
+    expect(model.current).toBe(A);
+    expect(history.at(-1)).toBe(false);
+  });
+
+  test('from the error page of a failure that left no item, it lands on the good page', async () => {
+    const { model } = mount('ios', A);
+    await settle();
+    act(() => model.tap(BAD));
+    await settle();
+    await swipe(model);
+    expect(model.current).toBe(A);
+  });
+
+  test('from the error page of a page that failed after commit, it goes past the failure', async () => {
+    const { model } = mount('ios', A);
+    await settle();
+    act(() => model.tap(B));
+    act(() => model.tap(DROP));
+    await settle();
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    await swipe(model);
+    expect(model.current).toBe(B);
+    expect(model.log.filter((l) => l === `onLoadingStart ${DROP}`)).toHaveLength(1);
+  });
+
+  test('after a first page that failed after commit, back does not stay in the page', async () => {
+    const { model, history } = mount('ios', DROP);
+    await settle();
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    // the stack's swipe may close the screen; the web view's does not reload the failure
+    expect(history.at(-1)).toBe(false);
+    await swipe(model);
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    expect(model.log.filter((l) => l === `onLoadingStart ${DROP}`)).toHaveLength(1);
+  });
+});

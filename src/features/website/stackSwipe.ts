@@ -4,10 +4,11 @@ import { Platform } from 'react-native';
 
 /**
  * Whether the stack's own edge swipe may close the website screen. On iOS the web view has a
- * back swipe of its own at the same edge (allowsBackForwardNavigationGestures): while the page
- * has history, the stack's swipe is off, so that one swipe takes one step back in the page;
- * with no history behind the page, the web view's swipe does nothing and the stack's closes
- * the screen. (The stack closes a screen by its swipe natively, before the screen's back guard
+ * back swipe of its own at the same edge (allowsBackForwardNavigationGestures): while back
+ * stays in the page (the web view reports it), the stack's swipe is off, so that one swipe
+ * takes one step back in the page (the adapter turns a swipe onto a failed page behind the
+ * error page into the back rule's two steps); otherwise the web view's swipe does nothing and
+ * the stack's closes the screen. (The stack closes a screen by its swipe natively, before the screen's back guard
  * hears of it; with no page history the back rule lets the page close anyway.) Android has no
  * edge swipe in the stack: its back gesture is the device back, which the back guard answers.
  */

@@ -156,6 +156,8 @@ export function NativeAppWebView(
   const loadCount = useRef(0);
   /** reloads the adapter asked for and iOS has not yet put to the should-start question */
   const ownReloads = useRef(0);
+  /** history moves the adapter asked for and iOS has not yet put to the question */
+  const ownMoves = useRef(0);
   const [source, setSource] = useState<WebViewSource>(() => nativeSource(props.initialUrl, os));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
@@ -184,6 +186,7 @@ export function NativeAppWebView(
       goBackOrForward: async (steps) => {
         const move = history.plan(steps);
         if (move === undefined) return;
+        if (os === 'ios') ownMoves.current += 1;
         if (move.kind === 'back') {
           command('goBack');
           webView.current?.goBack();
@@ -239,6 +242,16 @@ export function NativeAppWebView(
         return false;
       }
     }
+    if (os === 'ios' && request.navigationType === 'backforward' && request.isTopFrame !== false) {
+      if (ownMoves.current > 0) {
+        ownMoves.current -= 1;
+      } else if (history.stepBackLandsOnFailure(url)) {
+        // The web view's own back swipe from the error page would land on the failed page
+        // (its entry was kept) and fail again: it takes the back rule's two steps instead.
+        queueMicrotask(() => void handle.goBackOrForward(-2));
+        return false;
+      }
+    }
     const touched = os === 'ios' && touches.isActive(now());
     const origin = requestOrigin(request, os, touched);
     const allowed = latest.current.shouldOverride({ url, ...origin }).action === 1;
@@ -272,9 +285,9 @@ export function NativeAppWebView(
     if (history.showsPlatformErrorPage(nav)) loadFailed(nav, -1, 'Webpage not available');
   };
 
-  /** Tells the screen whether the page has history behind it, when that changes. */
+  /** Tells the screen whether back stays in the page, when that changes. */
   const reportHistory = () => {
-    const canGoBack = history.canGoBack;
+    const canGoBack = history.backStaysInPage;
     if (canGoBack === lastCanGoBack.current) return;
     lastCanGoBack.current = canGoBack;
     latest.current.onCanGoBackChange?.(canGoBack);
@@ -297,6 +310,7 @@ export function NativeAppWebView(
         const type = (e.nativeEvent as { navigationType?: string }).navigationType;
         // a reload the adapter asked for that became a plain load (a failed first page)
         if (type !== undefined && type !== 'reload') ownReloads.current = 0;
+        if (type !== undefined && type !== 'backforward') ownMoves.current = 0;
         history.started(e.nativeEvent);
         // a new page counts as at its top until it says otherwise
         setPageAtTop(true);

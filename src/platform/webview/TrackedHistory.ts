@@ -61,7 +61,7 @@ interface Failure {
 
 export class TrackedHistory {
   private state: NavState = {};
-  private readonly errorPages = new Map<string, ErrorPageRecord>();
+  private readonly errorPages = new Map<string, Failure>();
   /** the last address the platform committed (Android: a start event is a commit) */
   private lastCommit?: string;
   /** iOS: a page has been shown (a load finished, or the user acted in a page) */
@@ -184,9 +184,21 @@ export class TrackedHistory {
     return this.state.url;
   }
 
-  /** Whether the view has an entry behind the current one, as the last event said. */
-  get canGoBack(): boolean {
-    return this.state.canGoBack === true;
+  /**
+   * Whether back stays in the page: one entry back, or from one of this view's error pages
+   * two (past the failure), as the back rule moves.
+   */
+  get backStaysInPage(): boolean {
+    return this.errorPage ? this.plan(-2) !== undefined : this.state.canGoBack === true;
+  }
+
+  /**
+   * Whether a step back to `url` would land on the failure behind the error page shown (its
+   * entry was kept), where the back rule goes past it instead.
+   */
+  stepBackLandsOnFailure(url: string | undefined): boolean {
+    const page = this.state.url === undefined ? undefined : this.errorPages.get(this.state.url);
+    return page !== undefined && page.failureKept && url !== undefined && page.url === url;
   }
 
   /**

@@ -497,6 +497,17 @@ export class WebViewModel {
     }
   }
 
+  /**
+   * iOS: the user swipes back from the edge with the web view's own gesture
+   * (allowsBackForwardNavigationGestures): a back-forward navigation the app did not ask for.
+   */
+  swipeBack() {
+    if (this.os === 'ios' && this.props.allowsBackForwardNavigationGestures) {
+      this.log.push('swipeBack');
+      this.go(-1);
+    }
+  }
+
   /** The user pulls the page down; only the library's own iOS control acts natively. */
   pullNative(): boolean {
     if (this.os === 'ios' && this.props.pullToRefreshEnabled) {
