@@ -12,6 +12,7 @@ import { usePageNavigator } from '@/core/navigation/usePageNavigator';
 import { useOwnedHolder } from '@/core/state/useHolder';
 import { LinkPolicy } from './LinkPolicy';
 import { refreshAction } from './refreshAction';
+import { useStackSwipe } from './stackSwipe';
 import { WebsitePageModel } from './WebsitePageModel';
 import { activityForPage, PAGE_PARAM, websitePageHref } from './websitePageRoute';
 
@@ -37,6 +38,7 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
   const navigator = usePageNavigator();
   const navigation = useNavigation();
   const model = useOwnedHolder(() => new WebsitePageModel());
+  const pageHistoryChanged = useStackSwipe();
 
   const framed = useMemo(
     () => activity.copyWith({ actions: [refreshAction(model), ...activity.actions] }),
@@ -67,6 +69,7 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
           onProgress={(percent) => model.progressChanged(percent)}
           onLoadStop={() => model.loadStopped()}
           onLoadError={(url) => model.loadError(url)}
+          onCanGoBackChange={pageHistoryChanged}
           shouldOverride={(request) => {
             model.navigationRequested(request);
             return policy.decide(request);

@@ -1,9 +1,12 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { LinkPolicy } from './LinkPolicy';
+import { testActivities } from './testing/activities';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
-import { ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
+import { AssetStore, ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
+import { PAGE_TOP_SCRIPT } from '@/platform/webview/pageTopScript';
 import {
   A,
   B,
@@ -11,14 +14,19 @@ import {
   BASE,
   BUNDLE,
   CERT,
+  DROP,
   NEW,
+  NOSHOW,
   OLD,
   prepareModel,
   SITE_KEY,
   siteFile,
+  ZIP,
 } from '@/platform/webview/testing/nativeViewFixtures';
 import {
+  ANDROID_FAILURE_ORDERS,
   countOverlays,
+  type AndroidFailureOrder,
   type ModelOS,
   type WebViewModel,
 } from '@/platform/webview/testing/webViewModels';
@@ -38,11 +46,30 @@ jest.mock('expo-file-system', () => ({
   Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
 }));
 
+/** The platform models: iOS, and Android in each order it reports a failed load in. */
+const VARIANTS: [string, ModelOS, AndroidFailureOrder][] = [
+  ...ANDROID_FAILURE_ORDERS.map((o): [string, ModelOS, AndroidFailureOrder] => [
+    `android, failure order ${o}`,
+    'android',
+    o,
+  ]),
+  ['ios', 'ios', 'commitFirst'],
+];
+
 /** The screen's side as the website screen wires it: its model and a link policy. */
-function mount(os: ModelOS, initialUrl: string, setup: (m: WebViewModel) => void = () => {}) {
-  const model = prepareModel(os, setup);
+function mount(
+  os: ModelOS,
+  initialUrl: string,
+  setup: (m: WebViewModel) => void = () => {},
+  order: AndroidFailureOrder = 'commitFirst',
+) {
+  const model = prepareModel(os, (m) => {
+    m.androidFailureOrder = order;
+    setup(m);
+  });
   const page = new WebsitePageModel();
   const asked: NavigationRequest[] = [];
+  const history: boolean[] = [];
   const screen = render(
     <NativeAppWebView
       os={os}
@@ -52,13 +79,14 @@ function mount(os: ModelOS, initialUrl: string, setup: (m: WebViewModel) => void
       onProgress={(p) => page.progressChanged(p)}
       onLoadStop={() => page.loadStopped()}
       onLoadError={(url) => page.loadError(url)}
+      onCanGoBackChange={(canGoBack) => history.push(canGoBack)}
       shouldOverride={(r) => {
         asked.push(r);
         return r.url?.startsWith('tel:') ? CANCEL : ALLOW;
       }}
     />,
   );
-  return { model, page, screen, asked };
+  return { model, page, screen, asked, history };
 }
 
 /** Lets the screen's unawaited web-view calls (loadFile) run. */
@@ -78,7 +106,7 @@ type Step =
 
 const base = (url: string | undefined) => url?.split('#')[0];
 
-describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (os) => {
+describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order) => {
   // Each journey, then back pressed until the screen closes: the pages back shows.
   test.each<
     [string, string, Step[], (string | 'error page')[], string[], ((m: WebViewModel) => void)?]
@@ -99,6 +127,27 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     ],
     ['failed link then back', A, [['tap', BAD]], ['error page'], [A, 'close']],
     ['failed first load then back', BAD, [], [], ['close']],
+    [
+      'a page that fails after it started showing',
+      A,
+      [['tap', DROP]],
+      ['error page'],
+      [A, 'close'],
+    ],
+    ['a first page that fails after it started showing', DROP, [], [], ['close']],
+    ['an address the web view cannot show', A, [['tap', NOSHOW]], ['error page'], [A, 'close']],
+    ['a load that ends without a page (a download)', A, [['tap', ZIP]], [A], ['close']],
+    [
+      'two failed links in a row',
+      A,
+      [
+        ['tap', BAD],
+        ['tap', B],
+        ['tap', DROP],
+      ],
+      ['error page', B, 'error page'],
+      [B, 'error page', A, 'close'],
+    ],
     [
       'missing shipped page then back',
       SITE_KEY,
@@ -125,14 +174,14 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
   ])('%s', async (...row) => {
     // (a rest parameter, so jest does not take the optional last column for `done`)
     const [, first, steps, shown, backs, setup] = row;
-    const { model, page, screen } = mount(os, first, setup);
+    const { model, page, screen } = mount(os, first, setup, order);
     await settle();
     const expectShown = (want: string) => {
       if (want === 'error page') expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
       else if (want === 'site') expect(base(model.current)).toBe(siteFile(os));
       else expect(model.current).toBe(want);
     };
-    if (first === BAD) expectShown('error page');
+    if (first === BAD || first === DROP) expectShown('error page');
     for (const [i, step] of steps.entries()) {
       let reloadsBefore = model.log.filter((l) => l === 'reload').length;
       if (step[0] === 'tap') act(() => model.tap(step[1]));
@@ -190,9 +239,73 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
         seen.push('close');
         break;
       }
-      seen.push(base(model.current) === siteFile(os) ? 'site' : model.current!);
+      const at = model.current!;
+      seen.push(
+        base(at) === siteFile(os) ? 'site' : at.includes(ERROR_PAGE_BASE_NAME) ? 'error page' : at,
+      );
     }
     expect(seen).toEqual(backs);
+  });
+
+  test('the screen hears when the page gets history behind it and when it has none again', async () => {
+    const { model, page, history } = mount(os, A);
+    await settle();
+    act(() => model.tap(B));
+    await act(async () => void (await page.back()));
+    await settle();
+    expect(model.current).toBe(A);
+    expect(history).toEqual([false, true, false]);
+  });
+
+  test('only the user opens other apps and screens: taps, not scripts or frames', async () => {
+    let clock = 0;
+    const launched: string[] = [];
+    const opened: string[] = [];
+    const policy = new LinkPolicy({
+      activities: () => testActivities,
+      openActivity: (a) => opened.push(a.route),
+      pushWebsite: (a) => opened.push(a.url),
+      assets: new AssetStore(async () => ''),
+      launchExternal: async (a) => void launched.push(a),
+      log: () => undefined,
+      now: () => clock,
+    });
+    const model = prepareModel(os, (m) => (m.androidFailureOrder = order));
+    const page = new WebsitePageModel();
+    const view = render(
+      <NativeAppWebView
+        os={os}
+        initialUrl={A}
+        now={() => clock}
+        pullToRefresh={page.pullToRefresh}
+        onCreated={(h) => page.created(h)}
+        onProgress={(p) => page.progressChanged(p)}
+        onLoadStop={() => page.loadStopped()}
+        onLoadError={(url) => page.loadError(url)}
+        shouldOverride={(r) => policy.decide(r)}
+      />,
+    );
+    await settle();
+    const touch = () => {
+      if (os === 'ios') fireEvent(view.getByTestId('web-view-touches'), 'touchEnd');
+    };
+    const later = () => (clock += 2000);
+    act(() => model.script('tel:+15555550101'));
+    later();
+    act(() => model.frame('tel:+15555550102'));
+    later();
+    act(() => model.frame('vintaroV3://about'));
+    later();
+    touch();
+    act(() => model.tapScript('tel:+15555550103'));
+    // the same tap does not open a second thing
+    act(() => model.script('vintaroV3://about'));
+    later();
+    act(() => model.tap('tel:+15555550104'));
+    await settle();
+    expect(launched).toEqual(['tel:+15555550103', 'tel:+15555550104']);
+    expect(opened).toEqual([]);
+    expect(model.current).toBe(A);
   });
 
   test('the error page loads from the shipped files as a new entry each time', async () => {
@@ -275,6 +388,21 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     expect(control().enabled).toBe(false);
     scroll(0);
     expect(control().enabled).toBe(true);
+    // A page that scrolls an inner element: the web view itself stays at 0, the page says
+    // where the touched element stands (the script the adapter puts into every page).
+    expect(model.props.injectedJavaScript).toBe(PAGE_TOP_SCRIPT);
+    act(() => model.postMessage('{"pageAtTop":false}'));
+    expect(control().enabled).toBe(false);
+    // other messages change nothing
+    act(() => model.postMessage('{"pageAtTop":true,"x":1}'));
+    act(() => model.postMessage('hello'));
+    expect(control().enabled).toBe(false);
+    act(() => model.postMessage('{"pageAtTop":true}'));
+    expect(control().enabled).toBe(true);
+    // a new page counts as at its top again
+    act(() => model.postMessage('{"pageAtTop":false}'));
+    act(() => model.tap(B));
+    expect(control().enabled).toBe(true);
     screen.unmount();
     expect(page.pullToRefresh.isBound).toBe(false);
   });
@@ -293,5 +421,54 @@ describe.each<ModelOS>(['android', 'ios'])('native web view on the %s model', (o
     } else {
       expect(model.props.allowingReadAccessToURL).toBe(BUNDLE);
     }
+  });
+});
+
+describe("iOS: the web view's own back swipe", () => {
+  const swipe = async (model: WebViewModel) => {
+    act(() => model.swipeBack());
+    await settle();
+  };
+
+  test('from a page, one swipe is one step back', async () => {
+    const { model, history } = mount('ios', A);
+    await settle();
+    act(() => model.tap(B));
+    expect(history.at(-1)).toBe(true);
+    await swipe(model);
+    expect(model.current).toBe(A);
+    expect(history.at(-1)).toBe(false);
+  });
+
+  test('from the error page of a failure that left no item, it lands on the good page', async () => {
+    const { model } = mount('ios', A);
+    await settle();
+    act(() => model.tap(BAD));
+    await settle();
+    await swipe(model);
+    expect(model.current).toBe(A);
+  });
+
+  test('from the error page of a page that failed after commit, it goes past the failure', async () => {
+    const { model } = mount('ios', A);
+    await settle();
+    act(() => model.tap(B));
+    act(() => model.tap(DROP));
+    await settle();
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    await swipe(model);
+    expect(model.current).toBe(B);
+    expect(model.log.filter((l) => l === `onLoadingStart ${DROP}`)).toHaveLength(1);
+  });
+
+  test('after a first page that failed after commit, back does not stay in the page', async () => {
+    const { model, history } = mount('ios', DROP);
+    await settle();
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    // the stack's swipe may close the screen; the web view's does not reload the failure
+    expect(history.at(-1)).toBe(false);
+    await swipe(model);
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    expect(model.log.filter((l) => l === `onLoadingStart ${DROP}`)).toHaveLength(1);
   });
 });

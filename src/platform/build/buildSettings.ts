@@ -30,6 +30,9 @@ export const DEFAULTS = {
   // "1" installs the leak-check hooks (window.__quenbyDebug) in a release build; development
   // builds always have them. Anything else leaves them out.
   debugHooks: '',
+  // "1" writes every web-view event to the developer log, in the form the web-view models
+  // replay (src/platform/webview/webViewTrace.ts). Anything else: nothing is written.
+  webViewTrace: '',
 } as const;
 
 export type BuildSettings = { readonly [K in keyof typeof DEFAULTS]: string };
@@ -59,6 +62,7 @@ export function readBuildSettings(): BuildSettings {
       DEFAULTS.firebaseMeasurementId,
     ),
     debugHooks: pick(process.env.EXPO_PUBLIC_DEBUG_HOOKS, DEFAULTS.debugHooks),
+    webViewTrace: pick(process.env.EXPO_PUBLIC_WEBVIEW_TRACE, DEFAULTS.webViewTrace),
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NativeAppWebView } from './AppWebView.native';
 import { shippedBaseOf } from './iosBundle';
@@ -22,12 +22,13 @@ jest.mock('expo-file-system', () => ({
 }));
 
 /** The adapter on a platform model, with a screen side that only records the policy questions. */
-function mount(os: ModelOS, initialUrl: string) {
+function mount(os: ModelOS, initialUrl: string, now?: () => number) {
   const model = prepareModel(os);
   const asked: NavigationRequest[] = [];
   render(
     <NativeAppWebView
       os={os}
+      now={now}
       initialUrl={initialUrl}
       pullToRefresh={new PullToRefreshController(() => {})}
       onCreated={() => {}}
@@ -74,6 +75,8 @@ describe('settings as the native views receive them', () => {
         thirdPartyCookiesEnabled: true,
         nestedScrollEnabled: true,
         pullToRefreshEnabled: false,
+        // the page-top report is the one message taken from pages
+        messagingEnabled: true,
       },
     ],
     [
@@ -89,6 +92,7 @@ describe('settings as the native views receive them', () => {
         allowingReadAccessToURL: BUNDLE,
         pullToRefreshEnabled: true,
         bounces: true,
+        messagingEnabled: false,
       },
     ],
   ])('%s', async (os, expected) => {
@@ -99,17 +103,47 @@ describe('settings as the native views receive them', () => {
 });
 
 describe('where a navigation comes from', () => {
-  const byTap = (m: WebViewModel, u: string) => m.tap(u);
-  const byScript = (m: WebViewModel, u: string) => m.script(u);
-  const byFrame = (m: WebViewModel, u: string) => m.frame(u);
-  test.each<[ModelOS, string, (m: WebViewModel, url: string) => void, object]>([
+  type Act = (m: WebViewModel, url: string) => void;
+  const byTap: Act = (m, u) => m.tap(u);
+  const byScript: Act = (m, u) => m.script(u);
+  const byTapScript: Act = (m, u) => m.tapScript(u);
+  const byFrame: Act = (m, u) => m.frame(u);
+  /** a touch on the web view first, as React Native's touch handler reports it */
+  const touched =
+    (then: Act): Act =>
+    (m, u) => {
+      fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
+      then(m, u);
+    };
+  const unpatched =
+    (then: Act): Act =>
+    (m, u) => {
+      m.patched = false;
+      then(m, u);
+    };
+  test.each<[ModelOS, string, Act, object]>([
     ['ios', 'a tap', byTap, { isMainFrame: true, isUserGesture: true }],
     ['ios', 'a script', byScript, { isMainFrame: true, isUserGesture: false }],
+    // WebKit calls a tap handler's script "other": unknown once the view was touched
+    ['ios', 'a touched button whose script navigates', touched(byTapScript), { isMainFrame: true }],
     ['ios', 'a frame', byFrame, { isMainFrame: false, isUserGesture: false }],
-    // Android's request event carries the address only: the platform cannot tell
-    ['android', 'a tap', byTap, {}],
-    ['android', 'a script', byScript, {}],
-    ['android', 'a frame', byFrame, {}],
+    [
+      'ios',
+      'a frame after a touch',
+      touched(byFrame),
+      { isMainFrame: false, isUserGesture: false },
+    ],
+    ['android', 'a tap', byTap, { isMainFrame: true, isUserGesture: true }],
+    ['android', 'a script', byScript, { isMainFrame: true, isUserGesture: false }],
+    [
+      'android',
+      'a tapped button whose script navigates',
+      byTapScript,
+      { isMainFrame: true, isUserGesture: true },
+    ],
+    ['android', 'a frame', byFrame, { isMainFrame: false, isUserGesture: false }],
+    // without the library patch the request carries the address only
+    ['android', 'a tap, library unpatched', unpatched(byTap), {}],
   ])('%s: %s', async (os, _what, act_, origin) => {
     const { model, asked } = mount(os, A);
     await settle();
@@ -120,6 +154,27 @@ describe('where a navigation comes from', () => {
     expect(url).toBe('tel:+15555550123');
     expect(rest).toEqual(origin);
     expect(currentModel().current).toBe(A);
+  });
+
+  test('iOS: a touch lets one script navigation open something, not a series', async () => {
+    const { model, asked } = mount('ios', A);
+    await settle();
+    asked.length = 0;
+    fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
+    act(() => model.tapScript('tel:+15555550123'));
+    act(() => model.script('tel:+15555550124'));
+    expect(asked.map((r) => r.isUserGesture)).toEqual([undefined, false]);
+  });
+
+  test('iOS: a touch long ago accounts for nothing', async () => {
+    let clock = 0;
+    const { model, asked } = mount('ios', A, () => clock);
+    await settle();
+    fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
+    clock = 5001;
+    asked.length = 0;
+    act(() => model.tapScript('tel:+15555550123'));
+    expect(asked[0].isUserGesture).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
@@ -11,8 +11,12 @@ import {
 } from '@/platform/assets/shippedAssets';
 import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
 import { iosShippedBase } from './iosBundle';
-import { TrackedHistory, type NativeOS } from './TrackedHistory';
-import type { AppWebViewProps, WebViewHandle } from './types';
+import { PAGE_TOP_SCRIPT, pageAtTopMessage } from './pageTopScript';
+import { TouchActivation } from './TouchActivation';
+import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
+import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
+import { logTraceSink, traceFields, type TraceSink, type TracedEvent } from './webViewTrace';
+import { buildSettings } from '@/platform/build/buildSettings';
 
 /** Where a platform's web view finds the shipped files. */
 export function shippedBase(os: NativeOS): string {
@@ -43,24 +47,37 @@ function platformProps(os: NativeOS) {
     : { pullToRefreshEnabled: false };
 }
 
+type Origin = Pick<NavigationRequest, 'isMainFrame' | 'isUserGesture'>;
+
 /**
- * The request fields iOS gives (apple/RNCWebViewImpl.m, decidePolicyForNavigationAction):
- * `isTopFrame` and `navigationType`. Android's request event (RNCWebViewClient.java,
- * shouldOverrideUrlLoading) carries only the address, so both stay absent there.
+ * Where a navigation comes from, from the platform's own request fields (a page's scripts
+ * cannot set them):
+ *  - Android (RNCWebViewClient.shouldOverrideUrlLoading with the app's patch, patches/):
+ *    `isForMainFrame` and `hasGesture` of the WebResourceRequest; absent without the patch
+ *    (API < 24), and then unknown.
+ *  - iOS (RNCWebViewImpl.m, decidePolicyForNavigationAction): `isTopFrame`, and
+ *    `navigationType` "click" (a link the user activated). "other" is what WebKit calls a
+ *    script's navigation, also one a tap's handler starts ("Call us" buttons): it is unknown
+ *    for the top frame while a touch on the web view is recent (`touchActive`), and no tap
+ *    otherwise. Forms, reloads and history moves stay unknown.
  */
 export function requestOrigin(
   request: ShouldStartLoadRequest,
   os: NativeOS,
-): { isMainFrame?: boolean; isUserGesture?: boolean } {
-  if (os !== 'ios') return {};
-  const r = request as ShouldStartLoadRequest & { isTopFrame?: unknown };
+  touchActive = false,
+): Origin {
+  const r = request as ShouldStartLoadRequest & Record<string, unknown>;
   const origin: { isMainFrame?: boolean; isUserGesture?: boolean } = {};
+  if (os === 'android') {
+    if (typeof r.isForMainFrame === 'boolean') origin.isMainFrame = r.isForMainFrame;
+    if (typeof r.hasGesture === 'boolean') origin.isUserGesture = r.hasGesture;
+    return origin;
+  }
   if (typeof r.isTopFrame === 'boolean') origin.isMainFrame = r.isTopFrame;
-  // "click" is WKNavigationTypeLinkActivated (a link the user activated); "other" is a
-  // load no user action asked for (scripts, redirects, the app's own loads). Forms, reloads
-  // and history moves can come from either, so they stay unknown.
   if (r.navigationType === 'click') origin.isUserGesture = true;
-  else if (r.navigationType === 'other') origin.isUserGesture = false;
+  else if (r.navigationType === 'other' && !(touchActive && r.isTopFrame !== false)) {
+    origin.isUserGesture = false;
+  }
   return origin;
 }
 
@@ -120,17 +137,32 @@ export const WEB_VIEW_SETTINGS = {
 /** An empty overlay: the library's loading and error views stay away. */
 const nothing = () => <></>;
 
-/** The native web view for one platform (tests pick the platform). */
-export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
+/** The native web view for one platform (tests pick the platform and the trace). */
+export function NativeAppWebView(
+  props: AppWebViewProps & { os: NativeOS; trace?: TraceSink; now?: () => number },
+) {
   const { os, pullToRefresh } = props;
   const webView = useRef<WebView>(null);
   const history = useRef(new TrackedHistory(os)).current;
+  const touches = useRef(new TouchActivation()).current;
+  const trace = props.trace;
+  const now = props.now ?? Date.now;
+  const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
+    trace?.({ k: 'event', name, e: traceFields(e.nativeEvent as Record<string, unknown>) });
+  const command = (
+    name: 'goBack' | 'goForward' | 'reload' | 'injectJavaScript' | 'source',
+    arg?: string,
+  ) => trace?.(arg === undefined ? { k: 'command', name } : { k: 'command', name, arg });
   const loadCount = useRef(0);
   /** reloads the adapter asked for and iOS has not yet put to the should-start question */
   const ownReloads = useRef(0);
+  /** history moves the adapter asked for and iOS has not yet put to the question */
+  const ownMoves = useRef(0);
   const [source, setSource] = useState<WebViewSource>(() => nativeSource(props.initialUrl, os));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  const [pageAtTop, setPageAtTop] = useState(true);
+  const lastCanGoBack = useRef<boolean | undefined>(undefined);
 
   // The latest callbacks, so the handle and the native callbacks never go stale.
   const latest = useRef(props);
@@ -142,24 +174,40 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
     () => ({
       reload: async () => {
         if (os === 'ios') ownReloads.current += 1;
+        command('reload');
         webView.current?.reload();
       },
       getUrl: async () => history.url,
-      canGoBackOrForward: async (steps) => history.plan(steps) !== undefined,
+      canGoBackOrForward: async (steps) => {
+        const can = history.plan(steps) !== undefined;
+        trace?.({ k: 'ask', steps, can });
+        return can;
+      },
       goBackOrForward: async (steps) => {
         const move = history.plan(steps);
         if (move === undefined) return;
-        if (move.kind === 'back') webView.current?.goBack();
-        else if (move.kind === 'forward') webView.current?.goForward();
-        else webView.current?.injectJavaScript(`history.go(${move.steps});true;`);
+        if (os === 'ios') ownMoves.current += 1;
+        if (move.kind === 'back') {
+          command('goBack');
+          webView.current?.goBack();
+        } else if (move.kind === 'forward') {
+          command('goForward');
+          webView.current?.goForward();
+        } else {
+          const js = `history.go(${move.steps});true;`;
+          command('injectJavaScript', js);
+          webView.current?.injectJavaScript(js);
+        }
       },
       loadFile: async (assetFilePath) => {
         loadCount.current += 1;
         const address = nativeAddress(assetFilePath, os, loadCount.current);
         if (assetFilePath === ERROR_PAGE_ASSET_PATH) history.loadingErrorPage(address);
+        command('source', address);
         setSource({ uri: address });
       },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the trace is fixed for a view
     [history, os],
   );
 
@@ -194,14 +242,55 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
         return false;
       }
     }
-    const origin = requestOrigin(request, os);
+    if (os === 'ios' && request.navigationType === 'backforward' && request.isTopFrame !== false) {
+      if (ownMoves.current > 0) {
+        ownMoves.current -= 1;
+      } else if (history.stepBackLandsOnFailure(url)) {
+        // The web view's own back swipe from the error page would land on the failed page
+        // (its entry was kept) and fail again: it takes the back rule's two steps instead.
+        queueMicrotask(() => void handle.goBackOrForward(-2));
+        return false;
+      }
+    }
+    const touched = os === 'ios' && touches.isActive(now());
+    const origin = requestOrigin(request, os, touched);
     const allowed = latest.current.shouldOverride({ url, ...origin }).action === 1;
+    trace?.({ k: 'answer', allow: allowed });
+    if (
+      !allowed &&
+      touched &&
+      request.navigationType === 'other' &&
+      origin.isUserGesture === undefined
+    ) {
+      // One opening per tap: a script's navigation that the tap let through is spent.
+      touches.spend();
+    }
     if (allowed && origin.isMainFrame !== false) {
       if (request.navigationType === 'click' || request.navigationType === 'formsubmit') {
         history.userActed();
       }
     }
     return allowed;
+  };
+
+  /** A main-frame load failed: the screen shows its error page (once per failure). */
+  const loadFailed = (event: FailureEvent, code: number, description: string) => {
+    const url = history.failingUrl(event);
+    if (!history.failed(event)) return;
+    latest.current.onLoadError(url, code, description);
+  };
+
+  /** Android's own error page shown with no error from the library (see TrackedHistory). */
+  const checkPlatformErrorPage = (nav: { url?: string; title?: string; canGoBack?: boolean }) => {
+    if (history.showsPlatformErrorPage(nav)) loadFailed(nav, -1, 'Webpage not available');
+  };
+
+  /** Tells the screen whether back stays in the page, when that changes. */
+  const reportHistory = () => {
+    const canGoBack = history.backStaysInPage;
+    if (canGoBack === lastCanGoBack.current) return;
+    lastCanGoBack.current = canGoBack;
+    latest.current.onCanGoBackChange?.(canGoBack);
   };
 
   const view = (
@@ -212,30 +301,60 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       style={styles.fill}
       source={source}
       originWhitelist={['*']}
-      onShouldStartLoadWithRequest={shouldStart}
+      onShouldStartLoadWithRequest={(request) => {
+        if (trace) traced('onShouldStartLoadWithRequest', { nativeEvent: request });
+        return shouldStart(request);
+      }}
       onLoadStart={(e) => {
+        traced('onLoadingStart', e);
         const type = (e.nativeEvent as { navigationType?: string }).navigationType;
         // a reload the adapter asked for that became a plain load (a failed first page)
         if (type !== undefined && type !== 'reload') ownReloads.current = 0;
+        if (type !== undefined && type !== 'backforward') ownMoves.current = 0;
         history.started(e.nativeEvent);
+        // a new page counts as at its top until it says otherwise
+        setPageAtTop(true);
+        reportHistory();
       }}
       onLoadProgress={(e) => {
+        traced('onLoadingProgress', e);
         history.navigation(e.nativeEvent);
+        reportHistory();
+        checkPlatformErrorPage(e.nativeEvent);
         latest.current.onProgress(Math.round(e.nativeEvent.progress * 100));
       }}
       onLoad={(e) => {
+        traced('onLoadingFinish', e);
         history.finished(e.nativeEvent);
+        reportHistory();
+        checkPlatformErrorPage(e.nativeEvent);
         latest.current.onLoadStop(e.nativeEvent.url);
       }}
       onError={(e) => {
+        traced('onLoadingError', e);
         // The app shows its own error page: the library's error view stays away.
         e.preventDefault();
-        history.failed(e.nativeEvent);
-        const { url, code, description } = e.nativeEvent;
-        latest.current.onLoadError(history.failingUrl(url), code, description);
+        const { code, description } = e.nativeEvent;
+        loadFailed(e.nativeEvent as FailureEvent, code, description);
+        reportHistory();
       }}
-      onNavigationStateChange={(nav) => history.navigation(nav)}
+      onNavigationStateChange={(nav) => {
+        history.navigation(nav);
+        reportHistory();
+      }}
       onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      // Android only: the page-top report is the one message the app takes from pages.
+      onMessage={
+        os === 'android'
+          ? (e) => {
+              const top = pageAtTopMessage(e.nativeEvent.data);
+              if (top === undefined) return;
+              trace?.({ k: 'scroll', pageAtTop: top });
+              setPageAtTop(top);
+            }
+          : undefined
+      }
+      injectedJavaScript={os === 'android' ? PAGE_TOP_SCRIPT : undefined}
       // A reload keeps the page shown: no white overlay with a spinner.
       renderLoading={nothing}
       renderError={nothing}
@@ -246,13 +365,29 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
 
   // iOS: the library's own pull control (the native gesture of the web view's scroll view);
   // its reload is turned into the controller's (see shouldStart). It ends its animation at
-  // once; the app bar's indicator shows until the page finishes.
-  if (os === 'ios') return view;
+  // once; the app bar's indicator shows until the page finishes. A touch on the view (seen
+  // by React Native's touch handler, not by the page) lets a script's navigation open one
+  // thing (requestOrigin).
+  if (os === 'ios') {
+    return (
+      <View
+        testID="web-view-touches"
+        style={styles.fill}
+        onTouchEnd={() => {
+          trace?.({ k: 'touch' });
+          touches.touched(now());
+        }}
+      >
+        {view}
+      </View>
+    );
+  }
 
   // Android: the library has no pull-to-refresh, so a refresh control around the web view
-  // takes the pull, enabled only while the page is scrolled to its top; a pull asks the
-  // screen's controller for a reload, and the screen ends the animation when the page
-  // finishes.
+  // takes the pull, enabled only while the page is at its top: the web view's own scroll
+  // position and the page's report (PAGE_TOP_SCRIPT) for pages that scroll an inner element;
+  // a pull asks the screen's controller for a reload, and the screen ends the animation when
+  // the page finishes.
   return (
     <ScrollView
       testID="pull-to-refresh"
@@ -261,7 +396,7 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          enabled={pullToRefresh.enabled && atTop}
+          enabled={pullToRefresh.enabled && atTop && pageAtTop}
           onRefresh={() => {
             setRefreshing(true);
             pullToRefresh.requestRefresh();
@@ -274,9 +409,12 @@ export function NativeAppWebView(props: AppWebViewProps & { os: NativeOS }) {
   );
 }
 
-/** The web view of the running platform. */
+/** The web view of the running platform; a build with the trace setting records it. */
 export function AppWebView(props: AppWebViewProps) {
-  return <NativeAppWebView {...props} os={Platform.OS === 'android' ? 'android' : 'ios'} />;
+  const trace = buildSettings().webViewTrace === '1' ? logTraceSink : undefined;
+  return (
+    <NativeAppWebView {...props} os={Platform.OS === 'android' ? 'android' : 'ios'} trace={trace} />
+  );
 }
 
 const styles = StyleSheet.create({

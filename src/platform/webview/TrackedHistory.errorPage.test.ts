@@ -6,6 +6,7 @@ const ERR = 'file:///android_asset/builtin_sys_vintaro_error_page.html#1';
 
 type Event =
   | ['start' | 'finish' | 'error', string, boolean]
+  | ['committedError', string, boolean]
   | ['tap']
   | ['errorPage']
   | ['progress', string, boolean];
@@ -20,6 +21,7 @@ function run(os: NativeOS, events: Event[]): TrackedHistory {
       if (e[0] === 'start') h.started(nav);
       else if (e[0] === 'finish') h.finished(nav);
       else if (e[0] === 'error') h.failed(nav);
+      else if (e[0] === 'committedError') h.failed({ ...nav, didFailProvisionalNavigation: false });
       else h.navigation(nav);
     }
   }
@@ -58,6 +60,47 @@ describe('two steps back from the error page', () => {
         ['finish', ERR, true],
       ],
       'go -2',
+    ],
+    [
+      // the screen asks for the error page on the error event, before the late commit
+      'Android: the entry committed after the error page was asked for',
+      'android',
+      [
+        ['start', A, false],
+        ['finish', A, false],
+        ['error', BAD, false],
+        ['errorPage'],
+        ['start', BAD, true],
+        ['progress', BAD, true],
+        ['start', ERR, true],
+        ['finish', ERR, true],
+      ],
+      'go -2',
+    ],
+    [
+      'Android: the first load failed, its entry committed after the error page was asked for',
+      'android',
+      [
+        ['error', BAD, false],
+        ['errorPage'],
+        ['start', BAD, false],
+        ['start', ERR, true],
+        ['finish', ERR, true],
+      ],
+      'close',
+    ],
+    [
+      'Android: a commit of the failed address after the error page started is a new load',
+      'android',
+      [
+        ['start', A, false],
+        ['error', BAD, false],
+        ['errorPage'],
+        ['start', ERR, true],
+        ['start', BAD, true],
+        ['start', ERR, true],
+      ],
+      'back',
     ],
     [
       'Android: a certificate error, no entry for the failure',
@@ -114,6 +157,33 @@ describe('two steps back from the error page', () => {
         ['finish', ERR, true],
       ],
       'back',
+    ],
+    [
+      'iOS: a page failed after it had committed (it keeps its item)',
+      'ios',
+      [
+        ['start', A, false],
+        ['finish', A, false],
+        ['tap'],
+        ['start', BAD, false],
+        ['committedError', BAD, true],
+        ['errorPage'],
+        ['start', ERR, true],
+        ['finish', ERR, true],
+      ],
+      'go -2',
+    ],
+    [
+      'iOS: the first page failed after it had committed',
+      'ios',
+      [
+        ['start', BAD, false],
+        ['committedError', BAD, false],
+        ['errorPage'],
+        ['start', ERR, true],
+        ['finish', ERR, true],
+      ],
+      'close',
     ],
     [
       'iOS: the first load failed',

@@ -50,3 +50,38 @@ describe('TrackedHistory', () => {
     expect(h.plan(steps) !== undefined).toBe(can);
   });
 });
+
+describe('each failure is reported once', () => {
+  const A = 'https://a.example/';
+  const BAD = 'http://127.0.0.1:9/';
+  const ERR = 'file:///android_asset/builtin_sys_vintaro_error_page.html#1';
+  const systemPage = { url: BAD, canGoBack: true, title: 'Webpage not available' };
+
+  test("Android: the system's own error page, then the library's late error: one report", () => {
+    const h = new TrackedHistory('android');
+    h.started({ url: A, canGoBack: false });
+    h.started({ url: BAD, canGoBack: true });
+    expect(h.showsPlatformErrorPage(systemPage)).toBe(true);
+    expect(h.failed(systemPage)).toBe(true);
+    expect(h.showsPlatformErrorPage(systemPage)).toBe(false);
+    expect(h.failed({ url: BAD, canGoBack: true })).toBe(false);
+  });
+
+  test('Android: the same address failing again after its error page showed is reported', () => {
+    const h = new TrackedHistory('android');
+    h.started({ url: A, canGoBack: false });
+    expect(h.failed({ url: BAD, canGoBack: false })).toBe(true);
+    h.loadingErrorPage(ERR);
+    h.started({ url: BAD, canGoBack: true });
+    h.started({ url: ERR, canGoBack: true });
+    h.started({ url: BAD, canGoBack: true });
+    expect(h.failed({ url: BAD, canGoBack: true })).toBe(true);
+  });
+
+  test("a page's own title is the system's only for the address that committed last", () => {
+    const h = new TrackedHistory('android');
+    h.started({ url: A, canGoBack: false });
+    expect(h.showsPlatformErrorPage({ ...systemPage, url: 'https://elsewhere/' })).toBe(false);
+    expect(new TrackedHistory('ios').showsPlatformErrorPage(systemPage)).toBe(false);
+  });
+});

@@ -9,7 +9,9 @@
  *    an error entry for a failed main-frame load; iOS adds no back-forward item for a failed
  *    provisional navigation; an Android load cancelled for a certificate error adds none);
  *  - whether a good page lies before the failure at all (a failed first load has none).
- * Those are recorded here, per error page address, when the error page is asked for.
+ * Those are recorded here, per error page address, when the error page is asked for, and
+ * kept up to date until the error page's own load starts: the system WebView may commit the
+ * failed load's entry after its error event.
  */
 export type NativeOS = 'android' | 'ios';
 
@@ -18,7 +20,24 @@ export interface NavState {
   readonly url?: string;
   readonly canGoBack?: boolean;
   readonly canGoForward?: boolean;
+  readonly title?: string;
 }
+
+/** The part of a load-error event this needs. */
+export interface FailureEvent extends NavState {
+  /** iOS: false for a failure after the page had committed (the patched library says so) */
+  readonly didFailProvisionalNavigation?: boolean;
+}
+
+/**
+ * Titles of Android's own error page ("Webpage not available"), shown when the system WebView
+ * fails a main-frame load and the library sends no error for it. A page that takes such a
+ * title only gets the app's error page in its place.
+ */
+export const PLATFORM_ERROR_PAGE_TITLES: readonly string[] = [
+  'Webpage not available',
+  'Web page not available',
+];
 
 /** What was known about the failure an error page stands for. */
 export interface ErrorPageRecord {
@@ -42,12 +61,16 @@ interface Failure {
 
 export class TrackedHistory {
   private state: NavState = {};
-  private readonly errorPages = new Map<string, ErrorPageRecord>();
+  private readonly errorPages = new Map<string, Failure>();
   /** the last address the platform committed (Android: a start event is a commit) */
   private lastCommit?: string;
   /** iOS: a page has been shown (a load finished, or the user acted in a page) */
   private pageShown = false;
   private failure?: Failure;
+  /** the error page address asked for and not yet started */
+  private awaitedErrorPage?: string;
+  /** the failed address last reported, until another page starts */
+  private reported?: string;
 
   constructor(private readonly os: NativeOS) {}
 
@@ -68,15 +91,39 @@ export class TrackedHistory {
   started(nav: NavState): void {
     this.navigation(nav);
     this.lastStartUrl = nav.url;
+    const f = this.failure;
+    if (nav.url !== undefined && nav.url === this.awaitedErrorPage) {
+      // The error page's own load: what is known of its failure is final now, and a later
+      // failure of the same address is a new one.
+      this.failure = undefined;
+      this.awaitedErrorPage = undefined;
+      this.reported = undefined;
+    } else if (nav.url !== this.reported) {
+      this.reported = undefined;
+    }
     if (this.os !== 'android') return;
     // Android reports a start when a navigation commits (doUpdateVisitedHistory).
     this.lastCommit = nav.url;
-    const f = this.failure;
-    if (f && !f.failureKept && f.url === nav.url) {
+    if (f && this.failure === f && !f.failureKept && f.url === nav.url) {
       // The failed load committed its error entry after its error event.
       f.failureKept = true;
       f.goodPageBehind = nav.canGoBack === true;
     }
+  }
+
+  /**
+   * Android: whether an event shows the system's own error page for a load the library sent
+   * no error for (its title; the address is the failed one).
+   */
+  showsPlatformErrorPage(nav: NavState): boolean {
+    return (
+      this.os === 'android' &&
+      typeof nav.title === 'string' &&
+      PLATFORM_ERROR_PAGE_TITLES.includes(nav.title) &&
+      nav.url !== undefined &&
+      nav.url === this.lastCommit &&
+      nav.url !== this.reported
+    );
   }
 
   /** The library's load-finish event (on iOS also after history.pushState and popstate). */
@@ -90,9 +137,16 @@ export class TrackedHistory {
     this.pageShown = true;
   }
 
-  /** The library's load-error event for a main-frame load. */
-  failed(nav: NavState): void {
+  /**
+   * The library's load-error event for a main-frame load (or the system's own error page
+   * seen). False when this failure was reported already (the system's page was seen before
+   * the library's error arrived), so it is not reported twice.
+   */
+  failed(nav: FailureEvent): boolean {
     this.navigation(nav);
+    const failing = this.failingUrl(nav);
+    if (failing !== undefined && failing === this.reported) return false;
+    this.reported = failing;
     if (this.os === 'android') {
       const kept = nav.url !== undefined && this.lastCommit === nav.url;
       this.failure = {
@@ -100,6 +154,9 @@ export class TrackedHistory {
         failureKept: kept,
         goodPageBehind: kept ? nav.canGoBack === true : this.lastCommit !== undefined,
       };
+    } else if (nav.didFailProvisionalNavigation === false) {
+      // The page had committed: its item stays in the back-forward list.
+      this.failure = { url: nav.url, failureKept: true, goodPageBehind: nav.canGoBack === true };
     } else {
       this.failure = {
         url: nav.url,
@@ -107,16 +164,20 @@ export class TrackedHistory {
         goodPageBehind: this.pageShown || nav.canGoBack === true,
       };
     }
+    return true;
   }
 
   /** The adapter is about to load the error page at `address` as a new entry. */
   loadingErrorPage(address: string): void {
-    const f = this.failure;
-    this.errorPages.set(address, {
-      failureKept: f?.failureKept ?? false,
-      goodPageBehind: f ? f.goodPageBehind : this.state.url !== undefined,
-    });
-    this.failure = undefined;
+    // The failure's record is shared with the error page until that page's load starts.
+    const f = this.failure ?? {
+      url: undefined,
+      failureKept: false,
+      goodPageBehind: this.state.url !== undefined,
+    };
+    this.failure = f;
+    this.errorPages.set(address, f);
+    this.awaitedErrorPage = address;
   }
 
   get url(): string | undefined {
@@ -124,12 +185,32 @@ export class TrackedHistory {
   }
 
   /**
+   * Whether back stays in the page: one entry back, or from one of this view's error pages
+   * two (past the failure), as the back rule moves.
+   */
+  get backStaysInPage(): boolean {
+    return this.errorPage ? this.plan(-2) !== undefined : this.state.canGoBack === true;
+  }
+
+  /**
+   * Whether a step back to `url` would land on the failure behind the error page shown (its
+   * entry was kept), where the back rule goes past it instead.
+   */
+  stepBackLandsOnFailure(url: string | undefined): boolean {
+    const page = this.state.url === undefined ? undefined : this.errorPages.get(this.state.url);
+    return page !== undefined && page.failureKept && url !== undefined && page.url === url;
+  }
+
+  /**
    * The address a load error is about. Android's error event names the failing address; iOS's
    * names the page the view still shows (baseEvent), so there it is the last load start,
    * which iOS sends for the navigation before it loads.
    */
-  failingUrl(reported: string | undefined): string | undefined {
-    return this.os === 'ios' ? (this.lastStartUrl ?? reported) : reported;
+  failingUrl(event: FailureEvent): string | undefined {
+    if (this.os === 'ios' && event.didFailProvisionalNavigation !== false) {
+      return this.lastStartUrl ?? event.url;
+    }
+    return event.url;
   }
 
   /** What is known about the error page the view shows, if it shows one of this view's. */

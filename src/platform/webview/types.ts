@@ -96,4 +96,6 @@ export interface AppWebViewProps {
   readonly onLoadError: (url: string | undefined, code: number, message: string) => void;
   /** Answered synchronously, before the navigation happens. */
   readonly shouldOverride: (request: NavigationRequest) => NavigationPolicy;
+  /** Native views: whether back stays in the page (the back rule moves it), told on change. */
+  readonly onCanGoBackChange?: (canGoBack: boolean) => void;
 }

@@ -14,6 +14,12 @@ export const OLD = 'https://site.example/old';
 export const NEW = 'https://site.example/new';
 export const BAD = 'http://127.0.0.1:9/';
 export const CERT = 'https://expired.example/';
+/** a page whose load fails after it has started to show */
+export const DROP = 'https://site.example/dropped';
+/** an address of a scheme the web view cannot show (WebKit's error 101) */
+export const NOSHOW = 'unknownapp://open';
+/** a load that ends without a page (a download; WebKit's error 102) */
+export const ZIP = 'https://site.example/file.zip';
 
 /** A platform model holding the shipped site and error page, a redirect and two failures. */
 export function prepareModel(os: ModelOS, setup: (m: WebViewModel) => void = () => {}) {
@@ -23,6 +29,9 @@ export function prepareModel(os: ModelOS, setup: (m: WebViewModel) => void = () 
   model.pages.set(OLD, { kind: 'redirect', to: NEW });
   model.pages.set(BAD, { kind: 'fail' });
   model.pages.set(CERT, { kind: os === 'android' ? 'certificate' : 'fail' });
+  model.pages.set(DROP, { kind: 'failAfterCommit' });
+  model.pages.set(NOSHOW, { kind: 'cannotShow' });
+  model.pages.set(ZIP, { kind: 'interrupted' });
   setup(model);
   return model;
 }

@@ -10,14 +10,24 @@
  *
  * Android (android/src/main/java/com/reactnativecommunity/webview/):
  *  - RNCWebViewClient.shouldOverrideUrlLoading: asked for taps, scripted loads and server
- *    redirects, not for loadUrl, history moves or reloads. The request event carries only
- *    the address (createWebViewEvent); the native side waits at most 250 ms
- *    (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) for JS and then allows.
+ *    redirects, not for loadUrl, history moves or reloads. The request event carries the
+ *    address (createWebViewEvent) and, with the app's patch (patches/), the request's
+ *    `hasGesture` and `isForMainFrame` (putRequestFacts); without it, the address only. The
+ *    native side waits at most 250 ms (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) for JS and then
+ *    allows.
  *  - onPageStarted sends nothing; doUpdateVisitedHistory sends the load start, i.e. at
  *    commit, also for same-document navigations (fragments, pushState), which get no finish.
  *  - RNCWebChromeClient.onProgressChanged sends progress with webView.getUrl().
- *  - onReceivedError: the failed load has committed an error entry; sends finish, then error;
- *    mLastLoadFailed keeps its onPageFinished from sending a second finish.
+ *  - onReceivedError: sends finish, then error; mLastLoadFailed keeps its onPageFinished from
+ *    sending a second finish. Whether the failed load's error entry commits (and so sends
+ *    its load start) before or after onReceivedError is the system WebView's choice: the
+ *    model has both orders (`androidFailureOrder`). Users also report that the system
+ *    WebView sometimes shows its own "Webpage not available" page and the library sends no
+ *    error (and no finish) at all: react-native-webview issues 2976 ("Android: \"Web page not
+ *    available\" not emitting onError/onLoadEnd") and 3667 ("Android doesn't always trigger
+ *    the `onError` event when a page fails to load"); that is the third order, "noError",
+ *    where only the commit and the progress (RNCWebChromeClient.onProgressChanged, with the
+ *    page's title) arrive.
  *  - onReceivedSslError cancels the load (no entry) and calls onReceivedError.
  *  - RNCWebViewManagerImpl.loadSource: a new source is loaded unless it is the current URL.
  * iOS (apple/RNCWebViewImpl.m):
@@ -25,7 +35,13 @@
  *    navigation (first load, taps, scripts, frames, history moves, reloads); when JS allows,
  *    sends the load start (top frame only) before the load begins. No time limit.
  *  - didFailProvisionalNavigation: sends the error; the failed load adds no back-forward
- *    item. Cancelled loads (-999) send nothing.
+ *    item. Cancelled loads (-999) and WebKit's 102 ("Frame load interrupted": a redirect the
+ *    app cancelled, a download) send nothing; 101 ("The URL can't be shown") sends nothing
+ *    in the library as shipped and an error with the app's patch.
+ *  - A failure after the navigation committed (webView:didFailNavigation:withError:): the
+ *    library as shipped has no such method and sends nothing; with the patch, an error with
+ *    didFailProvisionalNavigation false. The failed page keeps its back-forward item.
+ *  - WebKit's progress completes (estimatedProgress 1.0) when any load ends, failed or not.
  *  - didFinishNavigation sends finish; same-document navigations do not finish, but the
  *    history shim (html5HistoryAPIShimSource) sends a finish after pushState, replaceState
  *    and popstate (WebKit fires popstate on a fragment navigation too).
@@ -46,12 +62,29 @@ export type PageBehaviour =
   | { readonly kind: 'fail' }
   /** Android: a certificate error, the load is cancelled before it commits */
   | { readonly kind: 'certificate' }
+  /** iOS: the page commits and starts to show, then its load fails (Android: as 'fail') */
+  | { readonly kind: 'failAfterCommit' }
+  /** iOS: WebKit error 101, an address the web view cannot show (Android: as 'fail') */
+  | { readonly kind: 'cannotShow' }
+  /** iOS: WebKit error 102, the load is interrupted and the page stays (Android: a download) */
+  | { readonly kind: 'interrupted' }
   | { readonly kind: 'redirect'; readonly to: string };
 
 interface Entry {
   url: string;
   failed: boolean;
+  title?: string;
 }
+
+/** In which order the system WebView reports a failed main-frame load (see above). */
+export type AndroidFailureOrder = 'commitFirst' | 'errorFirst' | 'noError';
+export const ANDROID_FAILURE_ORDERS: readonly AndroidFailureOrder[] = [
+  'commitFirst',
+  'errorFirst',
+  'noError',
+];
+/** The title of the system WebView's own error page. */
+export const PLATFORM_ERROR_TITLE = 'Webpage not available';
 
 type NavType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
@@ -93,6 +126,10 @@ export class WebViewModel {
   private pending?: PendingLoad;
   private lastSourceUrl?: string;
   mounted = false;
+  /** Android: the order of a failed load's events */
+  androidFailureOrder: AndroidFailureOrder = 'commitFirst';
+  /** whether the library carries the app's patch (patches/) */
+  patched = true;
 
   constructor(readonly os: ModelOS) {}
 
@@ -116,7 +153,7 @@ export class WebViewModel {
   private baseEvent(url = this.current ?? ''): Record<string, unknown> {
     return {
       url,
-      title: '',
+      title: this.entries[this.index]?.title ?? '',
       loading: this.pending !== undefined,
       canGoBack: this.index > 0,
       canGoForward: this.index < this.entries.length - 1,
@@ -129,15 +166,18 @@ export class WebViewModel {
   }
 
   /** Puts a navigation to JS; true when it may go on. */
-  private ask(url: string, navigationType: NavType, isTopFrame = true): boolean {
+  private ask(url: string, navigationType: NavType, isTopFrame = true, gesture?: boolean): boolean {
     const lock = this.nextLock++;
+    const hasGesture = gesture ?? (navigationType === 'click' || navigationType === 'formsubmit');
     const event = {
       ...this.baseEvent(),
       url,
       lockIdentifier: lock,
       ...(this.os === 'ios'
         ? { navigationType, isTopFrame, hasTargetFrame: true, mainDocumentURL: url }
-        : {}),
+        : this.patched
+          ? { hasGesture, isForMainFrame: isTopFrame }
+          : {}),
     };
     if (this.os === 'android') {
       // RNCWebView.dispatchDirectShouldStartLoadWithRequest through the messaging module
@@ -171,23 +211,25 @@ export class WebViewModel {
     return this.pages.get(url) ?? this.pages.get(bare) ?? { kind: 'ok' };
   }
 
-  private commit(p: PendingLoad, failed: boolean) {
+  private commit(p: PendingLoad, failed: boolean, title?: string) {
     p.committed = true;
+    const entry: Entry =
+      title === undefined ? { url: p.url, failed } : { url: p.url, failed, title };
     if (p.kind === 'new') {
       const same = this.current === p.url;
       if (!same || this.os === 'ios') {
         // Android converts a load of the current address into a replacement
         this.entries = this.entries.slice(0, this.index + 1);
-        this.entries.push({ url: p.url, failed });
+        this.entries.push(entry);
         this.index++;
       } else {
-        this.entries[this.index] = { url: p.url, failed };
+        this.entries[this.index] = entry;
       }
     } else if (p.kind === 'move' && p.target !== undefined) {
       this.index = p.target;
-      this.entries[this.index] = { url: p.url, failed };
+      this.entries[this.index] = entry;
     } else {
-      this.entries[this.index] = { url: p.url, failed };
+      this.entries[this.index] = entry;
     }
     if (this.os === 'android') {
       // doUpdateVisitedHistory
@@ -216,7 +258,9 @@ export class WebViewModel {
     if (b.kind === 'redirect') {
       const to = b.to;
       if (this.os === 'android') {
-        if (!this.ask(to, 'other')) {
+        // the redirect keeps the gesture of the navigation it belongs to
+        const gesture = p.navigationType === 'click' || p.navigationType === 'formsubmit';
+        if (!this.ask(to, 'other', true, gesture)) {
           this.pending = undefined;
           return;
         }
@@ -236,34 +280,80 @@ export class WebViewModel {
       this.proceed(next);
       return;
     }
-    if (b.kind === 'fail' || b.kind === 'certificate') {
-      this.pending = undefined;
-      const code = this.os === 'android' ? -2 : -1004;
-      if (this.os === 'android') {
-        if (b.kind === 'fail') this.commit(p, true);
-        // onReceivedError: finish first, then the error
-        this.send('onLoadingFinish', { ...this.baseEvent(p.url), loading: false });
-        this.send('onLoadingError', {
-          ...this.baseEvent(p.url),
-          code,
-          description: 'net::ERR_CONNECTION_REFUSED',
-        });
-        this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
-      } else {
-        this.send('onLoadingError', {
-          ...this.baseEvent(),
-          didFailProvisionalNavigation: true,
-          domain: 'NSURLErrorDomain',
-          code: p.url.startsWith('file:') ? -1100 : code,
-          description: 'Could not connect to the server.',
-        });
-      }
+    if (b.kind !== 'ok') {
+      if (this.os === 'android') this.failAndroid(p, b.kind);
+      else this.failIos(p, b.kind);
       return;
     }
     this.commit(p, false);
     this.send('onLoadingProgress', { ...this.baseEvent(p.url), progress: 0.6 });
     if (this.held.has(p.url)) return;
     this.finish(p);
+  }
+
+  private failAndroid(p: PendingLoad, kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect'>) {
+    this.pending = undefined;
+    if (kind === 'interrupted') {
+      // a download: the download listener takes it, the page stays
+      this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
+      return;
+    }
+    // onReceivedError: finish first, then the error
+    const reportError = () => {
+      this.send('onLoadingFinish', { ...this.baseEvent(p.url), loading: false });
+      this.send('onLoadingError', {
+        ...this.baseEvent(p.url),
+        code: -2,
+        description: 'net::ERR_CONNECTION_REFUSED',
+      });
+    };
+    if (kind === 'certificate') {
+      // cancelled before it commits: no entry (onReceivedSslError)
+      reportError();
+    } else if (this.androidFailureOrder === 'commitFirst') {
+      this.commit(p, true);
+      reportError();
+    } else if (this.androidFailureOrder === 'errorFirst') {
+      reportError();
+      this.commit(p, true);
+    } else {
+      // the system's own error page, and no error from the library
+      this.commit(p, true, PLATFORM_ERROR_TITLE);
+    }
+    this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
+  }
+
+  private failIos(p: PendingLoad, kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect'>) {
+    this.pending = undefined;
+    const progressDone = () => this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
+    if (kind === 'failAfterCommit') {
+      this.commit(p, true);
+      this.send('onLoadingProgress', { ...this.baseEvent(), progress: 0.6 });
+      if (this.patched) {
+        this.send('onLoadingError', {
+          ...this.baseEvent(),
+          didFailProvisionalNavigation: false,
+          domain: 'NSURLErrorDomain',
+          code: -1005,
+          description: 'The network connection was lost.',
+        });
+      }
+      progressDone();
+      return;
+    }
+    if (kind === 'interrupted' || (kind === 'cannotShow' && !this.patched)) {
+      progressDone();
+      return;
+    }
+    const cannotShow = kind === 'cannotShow';
+    this.send('onLoadingError', {
+      ...this.baseEvent(),
+      didFailProvisionalNavigation: true,
+      domain: cannotShow ? 'WebKitErrorDomain' : 'NSURLErrorDomain',
+      code: cannotShow ? 101 : p.url.startsWith('file:') ? -1100 : -1004,
+      description: cannotShow ? "The URL can't be shown" : 'Could not connect to the server.',
+    });
+    progressDone();
   }
 
   private finish(p: PendingLoad) {
@@ -338,9 +428,9 @@ export class WebViewModel {
   }
 
   /** A script in the page sets location to `url`. */
-  script(url: string) {
+  script(url: string, byTap = false) {
     if (this.os === 'android') {
-      if (!this.ask(url, 'other')) return;
+      if (!this.ask(url, 'other', true, byTap)) return;
       this.pending = { url, kind: 'new', navigationType: 'other', committed: false };
       this.send('onLoadingProgress', { ...this.baseEvent(url), progress: 0.1 });
       this.proceed(this.pending);
@@ -349,14 +439,22 @@ export class WebViewModel {
     }
   }
 
+  /**
+   * The user taps a button whose script sets location to `url`: Android's request has the
+   * gesture; WebKit calls it navigation type "other" like any script's.
+   */
+  tapScript(url: string) {
+    this.script(url, true);
+  }
+
   /** A frame inside the page navigates to `url` (an ad's iframe). */
   frame(url: string) {
     if (this.os === 'ios') {
       this.ask(url, 'other', false);
     } else if (!/^https?:/i.test(url)) {
-      // Android asks for frames too, for addresses other than http(s); the event cannot
-      // say it is a frame
-      this.ask(url, 'other');
+      // Android asks for frames too, for addresses other than http(s); only the patched
+      // event says it is a frame
+      this.ask(url, 'other', false);
     }
   }
 
@@ -382,6 +480,34 @@ export class WebViewModel {
     else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'other' });
   }
 
+  /**
+   * A script in the page posts `data` (window.ReactNativeWebView.postMessage): Android sends
+   * it through the messaging module (RNCWebView.onMessage, dispatched to
+   * RNCWebViewMessagingModule), iOS as the onMessage event (userContentController).
+   */
+  postMessage(data: string) {
+    const nativeEvent = { ...this.baseEvent(), data };
+    if (this.os === 'android') {
+      androidMessagingModule()?.onMessage({
+        nativeEvent,
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    } else {
+      this.send('onMessage', nativeEvent);
+    }
+  }
+
+  /**
+   * iOS: the user swipes back from the edge with the web view's own gesture
+   * (allowsBackForwardNavigationGestures): a back-forward navigation the app did not ask for.
+   */
+  swipeBack() {
+    if (this.os === 'ios' && this.props.allowsBackForwardNavigationGestures) {
+      this.log.push('swipeBack');
+      this.go(-1);
+    }
+  }
+
   /** The user pulls the page down; only the library's own iOS control acts natively. */
   pullNative(): boolean {
     if (this.os === 'ios' && this.props.pullToRefreshEnabled) {
@@ -397,10 +523,42 @@ export class WebViewModel {
 
 let model: WebViewModel | undefined;
 
+/** What the replaced library modules need of a native side: a model, or a trace replay. */
+export type NativeSide = Pick<
+  WebViewModel,
+  | 'os'
+  | 'mounted'
+  | 'props'
+  | 'setProps'
+  | 'goBack'
+  | 'goForward'
+  | 'reload'
+  | 'injectJavaScript'
+  | 'loadUrl'
+  | 'decide'
+>;
+let side: NativeSide | undefined;
+
 /** Starts a fresh model; the next mounted web view uses it. */
 export function newModel(os: ModelOS): WebViewModel {
   model = new WebViewModel(os);
+  side = model;
   return model;
+}
+
+/** The next mounted web view uses `s` as its native side. */
+export function installNativeSide(s: NativeSide): void {
+  side = s;
+}
+
+function currentSide(): NativeSide {
+  if (!side) throw new Error('no native side');
+  return side;
+}
+
+/** RNCWebViewMessagingModule, as lib/WebView.android.js registers it. */
+export function messagingModule() {
+  return androidMessagingModule();
 }
 
 export function currentModel(): WebViewModel {
@@ -408,7 +566,8 @@ export function currentModel(): WebViewModel {
   return model;
 }
 
-function androidMessagingModule(): { onShouldStartLoadWithRequest(e: unknown): void } | undefined {
+function androidMessagingModule():
+  { onShouldStartLoadWithRequest(e: unknown): void; onMessage(e: unknown): void } | undefined {
   // lib/WebView.android.js registers it with registerCallableModule at load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const BatchedBridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default;
@@ -416,7 +575,7 @@ function androidMessagingModule(): { onShouldStartLoadWithRequest(e: unknown): v
 }
 
 const NativeView = forwardRef(function NativeView(props: Record<string, any>, ref) {
-  const m = useRef(currentModel()).current;
+  const m = useRef(currentSide()).current;
   useImperativeHandle(ref, () => ({ model: m }), [m]);
   useLayoutEffect(() => {
     m.mounted = true;
@@ -425,9 +584,9 @@ const NativeView = forwardRef(function NativeView(props: Record<string, any>, re
   return <View testID="native-web-view" />;
 });
 
-type Ref = { model: WebViewModel } | null;
+type Ref = { model: NativeSide } | null;
 const call =
-  (f: (m: WebViewModel, ...args: any[]) => void) =>
+  (f: (m: NativeSide, ...args: any[]) => void) =>
   (ref: Ref, ...args: any[]) => {
     if (ref) f(ref.model, ...args);
   };
@@ -460,7 +619,7 @@ export function nativeModule() {
     default: {
       isFileUploadSupported: async () => true,
       shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) =>
-        currentModel().decide(shouldStart, lock),
+        currentSide().decide(shouldStart, lock),
     },
   };
 }
@@ -478,7 +637,7 @@ export function libraryModule() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const ios = require('react-native-webview/lib/WebView.ios').default;
   const Library = forwardRef(function Library(props: Record<string, any>, ref) {
-    const os = currentModel().os;
+    const os = currentSide().os;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
     const Component = os === 'android' ? android : ios;
     return <Component {...props} ref={ref} />;
