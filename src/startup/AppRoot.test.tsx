@@ -81,12 +81,16 @@ describe('app root and routes', () => {
     force.mockRestore();
   });
 
-  it('an unknown route gets the not-found screen', async () => {
-    renderRouter(
+  it('an unknown route gets the app’s not-found page, whose back leads to the dashboard', async () => {
+    const r = renderRouter(
       { _layout: Layout, index: Index, '[...route]': ActivityRoute },
       { initialUrl: '/no_such_page' },
     );
-    expect(await screen.findByText(/unmatched route/i)).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.queryByText(/unmatched route|sitemap/i)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => {});
+    expect(r.getPathname()).toBe(DASHBOARD);
   });
 
   it('pushing the route that is on top adds a second screen', async () => {
@@ -158,5 +162,37 @@ describe('a screen opened first, by its address', () => {
     await act(async () => {});
     expect(r.getPathname()).toBe(DASHBOARD);
     expect(stackDepth(r.getRouterState())).toBe(1);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  const routes = { _layout: Layout, index: Index, '[...route]': ActivityRoute };
+  const faults = globalThis as { __quenbyScreenFaults?: string[] };
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_DEBUG_HOOKS = '1';
+    faults.__quenbyScreenFaults = [ROUTES.website];
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_DEBUG_HOOKS;
+    delete faults.__quenbyScreenFaults;
+    consoleError.mockRestore();
+  });
+
+  it('shows the failure page in its place, which leads back to the dashboard; again on a second failure', async () => {
+    const r = renderRouter(routes, { initialUrl: '/' });
+    await screen.findByRole('button', { name: 'Open navigation menu' });
+    for (let round = 0; round < 2; round++) {
+      act(() => router.push(ROUTES.website as never));
+      expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Back to the dashboard' })),
+      );
+      await act(async () => {});
+      expect(r.getPathname()).toBe(DASHBOARD);
+      expect(stackDepth(r.getRouterState())).toBe(1);
+    }
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 });
