@@ -201,7 +201,10 @@ export function DrawerHost({
   const position = motion.position;
 
   const control = useMemo(() => drawerControl(motion, drawerBackEntry), [motion]);
-  useEffect(() => () => control.stop(), [control]);
+  useEffect(() => {
+    control.attach();
+    return () => control.stop();
+  }, [control]);
 
   useEffect(() => {
     if (!open) return;
