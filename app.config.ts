@@ -64,7 +64,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
   },
   plugins: [
-    'expo-router',
+    // No router sitemap page in any build: an address that is no route gets the app's own page.
+    ['expo-router', { sitemap: false }],
     'expo-font',
     'expo-screen-orientation',
     './plugins/withShippedPages',

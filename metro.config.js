@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
+const { withExportedAssets } = require('./metro.exportedAssets');
 const { scrubPublicSettings } = require('./plugins/publicSettings');
 
 // Before anything is bundled: secrets in the public build settings stay out of the bundle.
@@ -22,4 +23,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The crash reports carry no session replays: the crash SDK's own switch leaves its replay
 // packages (about 40 KB gzip of a device bundle) out of every bundle. The browser build
 // sets its client up without replay either (src/platform/crash/sentryWebSdk.ts).
-module.exports = withSentryResolver(config, false);
+//
+// The development server also answers the exported build's asset addresses, which the page
+// names for its pre-drawn first screen (metro.exportedAssets.js).
+module.exports = withExportedAssets(withSentryResolver(config, false));

@@ -13,12 +13,21 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   projects: [
-    { name: 'app', testIgnore: 'second-app/**' },
+    { name: 'app', testIgnore: ['second-app/**', 'dev-server/**'] },
     // The same runtime built from the second content folder (a build of its own).
     {
       name: 'second-app',
       testDir: './e2e/second-app',
       use: { baseURL: process.env.E2E_SECOND_BASE_URL ?? 'http://127.0.0.1:8081' },
+    },
+    // The development server that `npm run web` starts (scripts/devServer.mjs). It bundles
+    // each lazily loaded screen on its first request, so its journeys get more time.
+    {
+      name: 'dev-server',
+      testDir: './e2e/dev-server',
+      timeout: 180_000,
+      expect: { timeout: 60_000 },
+      use: { baseURL: process.env.E2E_DEV_BASE_URL ?? 'http://127.0.0.1:8081' },
     },
   ],
   outputDir: 'test-results',

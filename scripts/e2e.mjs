@@ -10,12 +10,16 @@
 // The journeys under e2e/second-app run against a second build, of the content folder
 // e2e/second-app (APP_CONTENT_DIR); E2E_SECOND_BUILD_DIR reuses one. That build is made only
 // when those journeys run.
+//
+// The journeys under e2e/dev-server run against the development server, started as the
+// README says (`npm run web`) on a free port; it is started only when those journeys run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { startDevServer } from './devServer.mjs';
 import { ensureChromium } from './findChromium.mjs';
 import { createStaticServer, listen } from './static-server.mjs';
 
@@ -79,8 +83,10 @@ const SECOND_APP = 'e2e/second-app';
 function wantedBuilds(args) {
   const files = args.filter((a) => !a.startsWith('-') && /[/\\]|\.ts$|^e2e/.test(a));
   const second = (f) => f.includes('second-app');
+  const dev = (f) => f.includes('dev-server');
   return {
-    main: files.length === 0 || files.some((f) => !second(f)),
+    main: files.length === 0 || files.some((f) => !second(f) && !dev(f)),
+    dev: files.length === 0 || files.some(dev),
     firebase: files.length === 0 || files.some((f) => f.includes('analytics')),
     second: files.length === 0 || files.some(second),
   };
@@ -128,6 +134,15 @@ async function main() {
     await serve(build, 'E2E_SECOND_BASE_URL');
   }
 
+  // The dev server gets the user's environment, not the test servers' build settings.
+  let devServer;
+  if (wanted.dev) {
+    const devEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    delete devEnv.APP_CONTENT_DIR;
+    devServer = await startDevServer({ cwd: root, env: devEnv });
+    testEnv.E2E_DEV_BASE_URL = devServer.url;
+  }
+
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
   const code = await run('npx', ['playwright', 'test', ...args], {
     ...testEnv,
@@ -136,6 +151,7 @@ async function main() {
     CHROMIUM_PATH: chromium,
   });
 
+  await devServer?.stop();
   for (const b of builds) b.server.close();
   for (const s of servers) await s.stop?.();
   for (const b of builds) if (b.own) rmSync(b.dir, { recursive: true, force: true });

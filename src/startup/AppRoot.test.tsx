@@ -9,6 +9,8 @@ import { dashboard } from '@/core/testing/activities';
 import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { usePageNavigator } from '@/core/navigation/usePageNavigator';
 import { AppRoot } from './AppRoot';
+import { modelDeviceBack } from '@/core/testing/deviceBack';
+import { ROUTES } from '@/content/fixedIds';
 
 jest.mock('@/platform/fonts/loadFonts', () => ({ useAppFonts: () => true }));
 // The not-found screen names the app's address scheme, which the test app has no manifest for.
@@ -79,12 +81,16 @@ describe('app root and routes', () => {
     force.mockRestore();
   });
 
-  it('an unknown route gets the not-found screen', async () => {
-    renderRouter(
+  it('an unknown route gets the app’s not-found page, whose back leads to the dashboard', async () => {
+    const r = renderRouter(
       { _layout: Layout, index: Index, '[...route]': ActivityRoute },
       { initialUrl: '/no_such_page' },
     );
-    expect(await screen.findByText(/unmatched route/i)).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
+    expect(screen.queryByText(/unmatched route|sitemap/i)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => {});
+    expect(r.getPathname()).toBe(DASHBOARD);
   });
 
   it('pushing the route that is on top adds a second screen', async () => {
@@ -111,5 +117,82 @@ describe('app root and routes', () => {
     await act(async () => {});
     expect(r.getPathname()).toBe(path);
     expect(asked).toBe(1);
+  });
+});
+
+describe('a screen opened first, by its address', () => {
+  const routes = { _layout: Layout, index: Index, '[...route]': ActivityRoute };
+
+  it.each([
+    ['the about page', '/about'],
+    ['the website screen', ROUTES.website],
+  ])('%s has the bar’s back, which leads to the dashboard', async (_name, route) => {
+    const r = renderRouter(routes, { initialUrl: route });
+    const back = await screen.findByRole('button', { name: 'Back' });
+    expect(r.getPathname()).toBe(route);
+    await act(async () => fireEvent.press(back));
+    await act(async () => {});
+    expect(r.getPathname()).toBe(DASHBOARD);
+    expect(stackDepth(r.getRouterState())).toBe(1);
+    expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+  });
+
+  it('the device back leads to the dashboard, and only from there leaves the app', async () => {
+    const device = modelDeviceBack();
+    try {
+      const r = renderRouter(routes, { initialUrl: '/about' });
+      await screen.findByRole('button', { name: 'Back' });
+      await act(async () => device.press());
+      await act(async () => {});
+      expect(device.leftApp()).toBe(false);
+      expect(r.getPathname()).toBe(DASHBOARD);
+      await screen.findByRole('button', { name: 'Open navigation menu' });
+      await act(async () => device.press());
+      expect(device.leftApp()).toBe(true);
+    } finally {
+      device.restore();
+    }
+  });
+
+  it('with a screen below, back pops as before', async () => {
+    const r = renderRouter(routes, { initialUrl: '/' });
+    await screen.findByRole('button', { name: 'Open navigation menu' });
+    act(() => router.push('/about'));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Back' })));
+    await act(async () => {});
+    expect(r.getPathname()).toBe(DASHBOARD);
+    expect(stackDepth(r.getRouterState())).toBe(1);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  const routes = { _layout: Layout, index: Index, '[...route]': ActivityRoute };
+  const faults = globalThis as { __quenbyScreenFaults?: string[] };
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_DEBUG_HOOKS = '1';
+    faults.__quenbyScreenFaults = [ROUTES.website];
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_DEBUG_HOOKS;
+    delete faults.__quenbyScreenFaults;
+    consoleError.mockRestore();
+  });
+
+  it('shows the failure page in its place, which leads back to the dashboard; again on a second failure', async () => {
+    const r = renderRouter(routes, { initialUrl: '/' });
+    await screen.findByRole('button', { name: 'Open navigation menu' });
+    for (let round = 0; round < 2; round++) {
+      act(() => router.push(ROUTES.website as never));
+      expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Back to the dashboard' })),
+      );
+      await act(async () => {});
+      expect(r.getPathname()).toBe(DASHBOARD);
+      expect(stackDepth(r.getRouterState())).toBe(1);
+    }
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   });
 });

@@ -1,12 +1,14 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { View } from 'react-native';
 
 import { activeGuard, type ErrorGuard } from './ErrorGuard';
 
 interface Props {
   children?: ReactNode;
-  /** shown in place of the failed tree */
-  fallback?: ReactNode;
+  /**
+   * Shown in place of the failed tree; `retry` draws the tree again (a tree that fails
+   * again is replaced again, and reported again).
+   */
+  fallback: (retry: () => void) => ReactNode;
   /** the guard to report to; the run's guard when not given */
   guard?: ErrorGuard;
 }
@@ -16,8 +18,9 @@ interface State {
 }
 
 /**
- * The root's error boundary: a render error goes to the run's guard (and so to the crash
- * report) once, and the failed tree is replaced by the fallback.
+ * An error boundary: a render error goes to the run's guard (and so to the crash report)
+ * once, and the failed tree is replaced by the fallback until the fallback retries. Nothing
+ * retries by itself, so a tree that always fails cannot loop.
  */
 export class CrashBoundary extends Component<Props, State> {
   override state: State = { failed: false };
@@ -33,8 +36,10 @@ export class CrashBoundary extends Component<Props, State> {
     else console.error('Render error:', error);
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback ?? <View style={{ flex: 1 }} />;
+    if (this.state.failed) return this.props.fallback(this.retry);
     return this.props.children;
   }
 }

@@ -48,9 +48,9 @@ export enum ActivityVariant {
 export interface PageNavigator {
   /** Pushes a route by name as a new screen, even when it is already on top. */
   push(route: string): void;
-  /** Removes the top screen. */
+  /** Removes the top screen (a screen opened first gives way to the dashboard). */
   pop(): void;
-  /** Whether a screen lies below the current one. */
+  /** Whether back leads somewhere: to a screen below, or to the dashboard. */
   canGoBack(): boolean;
 }
 

@@ -80,7 +80,6 @@ export function AppDrawer({
         contentOffset={{ x: 0, y: drawer.scrollController.offset }}
         scrollEventThrottle={16}
         onScroll={(e) => remember(drawer.scrollController, e.nativeEvent.contentOffset.y)}
-        accessibilityRole="list"
         testID="drawer-list"
       >
         {drawer.items.map((item, i) =>

@@ -201,7 +201,10 @@ export function DrawerHost({
   const position = motion.position;
 
   const control = useMemo(() => drawerControl(motion, drawerBackEntry), [motion]);
-  useEffect(() => () => control.stop(), [control]);
+  useEffect(() => {
+    control.attach();
+    return () => control.stop();
+  }, [control]);
 
   useEffect(() => {
     if (!open) return;
@@ -234,28 +237,32 @@ export function DrawerHost({
         {...motion.edge.panHandlers}
       >
         {children}
-        {open ? (
-          <View style={[StyleSheet.absoluteFill, styles.overlay]} {...motion.overlay.panHandlers}>
-            <Animated.View
-              style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}
-            >
-              <Pressable
-                style={StyleSheet.absoluteFill}
-                accessibilityRole="button"
-                accessibilityLabel="Close navigation menu"
-                onPress={() => control.close()}
-              />
-            </Animated.View>
-            <Animated.View
-              accessibilityViewIsModal
-              role="dialog"
-              aria-label="Navigation menu"
-              style={[styles.panel, { width, transform: [{ translateX }] }]}
-            >
-              {renderDrawer()}
-            </Animated.View>
-          </View>
-        ) : null}
+        {/* The slide's views stay for the host's life; only the panel's contents are drawn
+            while it is open. An animated view that goes away takes the slide's value with it:
+            the value stops its running animation when the last view using it lets go, as
+            every freshly mounted view does once in development (StrictMode runs its effects
+            twice), which left the drawer outside the window. */}
+        <View
+          style={[StyleSheet.absoluteFill, styles.overlay, open ? null : styles.hidden]}
+          {...motion.overlay.panHandlers}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Close navigation menu"
+              onPress={() => control.close()}
+            />
+          </Animated.View>
+          <Animated.View
+            accessibilityViewIsModal
+            role="dialog"
+            aria-label="Navigation menu"
+            style={[styles.panel, { width, transform: [{ translateX }] }]}
+          >
+            {open ? renderDrawer() : null}
+          </Animated.View>
+        </View>
       </View>
     </DrawerContext.Provider>
   );
@@ -268,6 +275,7 @@ const HOST_STYLE = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as View
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { zIndex: 11 },
+  hidden: { display: 'none' },
   scrim: { backgroundColor: '#000' },
   panel: {
     position: 'absolute',

@@ -25,11 +25,19 @@ export interface DrawerSlide {
 export function drawerControl(
   slide: DrawerSlide,
   backEntry: (onBack: () => void) => DrawerBackEntry,
-): DrawerControl & { stop(): void } {
+): DrawerControl & {
+  /**
+   * Makes this control the one the slide tells (again). A slide tells one listener; in
+   * development React makes a component's memoised values twice and keeps the first, so the
+   * control in use must take the slide back once it is mounted.
+   */
+  attach(): void;
+  stop(): void;
+} {
   let settling = false;
   const waiting: (() => void)[] = [];
   const entry = backEntry(() => slide.animateTo(0));
-  slide.listen((opened) => {
+  const onOpenChange = (opened: boolean) => {
     if (opened) {
       entry.arm();
       return;
@@ -39,12 +47,14 @@ export function drawerControl(
       settling = false;
       for (const run of waiting.splice(0)) run();
     });
-  });
+  };
+  slide.listen(onOpenChange);
   return {
     open: () => slide.animateTo(1),
     close: () => slide.animateTo(0),
     isOpen: () => slide.isOpen(),
     afterClose: (run) => (settling ? void waiting.push(run) : run()),
+    attach: () => slide.listen(onOpenChange),
     stop: () => entry.stop(),
   };
 }

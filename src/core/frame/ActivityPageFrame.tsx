@@ -21,6 +21,7 @@ import { AppBar } from './AppBar';
 import { hasDrawer, TOOLBAR_HEIGHT } from './appBarRules';
 import { CrossFade } from './CrossFade';
 import { ScreenStatusBar } from './statusBar';
+import { useDeviceBackHome } from './useDeviceBackHome';
 import { usePageClose } from './usePageClose';
 
 export interface ActivityPageFrameProps {
@@ -114,6 +115,7 @@ function FramePage({ activity, children }: { activity: Activity; children: React
   const navigator = usePageNavigator();
   const drawer = useDrawer();
   const insets = useSafeAreaInsets();
+  useDeviceBackHome(navigator);
   return (
     <SearchScope>
       <View style={styles.fill}>
