@@ -8,6 +8,9 @@ const app = appContentForBuild();
 // Plain CommonJS helpers, shared with the release checks (scripts/check-release-config.js).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const release = require('./plugins/releaseConfig');
+// The iOS privacy manifest: what the app collects and the required-reason APIs its libraries call.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { privacyManifests } = require('./plugins/privacyManifest');
 
 // Native project settings. The app's own values (name, identifier, versions) are the
 // generated app's (its content file); outside services are configured through EXPO_PUBLIC_*
@@ -56,6 +59,7 @@ const config: ExpoConfig = {
     buildNumber: String(app.buildNumber),
     supportsTablet: true,
     icon: './assets/images/icon-ios.png',
+    privacyManifests,
     ...(files.ios ? { googleServicesFile: files.ios } : {}),
   },
   web: {
@@ -68,6 +72,10 @@ const config: ExpoConfig = {
     ['expo-router', { sitemap: false }],
     'expo-font',
     'expo-screen-orientation',
+    // The light style on Android too (the screens do not follow the phone's dark mode).
+    'expo-system-ui',
+    // The development client's local-network entries only in development builds.
+    './plugins/withDevClientOnlyInDevelopment',
     './plugins/withShippedPages',
     './plugins/withLaunchQueries',
     './plugins/withAppLocale',

@@ -4,7 +4,7 @@
 // shaker keeps, is not in the bundle. A name the app imports from Paper must be exported here
 // (checked by scripts/metro-redirects.test.ts). Parts used only by screens loaded on first use
 // are imported by those screens from their own modules (types/paperParts.d.ts), so that
-// they travel with them.
+// they travel with them. Checked on react-native-paper 5.15.4.
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { MD2DarkTheme } from 'react-native-paper/lib/module/styles/themes/v2/DarkTheme';
 export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/LightTheme';

@@ -1,6 +1,11 @@
 /* global __dirname */
 // Requests the app's bundler answers its own way: toolkit parts the app never draws are left
 // out, and one copy of a helper serves every package that asks for it.
+//
+// Each redirect rests on lines of a library's build; scripts/metro-redirects.test.ts reads
+// them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 56.2.22,
+// color 4.2.3 and react-native-paper/node_modules/color 3.2.1 (the test compares these
+// versions with the installed ones: after an upgrade, check the lines and update them here).
 const path = require('path');
 
 /**

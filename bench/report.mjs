@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { requiredFloor } from './lib/bundleSizes.mjs';
 import { quantile } from './probes.mjs';
 import { benchDir, GOALS, root } from './targets.mjs';
 
@@ -259,22 +260,13 @@ export const REQUIRED_ON_DEVICE =
   /^(@sentry\/|@sentry-internal\/|react-native-paper$|@react-native-firebase\/|react-native-webview$|fuse\.js$|@react-native-async-storage\/)/;
 
 /**
- * What those packages alone put on top of the bare app's device bundle, from the JavaScript
- * exports (`analyseBundle` of each): the bare app's JavaScript plus theirs, over the bare app's.
- * The app's own code and everything else it adds come on top of that floor.
+ * What those packages alone put on top of the bare app's device bundle, from what the
+ * JavaScript exports hold (bench/lib/bundleSizes.mjs, requiredFloor): the bare app's
+ * JavaScript plus theirs, over the bare app's. The app's own code and everything else it adds
+ * come on top of that floor.
  */
 export function androidFloor(appBundle, bareBundle, required = REQUIRED_ON_DEVICE) {
-  const inBare = new Set(bareBundle.byGroup.map((g) => g.group));
-  const groups = appBundle.byGroup.filter((g) => required.test(g.group) && !inBare.has(g.group));
-  const requiredBytes = groups.reduce((sum, g) => sum + g.bytes, 0);
-  return {
-    appBytes: appBundle.bytes,
-    bareBytes: bareBundle.bytes,
-    requiredBytes,
-    requiredGroups: groups.map((g) => g.group),
-    floor: (bareBundle.bytes + requiredBytes) / bareBundle.bytes,
-    jsRatio: appBundle.bytes / bareBundle.bytes,
-  };
+  return requiredFloor(appBundle, bareBundle, (g) => required.test(g), root);
 }
 
 /** One paragraph on the Android floor for the goal section, or null without the figures. */
@@ -285,8 +277,11 @@ export function androidFloorNote(floor, android, goal) {
   const others = floor.requiredGroups.filter((g) => !isCrash(g));
   return (
     `Android floor: the packages the app must ship and the bare app lacks (the crash ` +
-    `reporter's ${crash.length} packages, ${others.join(', ')}) ` +
-    `are ${kb(floor.requiredBytes)} of JavaScript; the bare app's is ${kb(floor.bareBytes)}. ` +
+    `reporter's ${crash.length} packages, ${others.join(', ')}` +
+    `${floor.broughtGroups?.length ? `, and ${floor.broughtGroups.join(', ')}, which they bring` : ''}) ` +
+    `are ${kb(floor.requiredBytes)} of JavaScript in the bundle (${floor.requiredFiles} files ` +
+    `the bare app's bundle lacks, from the export's source map); the bare app's is ` +
+    `${kb(floor.bareBytes)}. ` +
     `The bare app with them and nothing else would be ${x(floor.floor)} of its own JavaScript ` +
     `(goal ${goal}x), before any of the app's own code; the whole app's JavaScript is ` +
     `${x(floor.jsRatio)}, its bytecode ${x(android.app.bytes / android.bare.bytes)}.`

@@ -32,9 +32,11 @@ function fullPrebuild(root, scratch) {
     fs.cpSync(path.join(root, name), path.join(scratch, name), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  delete env.EAS_BUILD_PROFILE;
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install'], {
     cwd: scratch,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env,
     stdio: 'inherit',
   });
   if (run.status !== 0) throw new Error(`expo prebuild failed (${run.status})`);
@@ -71,6 +73,8 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
         ...checkLaunchQueries(scratch),
         ...checkIosShippedPages(root, scratch),
         ...checkAppLocale(scratch),
+        // A local prebuild (no build profile) is a development one: it keeps the client's entries.
+        ...storeBuildProblems(scratch, { devClient: true }, root),
       );
     }
     return { problems, count: expected.length };
@@ -82,6 +86,7 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
 // ---- launch queries and the iOS copy of the shipped pages (generated projects) ----
 
 const { LAUNCH_SCHEMES } = require('../plugins/withLaunchQueries');
+const { storeBuildProblems } = require('./storeBuildChecks');
 
 /** The iOS project folder of a generated ios/ tree (the one holding Info.plist). */
 function iosProjectDir(scratch) {

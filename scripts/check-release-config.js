@@ -7,7 +7,8 @@
 //   - store icons: an adaptive Android icon, an iOS icon without an alpha channel, the splash
 //     in the app's main colour;
 //   - the owner's Firebase files and Sentry's upload steps come in exactly when given, and the
-//     build works without them; the Sentry token never enters the app's config.
+//     build works without them; the Sentry token never enters the app's config;
+//   - store profiles (EAS_BUILD_PROFILE production, preview): scripts/storeBuildChecks.js.
 //
 //   node scripts/check-release-config.js      (also run by `npm run check:prebuild`)
 /* global __dirname */
@@ -15,6 +16,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
+
+const { storeBuildProblems } = require('./storeBuildChecks');
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');
@@ -62,6 +65,7 @@ function settingsEnv(extra) {
     'SENTRY_PROJECT',
     'SENTRY_URL',
     'EXPO_PUBLIC_WEBSITE_URL',
+    'EAS_BUILD_PROFILE',
   ]) {
     delete env[k];
   }
@@ -229,7 +233,7 @@ function iosProblems(scratch, want) {
 const CASES = [
   {
     name: 'no service files, no Sentry token, the example site',
-    env: {},
+    env: { EAS_BUILD_PROFILE: 'production' },
     want: { firebase: false, sentry: false, cleartext: false },
   },
   {
@@ -241,6 +245,7 @@ const CASES = [
       SENTRY_ORG: 'check-org',
       SENTRY_PROJECT: 'check-project',
       EXPO_PUBLIC_WEBSITE_URL: 'http://owner.example.com/',
+      EAS_BUILD_PROFILE: 'preview',
     },
     want: { firebase: true, sentry: true, cleartext: true },
   },
@@ -253,7 +258,12 @@ async function checkReleaseConfig(root = ROOT) {
     try {
       const env = settingsEnv(c.env);
       expo(['prebuild', '--no-install'], scratch, env);
-      const found = [...androidProblems(scratch, c.want), ...iosProblems(scratch, c.want)];
+      const found = [
+        ...androidProblems(scratch, c.want),
+        ...iosProblems(scratch, c.want),
+        // Store profiles: no development client entries, the privacy manifest, the light style.
+        ...storeBuildProblems(scratch, { devClient: false }, root),
+      ];
       if (JSON.stringify(resolvedConfig(scratch, env, 'public')).includes(SENTRY_TOKEN)) {
         found.push('the public config holds the Sentry auth token');
       }

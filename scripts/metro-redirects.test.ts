@@ -81,6 +81,148 @@ describe('the bundler redirects', () => {
   });
 });
 
+/** The colour calls the table of 'react-native-paper on the app’s colour helper' makes. */
+const COVERED_COLOUR_CALLS = [
+  'alpha',
+  'rgb',
+  'string',
+  'fade',
+  'mix',
+  'darken',
+  'lighten',
+  'isLight',
+  'hex',
+];
+
+/** The code lines of a library file, trimmed, without blank lines. */
+function linesOf(file: string): string[] {
+  return readFileSync(join(nm, file), 'utf8')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+describe('the library lines the redirects rest on', () => {
+  it.each([
+    // Paper's icon set: the three modules it tries, each in a line of its own.
+    [
+      'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+      [
+        "return require('@react-native-vector-icons/material-design-icons').default;",
+        "return require('@expo/vector-icons/MaterialCommunityIcons').default;",
+        "return require('react-native-vector-icons/MaterialCommunityIcons').default;",
+      ],
+    ],
+    // The shadow helper's namespace import of the palette.
+    [
+      'react-native-paper/lib/module/styles/shadow.js',
+      ["import * as MD2Colors from './themes/v2/colors';"],
+    ],
+    // The router's package entry loads the tab layout for its `Tabs` export alone.
+    [
+      'expo-router/build/exports.js',
+      [
+        'var Tabs_1 = require("./layouts/Tabs");',
+        'Object.defineProperty(exports, "Tabs", { enumerable: true, get: function () { return Tabs_1.Tabs; } });',
+      ],
+    ],
+    [
+      'expo-router/build/views/ErrorBoundary.js',
+      ['const bottom_tabs_1 = require("../react-navigation/bottom-tabs");'],
+    ],
+    [
+      'expo-router/build/views/Toast.js',
+      ['const bottom_tabs_1 = require("../react-navigation/bottom-tabs");'],
+    ],
+  ])('%s', (file, expected) => {
+    const lines = linesOf(file);
+    expect(expected.filter((l) => !lines.includes(l))).toEqual([]);
+  });
+
+  it('finds the icon modules only where the redirect expects them', () => {
+    const icon = readFileSync(
+      join(nm, 'react-native-paper/lib/module/components/MaterialCommunityIcon.js'),
+      'utf8',
+    );
+    const required = [...icon.matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]).sort();
+    expect(required).toEqual(
+      [
+        '@expo/vector-icons/MaterialCommunityIcons',
+        '@react-native-vector-icons/material-design-icons',
+        'react-native-vector-icons/MaterialCommunityIcons',
+      ].sort(),
+    );
+    for (const name of required) {
+      expect(redirect(join(nm, 'react-native-paper/lib/module/components/x.js'), name)).toEqual({
+        type: 'empty',
+      });
+    }
+  });
+
+  it.each(['expo-router/build/views/ErrorBoundary.js', 'expo-router/build/views/Toast.js'])(
+    '%s reads only the tab bar’s height context from the tab package',
+    (file) => {
+      const text = readFileSync(join(nm, file), 'utf8');
+      const used = new Set([...text.matchAll(/bottom_tabs_1\.(\w+)/g)].map((m) => m[1]));
+      expect([...used]).toEqual(['BottomTabBarHeightContext']);
+    },
+  );
+
+  it('gives Paper the app’s colour helper for calls the colour tests below cover', () => {
+    const paperLib = join(nm, 'react-native-paper', 'lib', 'module');
+    const imports: string[] = [];
+    const called = new Set<string>();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const methods = new Set(Object.getOwnPropertyNames(require('color').prototype));
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (entry.name.endsWith('.js')) {
+          const text = readFileSync(full, 'utf8');
+          const found = [...text.matchAll(/^import (.*) from 'color';$/gm)];
+          imports.push(...found.map((m) => m[0]));
+          for (const [, local] of found) {
+            for (const line of text.split('\n').filter((l) => l.includes(`${local}(`))) {
+              for (const m of line.matchAll(/\.(\w+)\(/g)) if (methods.has(m[1])) called.add(m[1]);
+            }
+          }
+        }
+      }
+    };
+    walk(paperLib);
+    // Default imports only: Paper calls the helper, never a named part of it.
+    expect(imports.length).toBeGreaterThan(0);
+    expect(imports.filter((l) => !/^import \w+ from 'color';$/.test(l))).toEqual([]);
+    expect([...called].filter((m) => !COVERED_COLOUR_CALLS.includes(m))).toEqual([]);
+  });
+});
+
+describe('the version notes of the library tricks', () => {
+  // Each file that rests on a library's internals says which version it was checked on.
+  const files = [
+    'metro.redirects.js',
+    'metro.paper.js',
+    'metro.paperShadow.js',
+    'src/platform/router/startRouter.web.ts',
+    'plugins/withDevClientOnlyInDevelopment.js',
+  ];
+
+  it.each(files)('%s names the installed versions', (file) => {
+    const text = readFileSync(join(repo, file), 'utf8').replace(/\s*\n\s*(\/\/|\*)\s*/g, ' ');
+    const notes = [...text.matchAll(/Checked on ((?:[@\w./-]+ \d+\.\d+\.\d+(?:, | and )?)+)/g)];
+    expect(notes.length).toBeGreaterThan(0);
+    const named = notes.flatMap((n) =>
+      [...n[1].matchAll(/([@\w./-]+) (\d+\.\d+\.\d+)/g)].map((m) => [m[1], m[2]]),
+    );
+    const installed = named.map(([pkg]) => [
+      pkg,
+      JSON.parse(readFileSync(join(nm, pkg, 'package.json'), 'utf8')).version,
+    ]);
+    expect(named).toEqual(installed);
+  });
+});
+
 describe('react-native-paper on the app’s colour helper', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const paperColor = require(join(nm, 'react-native-paper', 'node_modules', 'color'));

@@ -223,3 +223,53 @@ export function sourceLocator(jsPath, mapPath = `${jsPath}.map`) {
     return null;
   };
 }
+
+/** The npm dependencies a package declares (from its package.json in node_modules). */
+function dependenciesOf(pkg, projectRoot) {
+  const file = join(projectRoot, 'node_modules', ...pkg.split('/'), 'package.json');
+  if (!existsSync(file)) return [];
+  const json = JSON.parse(readFileSync(file, 'utf8'));
+  return Object.keys({ ...json.dependencies, ...json.optionalDependencies });
+}
+
+/**
+ * What the packages a device build must ship put on top of the bare app, measured from what
+ * the bundles hold (`analyseBundle` of each, from their source maps) rather than from whole
+ * packages: the files of the app's bundle that belong to a required package, or to a package
+ * that only the required ones bring in (their dependencies, followed down), and that the bare
+ * app's bundle does not hold. Code the bundler left out is not counted, and a file both
+ * bundles hold counts once, in the bare app's.
+ *
+ * `isRequired(group)` names the required packages (groups as `groupOf` names them).
+ */
+export function requiredFloor(appBundle, bareBundle, isRequired, projectRoot = process.cwd()) {
+  const bareFiles = new Set(bareBundle.byFile.map((f) => f.file));
+  const bareGroups = new Set(bareBundle.byGroup.map((g) => g.group));
+  const appGroups = new Set(appBundle.byGroup.map((g) => g.group));
+  const required = new Set([...appGroups].filter((g) => isRequired(g) && !g.startsWith('(')));
+  const brought = new Set();
+  const queue = [...required];
+  while (queue.length > 0) {
+    for (const dep of dependenciesOf(queue.pop(), projectRoot)) {
+      if (required.has(dep) || brought.has(dep) || bareGroups.has(dep) || !appGroups.has(dep)) {
+        continue;
+      }
+      brought.add(dep);
+      queue.push(dep);
+    }
+  }
+  const counted = appBundle.byFile.filter(
+    (f) => (required.has(f.group) || brought.has(f.group)) && !bareFiles.has(f.file),
+  );
+  const requiredBytes = counted.reduce((sum, f) => sum + f.bytes, 0);
+  return {
+    appBytes: appBundle.bytes,
+    bareBytes: bareBundle.bytes,
+    requiredBytes,
+    requiredFiles: counted.length,
+    requiredGroups: [...required],
+    broughtGroups: [...brought],
+    floor: (bareBundle.bytes + requiredBytes) / bareBundle.bytes,
+    jsRatio: appBundle.bytes / bareBundle.bytes,
+  };
+}

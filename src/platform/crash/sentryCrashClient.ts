@@ -1,11 +1,33 @@
-import * as Sentry from '@sentry/react-native';
+import {
+  captureException,
+  getClient,
+  getGlobalScope,
+  init,
+  reactNavigationIntegration,
+} from '@sentry/react-native';
 
 import type { CrashClient } from './CrashClient';
-import { createSentryCrashClient, type SentryInitOptions } from './sentryClientCore';
+import {
+  createSentryCrashClient,
+  type SentryInitOptions,
+  type SentrySdk,
+} from './sentryClientCore';
 
 export { GUARD_OWNED_INTEGRATIONS, hintOf } from './sentryClientCore';
 
+/**
+ * The SDK's parts the client calls, imported by name: the bundler then keeps only what they
+ * reach (the namespace object would keep every export of the SDK).
+ */
+const sdk: SentrySdk = {
+  init,
+  captureException,
+  getClient,
+  getGlobalScope,
+  reactNavigationIntegration,
+};
+
 /** The crash-report client on a device: the SDK is part of the app's bundle. */
 export function sentryCrashClient(extraOptions: Partial<SentryInitOptions> = {}): CrashClient {
-  return createSentryCrashClient(() => Sentry, extraOptions);
+  return createSentryCrashClient(() => sdk, extraOptions);
 }

@@ -7,6 +7,9 @@
  * tenth sooner at CPU 4x, where each slice costs a frame's work, and a little sooner at 1x.
  * The rest of that entry has nothing to do in a built page: it holds a device's splash
  * screen, and sets up the dev server's error overlay, so the dev server keeps the entry.
+ *
+ * Checked on expo-router 56.2.22: its entry-classic.js, the renderRootComponent it calls and
+ * the qualified entry's App (startRouter.web.test.ts reads those lines and the version).
  */
 export function startRouter(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */

@@ -1,13 +1,13 @@
-/**
- * Where iOS keeps the shipped pages: the config plugin (plugins/withShippedPages.js) copies
- * them into the app bundle as the folder "ShippedPages", so they load as files and their
- * relative images and styles load with them.
- */
-export const IOS_PAGES_FOLDER = 'ShippedPages';
+import { shippedBaseOf } from './iosPagesFolder';
+
+export { IOS_PAGES_FOLDER, shippedBaseOf } from './iosPagesFolder';
 
 let base: string | undefined;
 
-/** The file: address of the bundle's copy of the shipped pages, ending in "/". */
+/**
+ * The file: address of the bundle's copy of the shipped pages, ending in "/". Android loads
+ * them from its assets and bundles `iosBundle.android.ts` instead, without expo-file-system.
+ */
 export function iosShippedBase(): string {
   if (base === undefined) {
     // Loaded on first use: the module is native and only the iOS web view needs it.
@@ -16,14 +16,4 @@ export function iosShippedBase(): string {
     base = shippedBaseOf(Paths.bundle.uri);
   }
   return base;
-}
-
-/**
- * The shipped folder's address inside a bundle directory given as a file: address or as a
- * plain path (the native constant is the bundle's path; the directory object makes it an
- * address).
- */
-export function shippedBaseOf(bundle: string): string {
-  const address = bundle.startsWith('file:') ? bundle : 'file://' + encodeURI(bundle);
-  return (address.endsWith('/') ? address : address + '/') + IOS_PAGES_FOLDER + '/';
 }
