@@ -167,6 +167,18 @@ test.describe('a page of the app origin', () => {
     expect(await frameUrl(page)).toContain('/__fixtures/powers.html');
   });
 
+  test('one tap whose script asks for ten other apps and screens opens one', async ({ page }) => {
+    await recordLaunches(page);
+    await openFixture(page, 'powers.html');
+    await site(page).locator('#tap-burst').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:+1000']);
+    // the tap's burst has been handled once a later tap is
+    await site(page).locator('#tap-dial').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:+1000', 'tel:+1999']);
+    expect(await screens(page)).toBe(1);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  });
+
   test('a javascript: link does nothing, and no error page shows', async ({ page }) => {
     await openFixture(page, 'powers.html');
     await site(page).locator('#js-link').click();

@@ -289,7 +289,13 @@ export class WebFrameController implements WebViewHandle {
     if (isSameDocument(url, win.location.href)) return; // a jump within the page
     e.preventDefault();
     if (isScriptAddress(url)) return; // runs nothing and loads nothing
-    const request = { url, isMainFrame: true, isUserGesture: e.isTrusted };
+    this.input.record(e);
+    const request = {
+      url,
+      isMainFrame: true,
+      isUserGesture: e.isTrusted,
+      tap: e.isTrusted ? this.input.tap : undefined,
+    };
     if (this.cb.shouldOverride(request).action === 1) this.push(url);
   }
 
@@ -302,11 +308,13 @@ export class WebFrameController implements WebViewHandle {
       if (e.cancelable) e.preventDefault();
       return;
     }
+    const byUser = e.userInitiated || this.input.fromUserInput(win);
     const allowed =
       this.cb.shouldOverride({
         url,
         isMainFrame: true,
-        isUserGesture: e.userInitiated || this.input.fromUserInput(win),
+        isUserGesture: byUser,
+        tap: byUser ? this.input.tap : undefined,
       }).action === 1;
     if (!allowed) {
       if (e.cancelable) e.preventDefault();
@@ -327,10 +335,12 @@ export class WebFrameController implements WebViewHandle {
   private onSubmit(e: SubmitEvent, win: Window): void {
     const form = e.target as HTMLFormElement | null;
     if (!form) return;
+    const byUser = e.isTrusted || this.input.fromUserInput(win);
     const request = {
       url: form.action,
       isMainFrame: true,
-      isUserGesture: e.isTrusted || this.input.fromUserInput(win),
+      isUserGesture: byUser,
+      tap: byUser ? this.input.tap : undefined,
     };
     if (this.cb.shouldOverride(request).action !== 1) e.preventDefault();
   }

@@ -11,6 +11,11 @@ export const USER_INPUT_EVENTS = ['pointerdown', 'pointerup', 'keydown', 'touche
 export class PageInput {
   /** When the user last tapped or typed in the page shown (performance.now()). */
   private inputAt = -Infinity;
+  /** How many taps (and key presses) the user made, in every page of this frame. */
+  private taps = 0;
+  /** A press began a tap whose click has not come yet. */
+  private pressed = false;
+  private lastEvent?: Event;
 
   constructor(private readonly clock: () => number = () => performance.now()) {}
 
@@ -19,9 +24,27 @@ export class PageInput {
     this.inputAt = -Infinity;
   }
 
-  /** An input event reached the page. */
+  /**
+   * An input event reached the page. A press (pointer down, a key) begins a new tap; a click
+   * belongs to the press before it, and begins a tap of its own only without one (a screen
+   * reader's activation). The same event recorded twice counts once.
+   */
   record(e: Event): void {
-    if (e.isTrusted) this.inputAt = this.clock();
+    if (!e.isTrusted || e === this.lastEvent) return;
+    this.lastEvent = e;
+    this.inputAt = this.clock();
+    if (e.type === 'pointerdown' || (e.type === 'keydown' && !(e as KeyboardEvent).repeat)) {
+      this.taps++;
+      this.pressed = true;
+    } else if (e.type === 'click') {
+      if (!this.pressed) this.taps++;
+      this.pressed = false;
+    }
+  }
+
+  /** The tap that the user's latest input belongs to; undefined before the first. */
+  get tap(): number | undefined {
+    return this.taps > 0 ? this.taps : undefined;
   }
 
   /**

@@ -83,4 +83,24 @@ describe('the user input in a page', () => {
     input.reset();
     expect(input.fromUserInput(win(true))).toBe(false);
   });
+
+  test('each press begins a tap; its click and repeated keys belong to it', () => {
+    const input = new PageInput(() => 0);
+    const ev = (type: string, extra: object = {}) => ({ isTrusted: true, type, ...extra }) as Event;
+    expect(input.tap).toBeUndefined();
+    const click = ev('click');
+    for (const e of [ev('pointerdown'), ev('pointerup'), click, click]) input.record(e);
+    expect(input.tap).toBe(1);
+    input.record({ isTrusted: false, type: 'pointerdown' } as Event); // a script's
+    expect(input.tap).toBe(1);
+    input.record(ev('keydown'));
+    input.record(ev('keydown', { repeat: true }));
+    input.record(ev('click'));
+    expect(input.tap).toBe(2);
+    input.record(ev('click')); // activated without a press (a screen reader)
+    expect(input.tap).toBe(3);
+    input.reset(); // a new page: the count goes on
+    input.record(ev('pointerdown'));
+    expect(input.tap).toBe(4);
+  });
 });
