@@ -28,6 +28,7 @@ async function openFixture(page: Page, name: string) {
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
+type Press = [string, (page: Page) => Promise<unknown>];
 const screens = (page: Page) => page.getByTestId('website-frame').count();
 
 test.describe('a page of another origin', () => {
@@ -69,6 +70,41 @@ test.describe('a page of another origin', () => {
     await back(page);
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
+
+  const appBack: Press = ["the app's back", back];
+  const browserBack: Press = ["the browser's back", (page) => page.goBack({ timeout: 5_000 })];
+  const traps: [string, string, string, Press[]][] = [
+    ['moves on by itself three times', '/wander.html', 'Wandered 3', [appBack, browserBack]],
+    // Chromium keeps 50 entries a tab: these push the app's own out of the list, so the
+    // browser's back has nothing of the app's left to step to (docs/webview-settings.md).
+    ['sets 500 fragments', '/hashes.html', 'Hashes 500', [appBack]],
+  ];
+  for (const [what, path, shown, presses] of traps) {
+    for (const [how, press] of presses) {
+      test(`that ${what} cannot hold the screen against ${how}`, async ({ page }) => {
+        await openWebsite(page);
+        // The user's own tap leads away from the site's first page.
+        await site(page)
+          .locator('body')
+          .evaluate((b, href) => {
+            const a = document.createElement('a');
+            a.id = 'away';
+            a.href = href;
+            a.textContent = 'away';
+            b.prepend(a);
+          }, `${hostileOrigin()}${path}`);
+        await site(page).locator('#away').click();
+        await expect(site(page).getByRole('heading', { name: shown })).toBeVisible();
+        await page.waitForTimeout(500); // the user takes a look
+        await press(page);
+        await expect(site(page).locator('#link-second')).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+        await press(page);
+        await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+        await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+      });
+    }
+  }
 
   test('is asked for once per load, by the frame; only its first load is checked', async ({
     page,
@@ -165,6 +201,18 @@ test.describe('a page of the app origin', () => {
     await site(page).locator('#tap-dial').click();
     await expect.poll(() => launched(page)).toEqual(['tel:+1999']);
     expect(await frameUrl(page)).toContain('/__fixtures/powers.html');
+  });
+
+  test('one tap whose script asks for ten other apps and screens opens one', async ({ page }) => {
+    await recordLaunches(page);
+    await openFixture(page, 'powers.html');
+    await site(page).locator('#tap-burst').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:+1000']);
+    // the tap's burst has been handled once a later tap is
+    await site(page).locator('#tap-dial').click();
+    await expect.poll(() => launched(page)).toEqual(['tel:+1000', 'tel:+1999']);
+    expect(await screens(page)).toBe(1);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
   });
 
   test('a javascript: link does nothing, and no error page shows', async ({ page }) => {

@@ -5,12 +5,6 @@ import { e2eServers } from './servers';
 
 const SITE = '/downloaded_assets/website_1670786364_9740c3a464/';
 
-/**
- * A web view opens at most one screen or app per second: a journey that opens two in a row
- * lets that second pass (a minimum gap, so a slow machine only makes it longer).
- */
-const pastOpeningInterval = (page: Page) => page.waitForTimeout(1100);
-
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
 
 test.describe('website screen', () => {
@@ -128,9 +122,24 @@ test.describe('website screen', () => {
     await expect(page.getByRole('button', { name: 'Quenby Glint' }).first()).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
-    await pastOpeningInterval(page);
     await site(page).locator('#link-about').click();
     await expect(page).toHaveURL(/\/about$/);
+  });
+
+  test('a tap right after coming back from an opened screen opens what it points at', async ({
+    page,
+  }) => {
+    await openWebsite(page);
+    await site(page).locator('#link-dashboard').click();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    // at once, well within a second of the first opening
+    await site(page).locator('#link-asset').click();
+    await expect(page).toHaveURL(
+      /page=downloaded_assets%2Fwebsite_1670786364_9740c3a464%2Fsecond\.html/,
+    );
+    await expect(site(page).locator('#story-title')).toBeVisible();
   });
 
   test('tel: and mailto: links stay on the page and go to the launcher', async ({ page }) => {
@@ -138,7 +147,6 @@ test.describe('website screen', () => {
     await openWebsite(page);
     await site(page).locator('#link-tel').click();
     await expect.poll(() => launched(page)).toEqual(['tel:+15555550123']);
-    await pastOpeningInterval(page);
     await site(page).locator('#link-mail').click();
     await expect
       .poll(() => launched(page))
@@ -224,7 +232,6 @@ test.describe('website screen', () => {
     await expect(site(page).locator('#link-second')).toBeVisible();
 
     await tapScript('to-about', 'vintaroV3://about');
-    await pastOpeningInterval(page);
     await site(page).locator('#to-about').click();
     await expect(page).toHaveURL(/\/about$/);
   });

@@ -26,6 +26,27 @@ export async function start() {
     '/counted.html': () =>
       html('Counted', '<h1>Counted</h1><a id="next" href="/counted-next.html">Next</a>'),
     '/counted-next.html': () => html('Counted next', '<h1>Counted next</h1>'),
+    // Moves on by itself three times once shown, each a new entry of the tab's history.
+    '/wander.html': (query) => {
+      const n = Number(query.get('n') ?? 0);
+      const next =
+        n < 3 ? `setTimeout(() => { location.href = '/wander.html?n=${n + 1}'; }, 50);` : '';
+      return html('Wander', `<h1>Wandered ${n}</h1><script>${next}</script>`);
+    },
+    // Sets `count` fragments (500 unless told) once shown, each a new entry of the tab's history.
+    '/hashes.html': (query) =>
+      html(
+        'Hashes',
+        `<h1 id="hashes">Hashes</h1><script>
+        const count = ${Number(query.get('count') ?? 500)};
+        let i = 0;
+        (function more() {
+          for (let k = 0; k < 50 && i < count; k++) location.hash = 'h' + i++;
+          document.getElementById('hashes').textContent = 'Hashes ' + i;
+          if (i < count) setTimeout(more, 0);
+        })();
+        </script>`,
+      ),
   };
   // How often each address was asked for (path and query), for the journeys that count.
   const asked = new Map();
@@ -38,8 +59,9 @@ export async function start() {
     }
     asked.set(pathname + search, (asked.get(pathname + search) ?? 0) + 1);
     const page = pages[pathname];
-    if (page) res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page());
-    else res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found here');
+    if (page) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page(searchParams));
+    } else res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found here');
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${server.address().port}`;

@@ -123,3 +123,107 @@ describe('the page window heard first', () => {
     expect(order).toEqual(['page', 'router']);
   });
 });
+
+/**
+ * A tab whose page holds a frame: the frame's own navigations add entries to the tab's list
+ * above the page's entry (a plain step back lands on them, and the page hears nothing), the
+ * list keeps at most `cap` entries, and the Navigation API steps between the page's own.
+ */
+function framedWindow(cap = 50) {
+  type Entry = { key: string; state: unknown; url: string; frame: boolean };
+  let list: Entry[] = [{ key: 'k0', state: { id: 'page' }, url: '/web', frame: false }];
+  let at = 0;
+  let keys = 1;
+  const listeners = new Set<(event: PopStep) => void>();
+  const own = (i: number) => {
+    let j = i;
+    while (j > 0 && list[j].frame) j--;
+    return list[j];
+  };
+  const moveTo = (i: number) => {
+    const before = own(at);
+    at = i;
+    if (own(at) !== before) {
+      for (const l of [...listeners]) l({ stopImmediatePropagation: () => undefined });
+    }
+  };
+  const add = (entry: Entry) => {
+    list = [...list.slice(0, at + 1), entry];
+    at = list.length - 1;
+    while (list.length > cap) {
+      list.shift();
+      at--;
+    }
+  };
+  const win = {
+    get location() {
+      return { href: own(at).url };
+    },
+    history: {
+      get state() {
+        return own(at).state;
+      },
+      get length() {
+        return list.length;
+      },
+      pushState: (state: unknown, _u: string, url?: string) =>
+        add({ key: `k${keys++}`, state, url: url ?? own(at).url, frame: false }),
+      back: () => at > 0 && moveTo(at - 1),
+    },
+    addEventListener: (_t: 'popstate', l: (event: PopStep) => void) => listeners.add(l),
+    removeEventListener: (_t: 'popstate', l: (event: PopStep) => void) => listeners.delete(l),
+    navigation: {
+      get currentEntry() {
+        return { key: own(at).key };
+      },
+      entries: () => list.filter((e) => !e.frame),
+      traverseTo: (key: string) => {
+        moveTo(list.findIndex((e) => e.key === key && !e.frame));
+        return {};
+      },
+    },
+  };
+  const frameMoves = (n: number) => {
+    for (let i = 0; i < n; i++) add({ ...own(at), frame: true });
+  };
+  return { win, frameMoves, state: () => own(at).state };
+}
+
+describe('the page back entry under a frame that adds entries of its own', () => {
+  it.each([
+    ['a few', 3],
+    ['enough to push the page out of the list', 500],
+  ])('closing after the frame added %s leaves at once', (_what, n) => {
+    const { win, frameMoves, state } = framedWindow();
+    const entry = new PageBackEntry(win, () => {});
+    entry.arm();
+    frameMoves(n);
+    const leave = jest.fn();
+    entry.disarm(leave);
+    expect(leave).toHaveBeenCalledTimes(1);
+    if (n < 40) expect(state()).toEqual({ id: 'page' });
+  });
+
+  it.each([3, 500])(
+    'a browser back after the frame added %i entries is heard once a copy is back on top',
+    (n) => {
+      const { win, frameMoves, state } = framedWindow();
+      const onBack = jest.fn();
+      const entry = new PageBackEntry(win, onBack);
+      entry.arm();
+      frameMoves(n);
+      entry.keepOnTop();
+      entry.keepOnTop(); // nothing new above it: no second copy
+      win.history.back();
+      expect(onBack).toHaveBeenCalledTimes(1);
+      // the page stays: armed again; then it closes
+      entry.arm();
+      win.history.back();
+      expect(onBack).toHaveBeenCalledTimes(2);
+      const leave = jest.fn();
+      entry.disarm(leave);
+      expect(leave).toHaveBeenCalledTimes(1);
+      if (n < 40) expect(state()).toEqual({ id: 'page' });
+    },
+  );
+});

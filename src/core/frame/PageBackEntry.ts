@@ -2,12 +2,26 @@
 export interface BackEntryWindow {
   readonly history: {
     readonly state: unknown;
+    /** entries in the tab's list, where the window tells */
+    readonly length?: number;
     pushState(state: unknown, unused: string, url?: string): void;
     back(): void;
   };
   readonly location: { readonly href: string };
   addEventListener(type: 'popstate', listener: (event: PopStep) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStep) => void): void;
+  /**
+   * The browser's Navigation API, where it has one. Its steps move between the window's own
+   * entries only, past every entry that a frame in the page added to the tab's history.
+   */
+  readonly navigation?: OwnEntries;
+}
+
+/** The part of the Navigation API used here. */
+export interface OwnEntries {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { committed?: Promise<unknown>; finished?: Promise<unknown> };
 }
 
 /** The part of a popstate event used here. */
@@ -47,9 +61,11 @@ export function hearHistoryStepsFirst(win: Window): void {
 /** The browser window as the back entries use it: heard first where the start-up said so. */
 export function pageWindow(win: Window = window): BackEntryWindow {
   if (heardFirstOn !== win) return win;
+  const navigation = (win as Window & { navigation?: OwnEntries }).navigation;
   return {
     history: win.history,
     location: win.location,
+    navigation,
     addEventListener: (_type, listener) => firstListeners.add(listener),
     removeEventListener: (_type, listener) => firstListeners.delete(listener),
   };
@@ -88,6 +104,13 @@ export class PageBackEntry {
   private afterDisarm: (() => void) | undefined;
   /** the page's own entry under the copy */
   private below: string | undefined;
+  /**
+   * The Navigation API's key of the page's own entry (the one under its first copy), where
+   * the browser has the API.
+   */
+  private ownKey: string | undefined;
+  /** the tab's list length when the copy went on top */
+  private lengthAtArm: number | undefined;
 
   constructor(
     private readonly win: BackEntryWindow,
@@ -107,15 +130,57 @@ export class PageBackEntry {
       const token = nextToken++;
       const state = this.win.history.state;
       const base = state !== null && typeof state === 'object' ? state : {};
-      this.below = entryOf(this.win);
-      this.win.history.pushState({ ...base, [this.key]: token }, '', this.win.location.href);
-      this.token = token;
+      if (tokenOf(state, this.key) === undefined) {
+        this.ownKey = this.win.navigation?.currentEntry?.key;
+      }
+      this.push(token, base);
     }
     this.listen();
   }
 
-  /** Takes the copy off (when it is on top), then runs `then`. */
+  /**
+   * When a frame in the page has added entries above the copy (a page of another origin that
+   * moves on by itself or sets fragments), puts a new copy above them, so that the browser's
+   * back is the page's to hear again rather than a step of the frame.
+   */
+  keepOnTop(): void {
+    const length = this.win.history.length;
+    if (!this.armed || length === undefined || length <= (this.lengthAtArm ?? length)) return;
+    const state = this.win.history.state as object;
+    this.push(nextToken++, state);
+  }
+
+  private push(token: number, base: object): void {
+    this.below = entryOf(this.win);
+    this.win.history.pushState({ ...base, [this.key]: token }, '', this.win.location.href);
+    this.token = token;
+    this.lengthAtArm = this.win.history.length;
+  }
+
+  /**
+   * Takes the copy off (when it is on top), then runs `then`. Where the browser has the
+   * Navigation API, the page's own entry is reached directly: a frame in the page may have
+   * added entries above it, and a plain step back would land on one of those. When the
+   * frame's entries have pushed the page's entry out of the browser's list, `then` runs at
+   * once.
+   */
   disarm(then: () => void): void {
+    const navigation = this.win.navigation;
+    const own = this.ownKey;
+    if (navigation !== undefined && own !== undefined && navigation.currentEntry?.key !== own) {
+      if (navigation.entries().some((e) => e.key === own)) {
+        this.afterDisarm = then;
+        this.listen();
+        const step = navigation.traverseTo(own);
+        step.committed?.catch(() => undefined);
+        step.finished?.catch(() => undefined);
+        return;
+      }
+      this.forget();
+      this.stop();
+      then();
+      return;
+    }
     if (!this.armed) {
       this.stop();
       then();
@@ -131,6 +196,11 @@ export class PageBackEntry {
     this.listening = false;
   }
 
+  private forget(): void {
+    this.token = undefined;
+    this.below = undefined;
+  }
+
   private listen(): void {
     if (this.listening) return;
     this.win.addEventListener('popstate', this.onPop);
@@ -141,10 +211,13 @@ export class PageBackEntry {
     // Still on the copy (an entry above it was popped): nothing for the page.
     if (!this.afterDisarm && this.armed) return;
     const then = this.afterDisarm;
-    const onOwnEntry = this.below !== undefined && entryOf(this.win) === this.below;
+    const onOwnEntry =
+      (this.below !== undefined && entryOf(this.win) === this.below) ||
+      (then !== undefined &&
+        this.ownKey !== undefined &&
+        this.win.navigation?.currentEntry?.key === this.ownKey);
     this.afterDisarm = undefined;
-    this.token = undefined;
-    this.below = undefined;
+    this.forget();
     this.stop();
     if (then) {
       if (onOwnEntry) event.stopImmediatePropagation();

@@ -7,6 +7,8 @@ import { PageBackEntry, pageWindow } from './PageBackEntry';
 import { removalGuard } from './removalGuard';
 
 const ARM_DELAY_MS = 100;
+/** How often the copy is checked for entries that a frame in the page put above it. */
+const FRAME_ENTRIES_CHECK_MS = 200;
 
 /**
  * Lets a page decide whether it may close: every removal of the screen (the bar's back
@@ -48,16 +50,27 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
     // The router moves the browser's history a moment after a screen is shown (pushState,
     // or history.go on the way back); the copy goes on top once that has happened.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame in the page (a site of another origin) can add entries to the tab's history
+    // above the copy at any time; while the page is shown the copy is kept above them: at
+    // once when a frame's document loads (its load event, heard while it goes down to the
+    // frame), and by a check for the entries that load nothing (fragments).
+    let watch: ReturnType<typeof setInterval> | undefined;
+    const keepOnTop = () => browser.keepOnTop();
+    window.document.addEventListener('load', keepOnTop, true);
     const armSoon = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = undefined;
-        if (navigation.isFocused()) browser.arm();
+        if (!navigation.isFocused()) return;
+        browser.arm();
+        watch ??= setInterval(keepOnTop, FRAME_ENTRIES_CHECK_MS);
       }, ARM_DELAY_MS);
     };
     const settle = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
+      if (watch !== undefined) clearInterval(watch);
+      watch = undefined;
     };
     if (navigation.isFocused()) armSoon();
     const stopFocus = counted('navigationListeners', navigation.addListener('focus', armSoon));
@@ -69,6 +82,7 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
       }),
     );
     return () => {
+      window.document.removeEventListener('load', keepOnTop, true);
       settle();
       stopRemoval();
       stopFocus();

@@ -344,6 +344,38 @@ describe('LinkPolicy openings', () => {
     expect(g.opened).toEqual(['/about']);
   });
 
+  test('one opening per tap: a burst after one tap opens one thing, every new tap opens', async () => {
+    const g = gated();
+    const nav = (url: string, tap: number) => g.policy.decide({ url, isUserGesture: true, tap });
+    // a tap whose script sends the page to ten builder links and dialers
+    for (let i = 0; i < 10; i++) nav(i % 2 ? `tel:${i}` : 'vintaroV3://about', 1);
+    // the user comes back and taps two more links at once: both open, no clock in between
+    nav(`vintarov3://${SITE_ROUTE}/second.html`, 2);
+    nav('mailto:a@b.example', 3);
+    // an older tap cannot open after a newer one did
+    nav('tel:old', 2);
+    await settle();
+    expect(g.opened).toEqual(['/about', `${SITE}/second.html`]);
+    expect(g.launched).toEqual(['mailto:a@b.example']);
+    expect(g.logs).toHaveLength(10);
+    expect(g.logs.every((l) => l.includes('its tap has already opened something'))).toBe(true);
+  });
+
+  test('without tap numbers: once a second, the clock restarting when the screen is back on top', async () => {
+    const g = gated();
+    const tap = (url: string) => g.policy.decide({ url, isUserGesture: true });
+    tap('vintaroV3://about'); // opens the about screen
+    g.advance(300);
+    g.policy.cameBackOnTop(); // the user comes back from it
+    tap('tel:1'); // opens at once
+    g.advance(300);
+    tap('tel:2'); // a burst while on top: refused
+    await settle();
+    expect(g.opened).toEqual(['/about']);
+    expect(g.launched).toEqual(['tel:1']);
+    expect(g.logs).toEqual([expect.stringContaining('less than 1 s')]);
+  });
+
   test('at most one opening per second, refusals logged', async () => {
     const g = gated();
     const tap = (url: string) => g.policy.decide({ url, isUserGesture: true });

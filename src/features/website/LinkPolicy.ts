@@ -36,19 +36,39 @@ export interface LinkPolicyContext {
   now?(): number;
 }
 
-/** At most one opening (a screen or another app) per this many milliseconds per web view. */
+/**
+ * Where the platform cannot tell which tap started a navigation: at most one opening (a
+ * screen or another app) per this many milliseconds per web view, counted from the last one
+ * while the screen stayed on top.
+ */
 export const OPENING_INTERVAL_MS = 1000;
 
-/** Why a navigation may not open anything, or undefined when it may. */
+/** What the policy remembers of its last opening. */
+export interface LastOpening {
+  /** the tap that made it, when the platform told */
+  readonly tap?: number;
+  /** milliseconds since it, or since its screen came back on top, whichever is later */
+  readonly since: number;
+}
+
+/**
+ * Why a navigation may not open anything, or undefined when it may. One tap opens at most
+ * one thing; every other tap of the user opens what it points at.
+ */
 export function openingRefusal(
   request: NavigationRequest,
   onTop: boolean,
-  sinceLastOpening: number,
+  last: LastOpening,
 ): string | undefined {
   if (!onTop) return 'its screen is not the one on top';
   if (request.isMainFrame === false) return 'a frame inside the page asked';
   if (request.isUserGesture === false) return 'no tap of the user started it';
-  if (sinceLastOpening < OPENING_INTERVAL_MS) return 'another opening came less than 1 s before';
+  if (typeof request.tap === 'number') {
+    return last.tap !== undefined && request.tap <= last.tap
+      ? 'its tap has already opened something'
+      : undefined;
+  }
+  if (last.since < OPENING_INTERVAL_MS) return 'another opening came less than 1 s before';
   return undefined;
 }
 
@@ -80,22 +100,33 @@ export function isExternalAddress(address: string): boolean {
  */
 export class LinkPolicy {
   private lastOpening = -Infinity;
+  private lastTap?: number;
 
   constructor(private readonly ctx: LinkPolicyContext) {}
 
+  /** The screen is the one on top again: the user's next tap may open at once. */
+  cameBackOnTop(): void {
+    this.lastOpening = -Infinity;
+  }
+
   /**
    * Whether this navigation may open a screen or another app: only the screen on top, only
-   * from what the user did (where the platform tells), at most once a second. A refusal is
-   * logged; the answer to the web view stays the same either way.
+   * from what the user did (where the platform tells), one opening per tap (or, where the
+   * platform cannot tell taps apart, per second). A refusal is logged; the answer to the web
+   * view stays the same either way.
    */
   private mayOpen(request: NavigationRequest, address: string): boolean {
     const now = this.ctx.now?.() ?? Date.now();
-    const refusal = openingRefusal(request, this.ctx.isOnTop?.() ?? true, now - this.lastOpening);
+    const refusal = openingRefusal(request, this.ctx.isOnTop?.() ?? true, {
+      tap: this.lastTap,
+      since: now - this.lastOpening,
+    });
     if (refusal !== undefined) {
       this.ctx.log(`Opening refused, ${refusal}: ${address}`);
       return false;
     }
     this.lastOpening = now;
+    if (typeof request.tap === 'number') this.lastTap = request.tap;
     return true;
   }
 

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 
 import { assetStore } from '@/platform/assets/shippedAssets';
 import { AppWebView } from '@/platform/webview/AppWebView';
@@ -57,6 +57,11 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
         isOnTop: () => navigation.isFocused(),
       }),
     [config, navigator, navigation],
+  );
+
+  useEffect(
+    () => navigation.addListener('focus', () => policy.cameBackOnTop()),
+    [navigation, policy],
   );
 
   return (

@@ -14,6 +14,12 @@ export interface NavigationRequest {
    * platform cannot tell
    */
   readonly isUserGesture?: boolean;
+  /**
+   * Which of the user's taps (or key presses) started it: every navigation that one tap
+   * starts carries the same number, a later tap a greater one; absent when the platform
+   * cannot tell
+   */
+  readonly tap?: number;
 }
 
 /** The answer to a navigation request: 0 cancel, 1 allow. */
