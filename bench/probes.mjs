@@ -39,7 +39,7 @@ export const quantile = (xs, q) => {
  * `target.allowPorts`) answer; every other request fails at once, or, for a target with
  * `answerOutside`, gets an empty answer from here, as from a fast network.
  */
-async function newPage(browser, target, cpuRate = 1) {
+export async function newPage(browser, target, cpuRate = 1) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const allowed = new Set([String(target.port), ...(target.allowPorts ?? []).map(String)]);
   const blocked = new Set();
@@ -70,7 +70,7 @@ async function waitInPage(page, fn, arg, what) {
   }
 }
 
-async function waitReady(page, what) {
+export async function waitReady(page, what) {
   await waitInPage(page, () => window.__bench && window.__bench.isReady(), undefined, what);
 }
 

@@ -17,6 +17,8 @@
 //   BENCH_KEEP=1           keep the temporary builds and print where they are
 //   BENCH_OUT=latest       name of the result files (another name keeps latest.* as they are)
 //   BENCH_README=1         write the goal table into the README (only for BENCH_OUT=latest)
+//   BENCH_LIGHTHOUSE=1     also Lighthouse's performance audit of three routes (0: not)
+//   BENCH_LIGHTHOUSE_RUNS=3 Lighthouse runs per route and build (the median score is kept)
 //
 // Every round starts each build once per CPU factor, in an order that alternates from round
 // to round, so that drift on a shared machine hits every build alike; ratios are taken per
@@ -31,6 +33,7 @@ import { start as startCrashReceiver } from '../scripts/e2e-servers/sentry.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/findChromium.mjs';
 import { createStaticServer, listen } from '../scripts/static-server.mjs';
 import { analyseBundle, buildLocator } from './lib/bundleSizes.mjs';
+import { LIGHTHOUSE_HEADERS, lighthouseRows, lighthouseRuns } from './lighthouse.mjs';
 import { coldRun, configureProbes, heapJourney, profileRun, scriptsRun } from './probes.mjs';
 import {
   androidFloor,
@@ -64,6 +67,10 @@ import {
 } from './targets.mjs';
 
 const log = (line) => console.log(line);
+
+const lighthouseVersion = () =>
+  JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'))
+    .version;
 
 async function main() {
   const settings = readSettings();
@@ -190,6 +197,24 @@ async function main() {
       }
     }
 
+    // Lighthouse's audit of three routes, this app beside the bare app (its own browser).
+    let lighthouse = null;
+    if (settings.lighthouse) {
+      try {
+        const audited = targets
+          .filter((t) => t.name === 'app' || t.name === 'bare')
+          .map((t) => ({ ...t, key: t.name }));
+        lighthouse = await lighthouseRuns(audited, {
+          runs: settings.lighthouseRuns,
+          log: (line) => process.stdout.write(`\r${line.padEnd(100)}`),
+        });
+        process.stdout.write('\n');
+      } catch (e) {
+        failures.app.push(`Lighthouse: ${e.message}`);
+        console.error(`\nLighthouse: ${e.message}`);
+      }
+    }
+
     // Summary.
     const sizes = {};
     for (const t of targets) {
@@ -217,12 +242,17 @@ async function main() {
       'browser context, in alternating order. Ratios are paired: each start over the bare ' +
       'app\u2019s (or the static page\u2019s) start of the same round.';
 
+    const lighthouseTable = lighthouse ? lighthouseRows(lighthouse, labels) : null;
     const goalHeaders = GOAL_COLUMNS.map(([, h]) => h);
     const goalCells = rows.map((r) => GOAL_COLUMNS.map(([k]) => r[k]));
     console.log('');
     console.log(textTable(goalHeaders, goalCells));
     console.log('');
     console.log(textTable(other.headers, other.rows));
+    if (lighthouseTable) {
+      console.log('');
+      console.log(textTable(LIGHTHOUSE_HEADERS, lighthouseTable));
+    }
     for (const c of settings.cpuRates) {
       console.log(`\nStart-up timeline at CPU ${c}x, medians in ms from navigation start:`);
       console.log(
@@ -305,6 +335,7 @@ async function main() {
       addedOverBare: delta.slice(0, 40),
       androidAddedOverBare: androidDelta.slice(0, 40),
       androidFloor: floor,
+      lighthouse,
     };
     writeFileSync(
       join(resultsDir, `${settings.out}.json`),
@@ -325,6 +356,18 @@ async function main() {
       '',
       ...(floorNote ? [floorNote, ''] : []),
       markdownTable(other.headers, other.rows),
+      ...(lighthouseTable
+        ? [
+            '',
+            `Lighthouse ${lighthouseVersion()} (mobile defaults: a simulated mid-range phone on slow 4G), ` +
+              'each build served by the project\u2019s static server (Brotli, year-long caching of ' +
+              `hashed files); the run with the median score of ${settings.lighthouseRuns} per route ` +
+              '(all scores in brackets). The bare app has no third screen: its first screen stands ' +
+              'beside the about page.',
+            '',
+            markdownTable(LIGHTHOUSE_HEADERS, lighthouseTable),
+          ]
+        : []),
       ...(compared
         ? [
             '',

@@ -54,6 +54,8 @@ export function readSettings() {
     keep: process.env.BENCH_KEEP === '1',
     out: process.env.BENCH_OUT || 'latest',
     readme: process.env.BENCH_README !== '0',
+    lighthouse: process.env.BENCH_LIGHTHOUSE !== '0',
+    lighthouseRuns: intSetting('BENCH_LIGHTHOUSE_RUNS', 3),
   };
   if (!/^[\w.-]+$/.test(s.out)) throw new Error('BENCH_OUT must be a plain file name');
   if (s.runs < 15 && process.env.BENCH_ALLOW_FEW !== '1') {

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resolveTextStyle } from '@/core/theme/fontService';
@@ -16,6 +25,36 @@ import type { AppTheme } from '@/core/theme/types';
 import { DrawerDivider, DrawerItem, type DrawerConfig, type ScrollPosition } from './DrawerConfig';
 
 const HEADER_MS = 250;
+
+/** The height of a drawer row (one line of text, the Material list row's 56). */
+export const ROW_HEIGHT = 56;
+
+/** Rows drawn on opening: a screenful and a little more; the rest as the list scrolls. */
+const FIRST_ROWS = 20;
+
+type Row = DrawerItem | DrawerDivider;
+
+const rowHeight = (row: Row) => (row instanceof DrawerDivider ? row.space : ROW_HEIGHT);
+
+/** Where each row of the list lies: rows and dividers have known heights. */
+export function rowLayouts(rows: readonly Row[]): { length: number; offset: number }[] {
+  let offset = 0;
+  return rows.map((row) => {
+    const length = rowHeight(row);
+    const layout = { length, offset };
+    offset += length;
+    return layout;
+  });
+}
+
+/** The index of the row at `offset` (the last row that starts at or above it). */
+export function rowAt(layouts: readonly { offset: number }[], offset: number): number {
+  let found = 0;
+  for (let i = 0; i < layouts.length && layouts[i].offset <= offset; i++) found = i;
+  return found;
+}
+
+const rowKey = (row: Row, i: number) => `${row.type}-${i}`;
 
 /** Keeps the list's scroll position for the next opening. */
 function remember(position: ScrollPosition, offset: number): void {
@@ -57,12 +96,45 @@ export function AppDrawer({
   const insets = useSafeAreaInsets();
   const scheme = theme.scheme;
   const iconSize = look.iconStyle.size;
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<Row>>(null);
+  const layouts = useMemo(() => rowLayouts(drawer.items), [drawer.items]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Row> | null | undefined, index: number) => ({ ...layouts[index], index }),
+    [layouts],
+  );
+
+  // Reopened scrolled down: the rows at the kept position are the ones drawn first.
+  const [firstRow] = useState(() => rowAt(layouts, drawer.scrollController.offset));
 
   useEffect(() => {
     const y = drawer.scrollController.offset;
-    if (y > 0) listRef.current?.scrollTo({ y, animated: false });
+    if (y > 0) listRef.current?.scrollToOffset({ offset: y, animated: false });
   }, [drawer]);
+
+  const renderRow: ListRenderItem<Row> = ({ item }) =>
+    item instanceof DrawerItem ? (
+      <DrawerRow
+        label={item.activity.title}
+        icon={
+          <Icon
+            icon={item.activity.icon}
+            size={iconSize}
+            color={css(look.iconStyle.color)}
+            opacity={look.iconStyle.opacity}
+          />
+        }
+        iconSize={iconSize}
+        theme={theme}
+        onPress={() => void tapDrawerItem(item.activity, navigator, activityNavigator())}
+      />
+    ) : (
+      <Rule
+        space={item.space}
+        thickness={item.thickness}
+        inset={item.inset}
+        color={look.dividerColor}
+      />
+    );
 
   return (
     <View style={[styles.panel, { backgroundColor: css(theme.background) }]}>
@@ -73,43 +145,26 @@ export function AppDrawer({
         subtitle={drawer.headerSubtitle}
         theme={theme}
       />
-      <ScrollView
+      {/* Only the rows in view (and a screenful around them) are drawn, however long the
+          list: a drawer of hundreds of activities opens as fast as one of three. */}
+      <FlatList
         ref={listRef}
+        data={drawer.items}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemLayout={getItemLayout}
+        initialNumToRender={FIRST_ROWS}
+        initialScrollIndex={firstRow > 0 ? firstRow : undefined}
+        windowSize={5}
         style={styles.list}
         persistentScrollbar
         contentOffset={{ x: 0, y: drawer.scrollController.offset }}
         scrollEventThrottle={16}
         onScroll={(e) => remember(drawer.scrollController, e.nativeEvent.contentOffset.y)}
+        // No list role: in a browser the role makes the scroll view a <ul> whose children are
+        // the list's own cell wrappers, not list items; the rows are the dialog's buttons.
         testID="drawer-list"
-      >
-        {drawer.items.map((item, i) =>
-          item instanceof DrawerItem ? (
-            <DrawerRow
-              key={`item-${i}`}
-              label={item.activity.title}
-              icon={
-                <Icon
-                  icon={item.activity.icon}
-                  size={iconSize}
-                  color={css(look.iconStyle.color)}
-                  opacity={look.iconStyle.opacity}
-                />
-              }
-              iconSize={iconSize}
-              theme={theme}
-              onPress={() => void tapDrawerItem(item.activity, navigator, activityNavigator())}
-            />
-          ) : item instanceof DrawerDivider ? (
-            <Rule
-              key={`divider-${i}`}
-              space={item.space}
-              thickness={item.thickness}
-              inset={item.inset}
-              color={look.dividerColor}
-            />
-          ) : null,
-        )}
-      </ScrollView>
+      />
       <Rule space={16} thickness={0.4} inset={0} color={scheme.onPage} />
       <View style={{ paddingBottom: insets.bottom }}>
         <DrawerRow
@@ -246,7 +301,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   list: { flex: 1 },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   leading: { alignItems: 'flex-start', justifyContent: 'center', marginRight: 16 },
   rowTitle: { flex: 1 },
