@@ -12,7 +12,7 @@
 // Fonts and pictures are requested with the page, by the names an export gives them
 // (/assets/<path from the project root>.<md5 of the file>.<ext>). Every text of the content
 // is written escaped for where it lands (HTML text, attribute, CSS string, script data).
-/* global __dirname */
+/* global __dirname, Buffer */
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
