@@ -24,7 +24,6 @@ const path = require('node:path');
 
 const { contentDirName, readContentFolder } = require('../src/content/contentFolder');
 const { ContentError } = require('../src/content/contentSchema');
-const { firstPaintPageText } = require('./firstPaintPage');
 
 const ROOT = path.resolve(__dirname, '..');
 const ERROR_PAGE = 'assets/builtin_sys_vintaro_error_page.html';
@@ -131,6 +130,8 @@ function contentManifestText(root, env) {
  * of each route's first screen (scripts/firstPaintPage.js).
  */
 function pageTemplateText(root = ROOT, env = process.env) {
+  // Loaded when a page is written: the content file is checked before.
+  const { firstPaintPageText } = require('./firstPaintPage');
   return firstPaintPageText(root, env);
 }
 
