@@ -9,6 +9,8 @@
 //   - src/platform/assets/assetManifest.generated.ts: every shipped file by asset path (the app
 //     finds asset pages by key there, on every platform), and assetTexts.generated.ts beside it
 //     with the text of the text files (loaded on first read);
+//   - public/index.html: the web build's page, drawn from the content file
+//     (scripts/firstPaintPage.js);
 //   - public/: a copy of the shipped files at the web site's own paths
 //     (/downloaded_assets/... and /builtin_sys_vintaro_error_page.html), which `expo export`
 //     copies into the web build. The copy is not committed (assets/ is the one source): npm
@@ -124,12 +126,13 @@ function contentManifestText(root, env) {
 }
 
 /**
- * The web build's page (public/index.html): the content folder's own index.html (this app's
- * draws its first screen before the code has run), else the plain page in web/index.html.
+ * The web build's page (public/index.html): written from the content file, with the drawing
+ * of each route's first screen (scripts/firstPaintPage.js).
  */
 function pageTemplateText(root = ROOT, env = process.env) {
-  const own = path.join(root, contentDirName(env), 'index.html');
-  return fs.readFileSync(fs.existsSync(own) ? own : path.join(root, 'web', 'index.html'), 'utf8');
+  // Loaded when a page is written: the content file is checked before.
+  const { firstPaintPageText } = require('./firstPaintPage');
+  return firstPaintPageText(root, env);
 }
 
 /** Copies the shipped files under `destRoot` (keeping their targets); returns the paths. */

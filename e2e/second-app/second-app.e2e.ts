@@ -38,6 +38,36 @@ test.describe('second app', () => {
     await expectNoFirstApp(page);
   });
 
+  test('the page draws its own dashboard before the code runs: its name and its pictures', async ({
+    page,
+  }) => {
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const pictures: string[] = [];
+    page.on('requestfinished', (r) => {
+      if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.locator('#first-paint');
+    await expect(drawn.locator('.fp-title')).toHaveText('Tarn Ledger');
+    await expect(drawn.locator('.fp-tile')).toHaveText(['Harbour Notes', 'Moorland Log']);
+    await expect.poll(() => pictures.length).toBe(3);
+    expect(pictures.every((p) => p.startsWith('/assets/e2e/second-app/'))).toBe(true);
+    expect(await page.content()).not.toMatch(/Quenby|1670782143|1670786364/);
+    release();
+    await expect(page.getByRole('button', { name: 'Harbour Notes' })).toBeVisible();
+    await expect(drawn).toHaveCount(0);
+    expect(failed).toEqual([]);
+  });
+
   test.describe('each website button opens its own site, and back returns', () => {
     // A button's title is its own; the screen's bar shows the activity's title.
     for (const [button, route, heading, title] of [

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
-import { markFirstScreenDrawn } from '@/platform/firstPaint/firstScreen';
+import { FIRST_SCREEN_WAIT_MS, markFirstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import { useAppFonts } from '@/platform/fonts/loadFonts';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
@@ -58,15 +58,18 @@ export function AppRoot({ config }: { config: AppConfig }) {
     document.documentElement.lang = APP_LOCALE;
   }, [config]);
 
-  // The page's pre-drawn dashboard gives way once the screens are drawn. The code of the
+  // The page's pre-drawn screen gives way once the screen is drawn. The code of the
   // screens not drawn yet is fetched at once, so that even a tap made as the dashboard appears
   // finds it in; the other fonts and analytics wait until the first screen is on screen.
   // (Every step is idempotent: effects may run twice.)
   useEffect(() => {
     if (!fontsReady) return;
-    dropFirstPaint();
     void preloadScreens();
     afterNextPaint(markFirstScreenDrawn);
+    // Each screen removes the drawing once it is drawn; a page that draws no screen (an
+    // error) does not keep it for longer than this.
+    const drop = setTimeout(() => dropFirstPaint(), FIRST_SCREEN_WAIT_MS);
+    return () => clearTimeout(drop);
   }, [fontsReady]);
 
   // The safe-area insets come from the router's own root provider: a second one here measured

@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '@/platform/assets/contentImages';
+import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
 import {
   SearchOverlay,
   SearchResultsView,
@@ -36,10 +37,15 @@ export interface ActivityPageFrameProps {
   onBack?: () => Promise<boolean>;
 }
 
-/** Reports every frame that built a page frame (the app id must be set by then). */
+/**
+ * Reports every frame that built a page frame (the app id must be set by then). The page's
+ * own drawing of the screen gives way once the screen itself is drawn (a screen whose code
+ * is fetched on first use draws a moment after the root).
+ */
 export function useScreenShown(): void {
   useEffect(() => {
     appIdHolder().screenShown();
+    dropFirstPaint();
   });
 }
 

@@ -15,12 +15,13 @@ import { useAppConfig } from '@/core/config/AppConfigContext';
 import { useDrawer } from '@/core/drawer/DrawerHost';
 import { ActivityScreenShell, useScreenShown } from '@/core/frame/ActivityPageFrame';
 import { AppBar } from '@/core/frame/AppBar';
-import { TOOLBAR_HEIGHT } from '@/core/frame/appBarRules';
+import { ABOUT_ROUTE, TOOLBAR_HEIGHT } from '@/core/frame/appBarRules';
 import { CrossFade } from '@/core/frame/CrossFade';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { usePageNavigator } from '@/core/navigation/usePageNavigator';
 import { hasFinePointer } from '@/platform/device/pointer';
 import type { DashboardButton } from '@/core/activity/DashboardButton';
+import { takeKeptTap } from '@/platform/firstPaint/keptTap';
 import { DashboardButtonView } from './DashboardButtonView';
 import { dashboardColumnWidth } from './dashboardColumn';
 import { headerOffset, headerOpacity, headerRaised } from './headerRules';
@@ -32,6 +33,7 @@ import {
   useSearchActive,
 } from '@/core/search/SearchScope';
 import { flowAdvances, layoutTiles } from './tileLayout';
+import { carryOutKeptTap } from './keptTapAction';
 
 /**
  * The dashboard: the background image, a collapsing header with the activity's title over a
@@ -62,6 +64,22 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     headerHeight,
     activity.columnCount,
     buttons.map((b) => b.tileSize),
+  );
+  // A tap on the page's drawing of this dashboard, made before the app had started, is
+  // carried out now, once.
+  useEffect(
+    () =>
+      takeKeptTap((tap) =>
+        carryOutKeptTap(tap, {
+          openDrawer: () => drawer?.open(),
+          openAbout: () => navigator.push(ABOUT_ROUTE),
+          openButton: (route) => {
+            const button = buttons.find((b) => b.target.route === route);
+            if (button) void activityNavigator().openActivity(button.target, navigator);
+          },
+        }),
+      ),
+    [drawer, navigator, buttons],
   );
   const [scrollY] = useState(() => new Animated.Value(0));
   const [raised, setRaised] = useState(false);

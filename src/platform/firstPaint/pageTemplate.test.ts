@@ -2,15 +2,18 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import appIds from '@/content/appIds.json';
 import { FIRST_SCREEN_FONTS } from '@/platform/fonts/FontLoading';
 import { dropFirstPaint, FIRST_PAINT_ID } from './firstPaint.web';
 
 const repo = join(__dirname, '..', '..', '..');
-const page = readFileSync(join(repo, 'content', 'quenby-glint', 'index.html'), 'utf8');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { firstPaintPageText } = require('../../../scripts/firstPaintPage') as {
+  firstPaintPageText(root?: string, env?: object): string;
+};
+const page = firstPaintPageText(repo, {});
 
 /** Every exported-asset address in the page: /assets/<source path>.<md5>.<ext>. */
-const assetUrls = [...new Set(page.match(/\/assets\/[^'"\s)]+/g) ?? [])];
+const assetUrls = [...new Set(page.match(/\/assets\/[^'"\s)&]+/g) ?? [])];
 
 /** The source file an exported asset's address names, and the hash in its name. */
 function sourceOf(url: string): { file: string; hash: string } {
@@ -34,27 +37,21 @@ describe('the page template', () => {
     const preloads = [...page.matchAll(/rel="preload"\s+as="font"[^>]*href="([^"]+)"/g)].map(
       (m) => m[1],
     );
-    const faces = [
-      ...page.matchAll(/@font-face\s*{\s*font-family:\s*([\w-]+);[^}]*src:\s*url\('([^']+)'\)/g),
-    ].map((m) => [m[1], m[2]] as const);
-    expect(faces.map(([family]) => family).sort()).toEqual([...FIRST_SCREEN_FONTS].sort());
-    expect(faces.map(([, url]) => url).sort()).toEqual([...preloads].sort());
+    const faces = new Map(
+      [
+        ...page.matchAll(/@font-face\s*{\s*font-family:\s*([\w-]+);[^}]*src:\s*url\('([^']+)'\)/g),
+      ].map((m) => [m[1], m[2]] as const),
+    );
+    expect(preloads.sort()).toEqual(FIRST_SCREEN_FONTS.map((f) => faces.get(f)).sort());
+    // never invisible text while a font loads
+    expect(page.match(/@font-face\s*{[^}]*}/g)?.every((f) => /font-display:\s*swap/.test(f))).toBe(
+      true,
+    );
   });
 
-  it('draws the dashboard of this app: its name, its pictures, only on its routes', () => {
-    const drawn = page.slice(page.indexOf(`id="${FIRST_PAINT_ID}"`));
-    expect(drawn.match(/<p class="title">([^<]*)</)?.[1]).toBe(appIds.appName);
-    expect(drawn.match(/<span>([^<]*)<\/span>/)?.[1]).toBe(appIds.appName);
-    const pictures = assetUrls.filter((u) => /\.(jpe?g|png)$/.test(u)).map((u) => sourceOf(u).file);
-    expect(pictures.sort()).toEqual(
-      [appIds.assets.dashboardBackground, appIds.assets.dashboardButtonImage]
-        .map((key) => join(repo, 'content', 'quenby-glint', key))
-        .sort(),
-    );
-    const routes = [...page.matchAll(/p !== '([^']+)'/g)].map((m) => m[1]);
-    expect(routes).toEqual(['/', appIds.routes.dashboard]);
-    // It takes no input, so a tap reaches the app below it.
+  it('takes no input but on the drawn dashboard’s controls', () => {
     expect(page).toMatch(/#first-paint\s*{[^}]*pointer-events:\s*none/);
+    expect(page).toMatch(/#first-paint \[data-tap\]\s*{[^}]*pointer-events:\s*auto/);
   });
 });
 

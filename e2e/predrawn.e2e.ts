@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DASHBOARD, WEBSITE } from './app';
+
+// The page draws the screen of its address before the app's code has run: the app's entry
+// bundle is held back here until the journey lets it go.
+
+/** Holds the app's code back; returns the way to let it load. */
+async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Every answer of 400 or more the page got. */
+function failedRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  return failed;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const near = (a: Box, b: Box) =>
+  [a.x - b.x, a.y - b.y, a.width - b.width, a.height - b.height].every((d) => Math.abs(d) < 1);
+
+/** The drawn bar: its colour, its title's box and font, and the boxes of its glyphs. */
+function drawnBar(page: Page) {
+  return page.evaluate(() => {
+    const box = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return { x: b.x, y: b.y, width: b.width, height: b.height };
+    };
+    const bar = document.querySelector('#first-paint .fp-bar')!;
+    const title = bar.querySelector('.fp-title')!;
+    return {
+      background: getComputedStyle(bar).backgroundColor,
+      title: title.textContent,
+      titleBox: box(title),
+      font: getComputedStyle(title).fontFamily.split(',')[0],
+      color: getComputedStyle(title).color,
+      glyphs: [...bar.querySelectorAll('.fp-icon')].map(box),
+    };
+  });
+}
+
+/** The same of the app's own bar, once it has drawn. */
+async function appBar(page: Page) {
+  const heading = page.locator('#root').getByRole('heading').filter({ visible: true }).first();
+  await expect(heading).toBeVisible();
+  return heading.evaluate((h) => {
+    const box = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return { x: b.x, y: b.y, width: b.width, height: b.height };
+    };
+    let bar: Element | null = h;
+    while (bar && getComputedStyle(bar).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      bar = bar.parentElement;
+    }
+    const top = h.getBoundingClientRect().top;
+    const controls = [...document.querySelectorAll('#root [role="button"][aria-label]')].filter(
+      (b) => {
+        const r = b.getBoundingClientRect();
+        return r.width > 0 && r.top >= 0 && r.top < top + 24 && r.bottom <= 56;
+      },
+    );
+    return {
+      background: bar ? getComputedStyle(bar).backgroundColor : '',
+      title: h.textContent,
+      titleBox: box(h),
+      font: getComputedStyle(h).fontFamily.split(',')[0],
+      color: getComputedStyle(h).color,
+      controls: controls.map((c) => ({
+        label: c.getAttribute('aria-label'),
+        glyph: box(c.firstElementChild ?? c),
+      })),
+    };
+  });
+}
+
+test.describe('the pre-drawn first screen', () => {
+  for (const [name, route] of [
+    ['the dashboard', '/'],
+    ['the website screen', WEBSITE],
+    ['the about page', '/about'],
+  ]) {
+    test(`${name}, opened by its address, paints before the code and the app takes over in place`, async ({
+      page,
+    }) => {
+      const failed = failedRequests(page);
+      // Whether the drawing left before the app's own bar was there (a blank frame).
+      await page.addInitScript(() => {
+        const w = window as unknown as { gapSeen: boolean };
+        w.gapSeen = false;
+        let drawn = false;
+        new MutationObserver(() => {
+          if (document.getElementById('first-paint')) drawn = true;
+          else if (drawn && !document.querySelector('#root h1, #root [role="heading"]'))
+            w.gapSeen = true;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const release = await holdTheApp(page);
+      await page.goto(route, { waitUntil: 'commit' });
+      await expect(page.locator('#first-paint .fp-bar')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const drawn = await drawnBar(page);
+      expect(drawn.font).not.toBe('sans-serif');
+      release();
+
+      const app = await appBar(page);
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+      expect({ ...drawn, titleBox: undefined, glyphs: undefined }).toEqual({
+        ...app,
+        titleBox: undefined,
+        controls: undefined,
+      });
+      // Every control of the app's bar sits where the page drew one.
+      for (const c of app.controls) {
+        expect({ label: c.label, drawn: drawn.glyphs.some((g) => near(g, c.glyph)) }).toEqual({
+          label: c.label,
+          drawn: true,
+        });
+      }
+      // The title sits where it was drawn, once the bar has the same leading control.
+      if (app.controls.length === drawn.glyphs.length) {
+        expect(near(drawn.titleBox, app.titleBox)).toBe(true);
+      }
+      expect(await page.evaluate(() => (window as unknown as { gapSeen: boolean }).gapSeen)).toBe(
+        false,
+      );
+      expect(failed).toEqual([]);
+    });
+  }
+
+  test('an address that is no route draws nothing of a screen', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/no_such_screen', { waitUntil: 'commit' });
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    release();
+  });
+});
+
+test.describe('a tap on the drawn dashboard before the app has started', () => {
+  test('on the button opens its screen once, however often it is tapped', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = page.locator('#first-paint [data-tap="open"]');
+    await tile.click();
+    await tile.click();
+    release();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await expect(page.getByTestId('website-frame')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('website-frame')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+  });
+
+  test('on the menu opens the drawer', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-paint [data-tap="menu"]').click();
+    release();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('on About opens the about page', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-paint [data-tap="about"]').click();
+    release();
+    await expect(page).toHaveURL(/\/about$/);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
+  test('a tap after the app is ready is the app’s own: one opening', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('website-frame')).toHaveCount(1);
+  });
+});

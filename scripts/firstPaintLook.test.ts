@@ -1,0 +1,113 @@
+import { appBarColors, appBarTitleStyle, barColor, onBarColor } from '@/core/theme/themes';
+import { SHIPPED_MATERIAL, MaterialGlyph } from '@/core/Icon';
+import { TOOLBAR_HEIGHT } from '@/core/frame/appBarRules';
+import { FIRST_SCREEN_FONTS, fontMap } from '@/platform/fonts/FontLoading';
+import { registeredFontName } from '@/core/theme/fontService';
+import { BACKGROUND_WASH } from '@/features/about/AboutScreen';
+import { TITLE_BAR_MIN_HEIGHT } from '@/features/dashboard/DashboardButtonView';
+import {
+  appColorScheme,
+  appTheme,
+  dashboardTheme,
+  websiteDashboardButton,
+  websiteTheme,
+} from '@/content/content';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { LOOK, FONT_FILES, fontName } = require('./firstPaintPage') as {
+  LOOK: Record<string, any>;
+  FONT_FILES: Record<string, string>;
+  fontName(family: string, weight?: number): string;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The page draws each screen before the app's code runs, from its own copy of the runtime's
+// look. Drawn otherwise than the app draws it, the screen jumps when the app takes over.
+describe('the first-paint page draws in the app’s own look', () => {
+  it('waits for and ships the same fonts, under the same names', () => {
+    expect(LOOK.firstScreenFonts).toEqual([...FIRST_SCREEN_FONTS]);
+    expect(Object.keys(FONT_FILES).sort()).toEqual(
+      Object.keys(fontMap())
+        .filter((n) => n !== 'FontAwesome5_Solid')
+        .sort(),
+    );
+    for (const [family, weight] of [
+      ['Lato', 300],
+      ['Lato', 700],
+      ['Lato', 400],
+      ['Roboto', 300],
+      ['Roboto', 700],
+      ['Roboto', 100],
+    ] as const) {
+      expect(fontName(family, weight)).toBe(registeredFontName(family, weight));
+    }
+  });
+
+  it('gives each theme’s bar the colours, title style and icon size the app bar uses', () => {
+    const dash = dashboardTheme();
+    const dashTitle = appBarTitleStyle(dash);
+    expect({
+      background: LOOK.dashboardBar.background,
+      foreground: LOOK.dashboardBar.icon.color,
+      iconSize: LOOK.dashboardBar.icon.size,
+      title: LOOK.dashboardBar.title,
+    }).toEqual({
+      ...appBarColors(dash),
+      iconSize: dash.appBar?.iconStyle.size,
+      title: {
+        family: dashTitle.fontFamily,
+        size: dashTitle.fontSize,
+        weight: dashTitle.fontWeight,
+        style: dashTitle.fontStyle,
+        color: dashTitle.color,
+      },
+    });
+    for (const theme of [appTheme(), websiteTheme()]) {
+      const title = appBarTitleStyle(theme);
+      expect(appBarColors(theme)).toEqual({
+        background: barColor(appColorScheme()),
+        foreground: onBarColor(appColorScheme()),
+      });
+      expect({ ...LOOK.barTitle, color: onBarColor(appColorScheme()) }).toEqual({
+        family: title.fontFamily,
+        size: title.fontSize,
+        weight: title.fontWeight,
+        style: title.fontStyle,
+        color: title.color,
+      });
+      expect(LOOK.barIconSize).toBe(theme.barIconTheme.size);
+    }
+    expect(LOOK.toolbarHeight).toBe(TOOLBAR_HEIGHT);
+  });
+
+  it('draws the buttons’ fixed fields, the about page’s wash and the bar glyphs as the app does', () => {
+    const button = websiteDashboardButton();
+    expect(LOOK.button.cardColor).toBe(button.cardColor);
+    expect(LOOK.button.titleBarColor).toBe(button.titleBarColor);
+    expect(LOOK.button.tile).toEqual(button.tileSize);
+    expect(LOOK.button.titleBar.minHeight).toBe(TITLE_BAR_MIN_HEIGHT);
+    expect(LOOK.about.wash).toBe(BACKGROUND_WASH);
+    const text = appTheme().textTheme;
+    expect([
+      LOOK.text.titleLarge,
+      LOOK.text.headlineMedium,
+      LOOK.text.headlineSmall,
+      LOOK.about.labelSmall,
+      LOOK.about.labelLarge,
+    ]).toEqual(
+      [
+        text.titleLarge,
+        text.headlineMedium,
+        text.headlineSmall,
+        text.labelSmall,
+        text.labelLarge,
+      ].map((s) => s?.fontSize),
+    );
+    expect(LOOK.glyphs).toEqual({
+      menu: SHIPPED_MATERIAL[MaterialGlyph.menu],
+      back: SHIPPED_MATERIAL[MaterialGlyph.arrowBack],
+      info: SHIPPED_MATERIAL[MaterialGlyph.info],
+      refresh: SHIPPED_MATERIAL[MaterialGlyph.refresh],
+    });
+  });
+});

@@ -1,0 +1,663 @@
+// The web build's page (public/index.html), written from the content folder at build time.
+//
+// Before the app's code has run, the page draws the screen of the address it was opened at
+// (every route of the content: the dashboard with its bar and buttons, a website screen's bar
+// and page, the about page), in the look the app's own first render has, so that the switch
+// to the app does not jump. A tiny script in the head picks the drawing by location.pathname
+// (the static host answers every path with this page; an address that is no route shows no
+// drawing). A tap on the drawn dashboard's button, menu or About is kept for the app, which
+// carries it out once it has started (src/platform/firstPaint/keptTap.ts). The app removes
+// the drawing once its own first screen is drawn.
+//
+// Fonts and pictures are requested with the page, by the names an export gives them
+// (/assets/<path from the project root>.<md5 of the file>.<ext>). Every text of the content
+// is written escaped for where it lands (HTML text, attribute, CSS string, script data).
+/* global __dirname, Buffer */
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { argb } = require('../src/content/argb');
+const { readContentFolder } = require('../src/content/contentFolder');
+
+const RUNTIME_ROOT = path.resolve(__dirname, '..');
+
+/** The font files the runtime ships, by registered name ("<Family>_<weight>"). */
+const FONT_FILES = {
+  Roboto_300: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf',
+  Roboto_400: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
+  Roboto_500: '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
+  Lato_300: '@expo-google-fonts/lato/300Light/Lato_300Light.ttf',
+  Lato_700: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
+  MaterialIcons: 'assets/fonts/MaterialIcons-controls.ttf',
+};
+
+/**
+ * The runtime's own look, as its components draw it (kept equal to them by
+ * firstPaintPage.test.ts). The values a builder may set come from the content file.
+ */
+const LOOK = {
+  /** the fonts the app waits for before its first render, on every route */
+  firstScreenFonts: ['Lato_300', 'Lato_700', 'MaterialIcons'],
+  toolbarHeight: 56,
+  /** a bar control: at least 48 square, the glyph with 8 around it */
+  barButton: { min: 48, padding: 8 },
+  /** the leading control's slot, and the title's distance from it (or from the edge) */
+  leadingWidth: 56,
+  titleGap: { afterLeading: 12, alone: 16 },
+  barShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  /** the dashboard theme's bar (a constant of the runtime today) */
+  dashboardBar: {
+    background: 0xfff5dc10,
+    icon: { color: 0xff101010, size: 20 },
+    title: { family: 'Lato', size: 20, weight: 300, style: 'normal', color: 0xff080808 },
+  },
+  /** the app and website themes' bar title and icons (colours from the scheme) */
+  barTitle: { family: 'Roboto', size: 20, weight: 300, style: 'normal' },
+  barIconSize: 20,
+  /** the fixed fields of a dashboard button */
+  button: {
+    cardColor: 0xffb5daea,
+    titleBarColor: 0xff195fec,
+    tile: { columns: 1, cellsHigh: 2 },
+    titleBar: { minHeight: 67, left: 15, top: 8, right: 15, bottom: 15, gap: 2.5 },
+  },
+  /** the default text theme: Roboto light */
+  text: { family: 'Roboto', weight: 300, titleLarge: 20, headlineMedium: 34, headlineSmall: 24 },
+  about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000 },
+  /** shipped glyphs of the bar's controls (MaterialIcons) */
+  glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5 },
+  /** tiles are drawn in a window taller than wide and narrower than this */
+  gridMaxWidth: 600,
+};
+
+const ABOUT_ROUTE = '/about';
+
+// ---------------------------------------------------------------------------------------
+// Escaping
+
+/** Text for HTML content or a quoted attribute. `%` too: the export fills in %NAME% marks. */
+function escapeHtml(text) {
+  return String(text).replace(
+    /[&<>"'%]/g,
+    (c) =>
+      ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '%': '&#37;' })[c],
+  );
+}
+
+/** JSON to embed in an inline script: nothing in it can end the script or the line. */
+function scriptJson(value) {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+}
+
+/**
+ * A URL path as the app itself asks for it, with every character that could end a quoted
+ * CSS or HTML value (quotes, brackets, spaces, %) percent-encoded.
+ */
+function encodePath(p) {
+  return Array.from(p)
+    .map((c) =>
+      /[A-Za-z0-9\-._~@+/]/.test(c)
+        ? c
+        : Array.from(Buffer.from(c, 'utf8'))
+            .map((b) => '%' + b.toString(16).toUpperCase().padStart(2, '0'))
+            .join(''),
+    )
+    .join('');
+}
+
+/** A CSS colour of an ARGB number (always digits: nothing of the content's text). */
+function cssColor(c) {
+  const n = c >>> 0;
+  const hex = (v) => v.toString(16).padStart(2, '0');
+  const rgb = `#${hex((n >>> 16) & 0xff)}${hex((n >>> 8) & 0xff)}${hex(n & 0xff)}`;
+  const a = n >>> 24;
+  return a === 0xff ? rgb : rgb + hex(a);
+}
+
+/** A finite number for CSS, else the fallback. */
+function num(v, fallback = 0) {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+// ---------------------------------------------------------------------------------------
+// Fonts
+
+/** The registered name of a family at a weight: the nearest weight the runtime ships. */
+function fontName(family, weight = 400) {
+  const shipped = Object.keys(FONT_FILES)
+    .filter((n) => n.startsWith(family + '_'))
+    .map((n) => Number(n.slice(family.length + 1)));
+  if (shipped.length === 0) return fontName(LOOK.text.family, weight);
+  const nearest = shipped.reduce((best, w) =>
+    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
+  );
+  return `${family}_${nearest}`;
+}
+
+/** CSS declarations of a text style: font, colour. */
+function fontCss({ family, weight, size, style, color }) {
+  const name = fontName(family, weight);
+  const italic = style === 'italic' ? 'italic ' : '';
+  return `font: ${italic}${num(weight, 400)} ${num(size, 14)}px/normal ${name}, sans-serif; color: ${cssColor(color)};`;
+}
+
+// ---------------------------------------------------------------------------------------
+// The drawings
+
+function schemeColors(content) {
+  const s = content.colorScheme;
+  const c = (v) => argb(v);
+  const dark = s.brightness === 'dark';
+  return {
+    page: c(s.page),
+    onPage: c(s.onPage),
+    bar: dark ? c(s.panel) : c(s.main),
+    onBar: dark ? c(s.onPanel) : c(s.onMain),
+  };
+}
+
+/** The bar of a screen under its theme: colours, title style, icon size, shadow. */
+function barLook(activity, colors) {
+  if (activity.theme === 'dashboard') {
+    const d = LOOK.dashboardBar;
+    return {
+      background: d.background,
+      foreground: d.icon.color,
+      iconSize: d.icon.size,
+      title: d.title,
+      // the dashboard's header is drawn flat until the grid scrolls under it
+      raised: false,
+    };
+  }
+  return {
+    background: colors.bar,
+    foreground: colors.onBar,
+    iconSize: LOOK.barIconSize,
+    title: { ...LOOK.barTitle, color: colors.onBar },
+    raised: activity.kind !== 'dashboard',
+  };
+}
+
+/** The bar's controls: the leading one, then the actions, as the app lays them out. */
+function barControls(activity) {
+  const leading = activity.mode === 'drawer' ? 'menu' : activity.mode === 'none' ? null : 'back';
+  const actions = [];
+  if (activity.kind === 'website') actions.push('refresh');
+  if (activity.route !== ABOUT_ROUTE) actions.push('about');
+  return { leading, actions };
+}
+
+function glyph(code) {
+  return `&#x${code.toString(16)};`;
+}
+
+function barHtml(activity, look, tappable) {
+  const { leading, actions } = barControls(activity);
+  const tap = (what) => (tappable ? ` data-tap="${what}"` : '');
+  const button = (code, what) =>
+    `<span class="fp-btn"${tap(what)}><span class="fp-icon">${glyph(code)}</span></span>`;
+  const parts = [];
+  if (leading) {
+    const code = leading === 'menu' ? LOOK.glyphs.menu : LOOK.glyphs.back;
+    parts.push(`<span class="fp-leading">${button(code, leading)}</span>`);
+  }
+  const gap = leading ? LOOK.titleGap.afterLeading : LOOK.titleGap.alone;
+  parts.push(
+    `<span class="fp-title" style="margin-left: ${gap}px">${escapeHtml(activity.title)}</span>`,
+  );
+  parts.push(
+    `<span class="fp-actions">${actions
+      .map((a) => button(a === 'refresh' ? LOOK.glyphs.refresh : LOOK.glyphs.info, a))
+      .join('')}</span>`,
+  );
+  return `<div class="fp-bar">${parts.join('')}</div>`;
+}
+
+/** Where each tile lies, in cells (the grid's own layout: staggered, left first). */
+function tileCells(count, columns) {
+  const cols = Math.max(1, Math.floor(num(columns, 1)));
+  const bottoms = new Array(cols).fill(0);
+  const out = [];
+  const size = LOOK.button.tile;
+  for (let i = 0; i < count; i++) {
+    const span = Math.min(cols, Math.max(1, Math.floor(size.columns)));
+    let best = 0;
+    let bestTop = Infinity;
+    for (let start = 0; start + span <= cols; start++) {
+      const top = Math.max(...bottoms.slice(start, start + span));
+      if (top < bestTop) {
+        bestTop = top;
+        best = start;
+      }
+    }
+    out.push({ col: best, row: bestTop, span, high: size.cellsHigh });
+    for (let c = best; c < best + span; c++) bottoms[c] = bestTop + size.cellsHigh;
+  }
+  return { cols, tiles: out };
+}
+
+function dashboardTiles(content, activity, assetUrl) {
+  const refs = activity.dashboard.buttons;
+  const buttons = [];
+  for (const ref of refs) {
+    const target = content.activities.find((a) => a.route === ref.targetRoute);
+    const style = target?.buttonStyles?.[ref.dashboardRoute];
+    if (target && style) buttons.push({ target, style });
+  }
+  const { cols, tiles } = tileCells(buttons.length, activity.dashboard.columnCount);
+  const tb = LOOK.button.titleBar;
+  const out = [];
+  buttons.forEach(({ target, style }, i) => {
+    const t = tiles[i];
+    // Only what can be in a phone's first screen (a window about twice as tall as wide).
+    if (t.row >= 2.5 * cols) return;
+    const cell = `(100vw / ${cols})`;
+    const m = num(style.margin);
+    const border = style.shape.border;
+    const image = assetUrl(style.backgroundImage);
+    const title = style.titleStyle
+      ? {
+          ...style.titleStyle,
+          family: style.titleStyle.fontFamily,
+          size: style.titleStyle.fontSize,
+          weight: style.titleStyle.fontWeight,
+          style: style.titleStyle.fontStyle,
+          color: argb(style.titleStyle.color),
+        }
+      : null;
+    const tileStyle = [
+      `left: calc(${t.col} * ${cell} + ${m}px)`,
+      `top: calc(${LOOK.toolbarHeight}px + ${t.row} * ${cell} + ${m}px)`,
+      `width: calc(${t.span} * ${cell} - ${2 * m}px)`,
+      `height: calc(${t.high} * ${cell} - ${2 * m}px)`,
+      `border-radius: ${num(style.shape.radius)}px`,
+      `background: ${cssColor(LOOK.button.cardColor)}${image ? ` url('${image}') center / cover no-repeat` : ''}`,
+    ].join('; ');
+    const edge = `border: ${num(border.width)}px solid ${cssColor(argb(border.color))}; border-radius: ${num(style.shape.radius)}px`;
+    const barStyle = `min-height: ${tb.minHeight}px; padding: ${tb.top}px ${tb.right}px ${tb.bottom}px ${tb.left}px; background: ${cssColor(LOOK.button.titleBarColor)}`;
+    out.push(
+      `<div class="fp-tile" data-tap="open" data-route="${escapeHtml(target.route)}" style="${escapeHtml(tileStyle)}">` +
+        `<div class="fp-label" style="${escapeHtml(barStyle)}"><span class="fp-label-text" style="${escapeHtml(title ? fontCss(title) : fontCss({ family: LOOK.text.family, weight: LOOK.text.weight, size: LOOK.text.titleLarge, color: 0 }))}">${escapeHtml(style.title)}</span><span style="height: ${tb.gap}px; display: block"></span></div>` +
+        `<div class="fp-edge" style="${escapeHtml(edge)}"></div>` +
+        `</div>`,
+    );
+  });
+  return out.join('');
+}
+
+function aboutBody(content, activity, colors) {
+  const t = LOOK.text;
+  const a = LOOK.about;
+  const text = (size) =>
+    fontCss({ family: t.family, weight: t.weight, size, style: 'normal', color: colors.onPage });
+  const gap = (h) => `<span class="fp-gap" style="height: ${h}px"></span>`;
+  const flex = (w) => `<span class="fp-flex" style="flex: ${w} 1 0%"></span>`;
+  const wash = activity.backgroundImage ? cssColor(a.wash) : 'transparent';
+  const version = `VERSION ${content.app.builderVersion} / ${content.app.version}`;
+  return (
+    `<div class="fp-about" style="background: ${wash}"><div class="fp-about-column">` +
+    gap(32) +
+    `<span class="fp-text" style="${escapeHtml(text(a.labelSmall))}">${escapeHtml(version)}</span>` +
+    gap(24) +
+    `<span class="fp-text" style="${escapeHtml(text(t.headlineMedium))}">${escapeHtml(content.app.name)}</span>` +
+    gap(4) +
+    `<span class="fp-text" style="${escapeHtml(text(t.headlineSmall))}">${escapeHtml(activity.about?.aboutText ?? '')}</span>` +
+    flex(1) +
+    gap(8) +
+    `<span class="fp-about-button" style="border-color: ${cssColor(colors.onPage)}"><span class="fp-text" style="${escapeHtml(text(a.labelLarge))}">DEVELOPER&#39;S PAGE (AD)</span></span>` +
+    gap(16) +
+    gap(32) +
+    flex(3) +
+    flex(1) +
+    gap(8) +
+    gap(10) +
+    `</div></div>`
+  );
+}
+
+/** The drawing of one activity's screen, and the fonts it draws with. */
+function screenDrawing(content, activity, assetUrl, key) {
+  const colors = schemeColors(content);
+  const look = barLook(activity, colors);
+  const image = activity.backgroundImage ? assetUrl(activity.backgroundImage) : null;
+  const fonts = new Set(['MaterialIcons', fontName(look.title.family, look.title.weight)]);
+  const screenStyle = `background: ${cssColor(colors.page)}${image ? ` url('${image}') center / cover no-repeat` : ''}`;
+  const barStyle = [
+    `background: ${cssColor(look.background)}`,
+    `color: ${cssColor(look.foreground)}`,
+    `--fp-icon: ${num(look.iconSize, 20)}px`,
+    look.raised && look.background >>> 24 === 0xff ? `box-shadow: ${LOOK.barShadow}` : '',
+  ]
+    .filter(Boolean)
+    .join('; ');
+  const titleCss = fontCss({ ...look.title, color: look.title.color ?? look.foreground });
+  let body = '';
+  if (activity.kind === 'dashboard') {
+    body = `<div class="fp-grid">${dashboardTiles(content, activity, assetUrl)}</div>`;
+    for (const ref of activity.dashboard.buttons) {
+      const style = content.activities.find((a) => a.route === ref.targetRoute)?.buttonStyles?.[
+        ref.dashboardRoute
+      ]?.titleStyle;
+      fonts.add(
+        style ? fontName(style.fontFamily, style.fontWeight) : fontName(LOOK.text.family, 300),
+      );
+    }
+  } else if (activity.kind === 'about') {
+    body = aboutBody(content, activity, colors);
+    fonts.add(fontName(LOOK.text.family, LOOK.text.weight));
+  }
+  const bar = barHtml(activity, look, activity.kind === 'dashboard').replace(
+    '<div class="fp-bar">',
+    `<div class="fp-bar" style="${escapeHtml(barStyle)}">`,
+  );
+  const html =
+    `<div class="fp-screen" data-drawing="${key}" style="${escapeHtml(screenStyle)}">` +
+    body +
+    bar.replace('class="fp-title"', `class="fp-title" data-style="${key}"`) +
+    `</div>`;
+  const css = `#first-paint .fp-title[data-style="${key}"] { ${titleCss} }`;
+  return { key, html, css, fonts: [...fonts] };
+}
+
+const STYLE = `
+      #first-paint {
+        position: fixed;
+        inset: 0;
+        z-index: 1;
+        pointer-events: none;
+        overflow: hidden;
+      }
+      #first-paint * {
+        box-sizing: border-box;
+      }
+      #first-paint .fp-screen {
+        display: none;
+        position: absolute;
+        inset: 0;
+        overflow: hidden;
+      }
+      #first-paint .fp-bar {
+        position: absolute;
+        left: 0;
+        right: 0;
+        top: 0;
+        height: ${LOOK.toolbarHeight}px;
+        display: flex;
+        flex-direction: row;
+        align-items: center;
+        z-index: 1;
+      }
+      #first-paint .fp-leading {
+        width: ${LOOK.leadingWidth}px;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
+      #first-paint .fp-title {
+        flex: 1 1 0%;
+        min-width: 0;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      #first-paint .fp-actions {
+        display: flex;
+        flex-direction: row;
+        align-items: center;
+      }
+      #first-paint .fp-btn {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        min-width: ${LOOK.barButton.min}px;
+        min-height: ${LOOK.barButton.min}px;
+        padding: ${LOOK.barButton.padding}px;
+        border-radius: 50%;
+      }
+      #first-paint .fp-icon {
+        display: block;
+        width: var(--fp-icon);
+        height: var(--fp-icon);
+        font: var(--fp-icon) / 1 MaterialIcons;
+      }
+      #first-paint .fp-tile {
+        position: absolute;
+        overflow: hidden;
+        display: flex;
+        flex-direction: column;
+        justify-content: flex-end;
+      }
+      #first-paint .fp-label-text {
+        display: block;
+        white-space: pre-wrap;
+        overflow-wrap: break-word;
+      }
+      #first-paint .fp-edge {
+        position: absolute;
+        inset: 0;
+      }
+      #first-paint .fp-about {
+        position: absolute;
+        left: 0;
+        right: 0;
+        bottom: 0;
+        top: ${LOOK.toolbarHeight}px;
+        display: flex;
+        flex-direction: column;
+        overflow-y: scroll;
+      }
+      #first-paint .fp-about-column {
+        flex-grow: 1;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+      }
+      #first-paint .fp-gap,
+      #first-paint .fp-text {
+        display: block;
+        flex-shrink: 0;
+      }
+      #first-paint .fp-text {
+        white-space: pre-wrap;
+        overflow-wrap: break-word;
+        text-align: center;
+      }
+      #first-paint .fp-about-button {
+        display: block;
+        flex-shrink: 0;
+        border: 1px solid;
+        border-radius: 4px;
+        padding: 20px 40px;
+      }
+      /* A tap on the drawn dashboard's controls is kept for the app. */
+      #first-paint [data-tap] {
+        pointer-events: auto;
+        cursor: pointer;
+      }
+      /* The grid is laid out for a phone's window; elsewhere only the bar is drawn. */
+      @media (min-width: ${LOOK.gridMaxWidth}px), (orientation: landscape) {
+        #first-paint .fp-grid {
+          display: none;
+        }
+      }`;
+
+/** Picks the drawing of the address (before the body is parsed) and preloads its fonts. */
+function chooserScript(routes, extraFonts) {
+  return `(function () {
+        var routes = ${scriptJson(routes)};
+        var fonts = ${scriptJson(extraFonts)};
+        var p = location.pathname.replace(/\\/+$/, '') || '/';
+        var key = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : '';
+        document.documentElement.setAttribute('data-first-paint', key);
+        var list = Object.prototype.hasOwnProperty.call(fonts, key) ? fonts[key] : [];
+        for (var i = 0; i < list.length; i++) {
+          var l = document.createElement('link');
+          l.rel = 'preload';
+          l.as = 'font';
+          l.type = 'font/ttf';
+          l.crossOrigin = 'anonymous';
+          l.href = list[i];
+          document.head.appendChild(l);
+        }
+      })();`;
+}
+
+/** Keeps the drawing of the address only, and the first tap on its controls for the app. */
+const TAP_SCRIPT = `(function () {
+        var fp = document.getElementById('first-paint');
+        var key = document.documentElement.getAttribute('data-first-paint');
+        var drawings = fp.querySelectorAll('[data-drawing]');
+        for (var i = 0; i < drawings.length; i++) {
+          if (drawings[i].getAttribute('data-drawing') !== key) drawings[i].remove();
+        }
+        if (!key) {
+          fp.remove();
+          return;
+        }
+        var kept = (window.__firstPaintTap = { tap: null, deliver: null, done: false });
+        fp.addEventListener('click', function (e) {
+          var t = e.target && e.target.closest ? e.target.closest('[data-tap]') : null;
+          if (!t || kept.done) return;
+          kept.done = true;
+          var tap = t.getAttribute('data-tap');
+          if (tap === 'open') tap = 'open:' + t.getAttribute('data-route');
+          if (kept.deliver) kept.deliver(tap);
+          else kept.tap = tap;
+        });
+      })();`;
+
+/**
+ * The page of a content (already read and checked). `assetUrl(key)` gives the exported
+ * address of a content folder file (or null), `fontUrl(name)` that of a shipped font.
+ */
+function firstPaintPage(content, { assetUrl, fontUrl }) {
+  const routes = {};
+  const drawings = content.activities.map((activity, i) => {
+    routes[activity.route] = `s${i}`;
+    return screenDrawing(content, activity, assetUrl, `s${i}`);
+  });
+  const start = content.activities.findIndex((a) => a.route === content.app.dashboardRoute);
+  const first = start >= 0 ? start : content.activities.findIndex((a) => a.kind === 'dashboard');
+  if (first >= 0) routes['/'] = `s${first}`;
+
+  const preloaded = LOOK.firstScreenFonts;
+  const declared = [...new Set([...preloaded, ...drawings.flatMap((d) => d.fonts)])];
+  const extraFonts = {};
+  for (const d of drawings) {
+    const extra = d.fonts.filter((f) => !preloaded.includes(f));
+    if (extra.length > 0) extraFonts[d.key] = extra.map(fontUrl);
+  }
+  const preloadLinks = preloaded
+    .map(
+      (f) =>
+        `    <link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeHtml(fontUrl(f))}" />`,
+    )
+    .join('\n');
+  const faces = declared
+    .map(
+      (f) => `      @font-face {
+        font-family: ${f};${/_\d+$/.test(f) ? `\n        font-weight: ${f.replace(/^.*_/, '')};` : ''}
+        src: url('${fontUrl(f)}');
+        font-display: swap;
+      }`,
+    )
+    .join('\n');
+  const shown = drawings
+    .map((d) => `      html[data-first-paint="${d.key}"] #first-paint [data-drawing="${d.key}"]`)
+    .join(',\n');
+
+  return `<!doctype html>
+<html lang="%LANG_ISO_CODE%">
+  <head>
+    <meta charset="utf-8" />
+    <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <title>${escapeHtml(content.app.name)}</title>
+    <!-- Written by scripts/firstPaintPage.js from the content file; do not edit. -->
+${preloadLinks}
+    <script>
+      ${chooserScript(routes, extraFonts)}
+    </script>
+    <style id="expo-reset">
+      html,
+      body {
+        height: 100%;
+      }
+      body {
+        overflow: hidden;
+      }
+      #root {
+        display: flex;
+        height: 100%;
+        flex: 1;
+      }
+    </style>
+    <style id="first-paint-style">
+${faces}${STYLE}
+${shown} {
+        display: block;
+      }
+      ${drawings.map((d) => d.css).join('\n      ')}
+    </style>
+  </head>
+
+  <body>
+    <noscript>You need to enable JavaScript to run this app.</noscript>
+    <div id="first-paint" aria-hidden="true">${drawings.map((d) => d.html).join('')}</div>
+    <script>
+      ${TAP_SCRIPT}
+    </script>
+    <div id="root"></div>
+  </body>
+</html>
+`;
+}
+
+// ---------------------------------------------------------------------------------------
+// Exported addresses
+
+function md5Of(file) {
+  return crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+}
+
+/** The address an export gives a file of the project: /assets/<path>.<md5>.<ext>. */
+function exportedUrl(projectRoot, file) {
+  const rel = path.relative(projectRoot, file).split(path.sep).join('/');
+  if (rel.startsWith('../') || path.isAbsolute(rel) || !fs.existsSync(file)) return null;
+  const ext = path.extname(rel);
+  return `/assets/${encodePath(rel.slice(0, rel.length - ext.length))}.${md5Of(file)}${encodePath(ext)}`;
+}
+
+/** The file of a shipped font. */
+function fontFile(name, runtimeRoot = RUNTIME_ROOT) {
+  const rel = FONT_FILES[name];
+  if (rel.startsWith('assets/')) return path.join(runtimeRoot, rel);
+  return require.resolve(rel, { paths: [runtimeRoot] });
+}
+
+/** The page of the build's content folder. */
+function firstPaintPageText(root = RUNTIME_ROOT, env = process.env) {
+  const { dir, content } = readContentFolder(root, env);
+  return firstPaintPage(content, {
+    assetUrl: (key) => exportedUrl(root, path.join(dir, key)),
+    fontUrl: (name) => {
+      const file = fontFile(name);
+      // a font outside the project (a scratch project in a test) keeps the runtime's path
+      return exportedUrl(root, file) ?? exportedUrl(RUNTIME_ROOT, file);
+    },
+  });
+}
+
+module.exports = {
+  LOOK,
+  FONT_FILES,
+  firstPaintPage,
+  firstPaintPageText,
+  escapeHtml,
+  exportedUrl,
+  fontName,
+};
