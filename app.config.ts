@@ -79,7 +79,13 @@ const config: ExpoConfig = {
     // React Native Firebase's iOS pods (linked with or without a service file) need static
     // frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ...(sentry ? [sentry] : []),
+    // Sentry's uploads go under the release name and build number the reports carry.
+    ...(sentry
+      ? [
+          sentry,
+          ['./plugins/withSentryRelease', { release: app.crashRelease, dist: app.crashDist }],
+        ]
+      : []),
   ] as ExpoConfig['plugins'],
   experiments: {
     typedRoutes: false,

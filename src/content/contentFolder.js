@@ -70,6 +70,14 @@ function cssHex(text) {
   return '#' + (argb(text) & 0xffffff).toString(16).padStart(6, '0');
 }
 
+/**
+ * The release name the crash reports carry: application id, version and build number joined
+ * by "+", then "@" and the builder's version (the app's crash-report set-up writes the same).
+ */
+function crashReportRelease(app) {
+  return `${app.applicationId}+${app.version}+${app.buildNumber}@${app.builderVersion}`;
+}
+
 /** The values of the native configuration that come from the content. */
 function nativeConfigValues(content) {
   const { app, colorScheme } = content;
@@ -86,6 +94,9 @@ function nativeConfigValues(content) {
     version: app.version,
     buildNumber: app.buildNumber,
     applicationId: app.applicationId,
+    /** what the native builds upload source maps under: the reports' release and build */
+    crashRelease: crashReportRelease(app),
+    crashDist: String(app.buildNumber),
     /** the splash screen's background: the scheme's main colour */
     splashColor: cssHex(colorScheme.main),
     /** the first addresses of the website activities, as the content gives them */
@@ -103,5 +114,6 @@ module.exports = {
   filesUnder,
   readContentFolder,
   nativeConfigValues,
+  crashReportRelease,
   cssHex,
 };

@@ -23,7 +23,6 @@ const color = z.string().regex(ARGB, { message: 'is not a 32-bit ARGB colour (0x
 const assetPath = z.string().min(1);
 
 // C0 and C1 control characters and the line and paragraph separators.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 const MARKUP = /[<>]/;
 

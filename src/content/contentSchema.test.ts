@@ -406,6 +406,8 @@ describe('content folder of a build', () => {
         version: '1.0.0',
         buildNumber: 1001,
         applicationId: 'com.newvintaro.dev4052296.app7315082',
+        crashRelease: 'com.newvintaro.dev4052296.app7315082+1.0.0+1001@2.41.5',
+        crashDist: '1001',
         splashColor: '#206150',
         websiteUrls: ['downloaded_assets/website_1670786364_9740c3a464/index.html'],
       },
@@ -419,6 +421,8 @@ describe('content folder of a build', () => {
         version: '2.3.4',
         buildNumber: 23,
         applicationId: 'com.example.tarnledger',
+        crashRelease: 'com.example.tarnledger+2.3.4+23@2.41.5',
+        crashDist: '23',
         splashColor: '#5b2a86',
         websiteUrls: [
           'downloaded_assets/website_1700000002_1b2c3d4e5f/index.html',
