@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -70,7 +71,7 @@ describe('the native builds export the release for Sentry', () => {
       "export SENTRY_RELEASE='com.example.a+1.0.0+7@2.41.5'",
       "export SENTRY_DIST='7'",
     ]);
-    const run = require('node:child_process').spawnSync(
+    const run = spawnSync(
       '/bin/sh',
       [
         '-c',
