@@ -71,6 +71,18 @@ function cssHex(text) {
 }
 
 /**
+ * A text as HTML text: markup characters and quotes as character references, and "$" too,
+ * since Expo writes the page title into its page template with String.replace, where "$'"
+ * and "$&" would pull in parts of the page.
+ */
+function htmlText(text) {
+  return String(text).replace(
+    /[&<>"'$]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', $: '&#36;' })[c],
+  );
+}
+
+/**
  * The release name the crash reports carry: application id, version and build number joined
  * by "+", then "@" and the builder's version (the app's crash-report set-up writes the same).
  */
@@ -89,6 +101,8 @@ function nativeConfigValues(content) {
     .filter(Boolean);
   return {
     name: app.name,
+    /** the name as the web page's title writes it */
+    webTitle: htmlText(app.name),
     slug: words.join('-') || 'app',
     scheme: words.join('') || 'app',
     version: app.version,
@@ -115,5 +129,6 @@ module.exports = {
   readContentFolder,
   nativeConfigValues,
   crashReportRelease,
+  htmlText,
   cssHex,
 };

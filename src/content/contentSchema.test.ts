@@ -401,6 +401,7 @@ describe('content folder of a build', () => {
       FOLDER,
       {
         name: 'Quenby Glint',
+        webTitle: 'Quenby Glint',
         slug: 'quenby-glint',
         scheme: 'quenbyglint',
         version: '1.0.0',
@@ -416,6 +417,7 @@ describe('content folder of a build', () => {
       'e2e/second-app',
       {
         name: 'Tarn Ledger',
+        webTitle: 'Tarn Ledger',
         slug: 'tarn-ledger',
         scheme: 'tarnledger',
         version: '2.3.4',
