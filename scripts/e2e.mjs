@@ -125,7 +125,7 @@ async function main() {
       // The export brought the generated manifests to the second app; back to this app's.
       await run('node', ['scripts/gen-asset-manifest.js'], env);
     }
-    await serve(build, 'E2E_SECOND_BASE_URL');
+    await serve({ ...build, second: true }, 'E2E_SECOND_BASE_URL');
   }
 
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
@@ -133,6 +133,7 @@ async function main() {
     ...testEnv,
     E2E_SERVERS: JSON.stringify(info),
     E2E_WEB_BUILD: builds[0]?.dir ?? '',
+    E2E_SECOND_WEB_BUILD: builds.find((b) => b.second)?.dir ?? '',
     CHROMIUM_PATH: chromium,
   });
 
