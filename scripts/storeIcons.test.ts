@@ -70,6 +70,9 @@ describe.each(SETS)('%s', (_name, folder, main) => {
   beforeAll(() => {
     dir = folder();
   });
+  afterAll(() => {
+    if (dir.startsWith(os.tmpdir())) fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+  });
 
   it.each([
     // file, what counts as the motif, radius of the safe circle as a share of the side
