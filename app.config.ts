@@ -2,6 +2,15 @@ import type { ExpoConfig } from 'expo/config';
 
 import { appContentForBuild } from './src/content/buildContent';
 
+interface IconSet {
+  files: Record<
+    'icon' | 'iosIcon' | 'adaptiveForeground' | 'splash' | 'web192' | 'web512' | 'webMaskable',
+    string
+  >;
+  own: boolean;
+  fileName: string;
+}
+
 // The app's name, identifiers, versions and colours come from its content folder.
 const app = appContentForBuild();
 
@@ -11,6 +20,17 @@ const release = require('./plugins/releaseConfig');
 // The iOS privacy manifest: what the app collects and the required-reason APIs its libraries call.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { privacyManifests } = require('./plugins/privacyManifest');
+// The icons and the splash picture: drawn from the content folder's own icon picture, else
+// the runtime's defaults.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const icons: IconSet = require('./scripts/appIcons').appIconSet();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const contentFolder = require('./src/content/contentFolder');
+if (!icons.own && contentFolder.contentDirName() !== contentFolder.DEFAULT_CONTENT_DIR) {
+  console.warn(
+    `${icons.fileName}: no app.icon, so the build takes the default icons (assets/images); name the app's own icon picture there`,
+  );
+}
 
 // Native project settings. The app's own values (name, identifier, versions) are the
 // generated app's (its content file); outside services are configured through EXPO_PUBLIC_*
@@ -33,12 +53,12 @@ const config: ExpoConfig = {
   orientation: 'default',
   scheme: app.scheme,
   userInterfaceStyle: 'light',
-  icon: './assets/images/icon.png',
+  icon: icons.files.icon,
   android: {
     package: app.applicationId,
     versionCode: app.buildNumber,
     adaptiveIcon: {
-      foregroundImage: './assets/images/adaptive-foreground.png',
+      foregroundImage: icons.files.adaptiveForeground,
       backgroundColor: MAIN_COLOUR,
     },
     // The app needs the network and nothing else; the template's and the libraries' other
@@ -58,14 +78,16 @@ const config: ExpoConfig = {
     bundleIdentifier: app.applicationId,
     buildNumber: String(app.buildNumber),
     supportsTablet: true,
-    icon: './assets/images/icon-ios.png',
+    icon: icons.files.iosIcon,
     privacyManifests,
     ...(files.ios ? { googleServicesFile: files.ios } : {}),
   },
   web: {
+    // The page title: Expo writes this into the page as it is, so it is HTML text here.
+    name: app.webTitle,
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/icon.png',
+    favicon: icons.files.icon,
   },
   plugins: [
     // No router sitemap page in any build: an address that is no route gets the app's own page.
@@ -82,13 +104,19 @@ const config: ExpoConfig = {
     ['./plugins/withAppDataOnDevice', { cleartext }],
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: MAIN_COLOUR },
+      { image: icons.files.splash, imageWidth: 200, backgroundColor: MAIN_COLOUR },
     ],
     ...(files.android || files.ios ? ['./plugins/withFirebaseServiceFiles'] : []),
     // React Native Firebase's iOS pods (linked with or without a service file) need static
     // frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ...(sentry ? [sentry] : []),
+    // Sentry's uploads go under the release name and build number the reports carry.
+    ...(sentry
+      ? [
+          sentry,
+          ['./plugins/withSentryRelease', { release: app.crashRelease, dist: app.crashDist }],
+        ]
+      : []),
   ] as ExpoConfig['plugins'],
   experiments: {
     typedRoutes: false,

@@ -21,12 +21,32 @@ const { storeBuildProblems } = require('./storeBuildChecks');
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');
-// The content's main colour (its colour scheme's `main`), which the icon background and the
-// splash must show.
-const MAIN_COLOUR = (() => {
-  const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
-  return nativeConfigValues(readContentFolder(ROOT).content).splashColor.toLowerCase();
-})();
+const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
+const parsePlist = (text) => require('@expo/plist').default.parse(text);
+const { unescapeAndroidString } = require('@expo/config-plugins/build/utils/XML');
+
+/**
+ * What the generated projects must show of the build's content: its main colour (icon
+ * background, splash), its name, and the release name and build number of its crash reports.
+ */
+function contentFacts(scratch, env) {
+  const values = nativeConfigValues(readContentFolder(scratch, env).content);
+  return {
+    mainColour: values.splashColor.toLowerCase(),
+    name: values.name,
+    release: values.crashRelease,
+    dist: values.crashDist,
+  };
+}
+
+const xmlText = (t) =>
+  t
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n)))
+    .replace(/&amp;/g, '&');
 const SENTRY_TOKEN = 'check-only-sentry-token-0123456789';
 
 const SKIP = new Set([
@@ -66,6 +86,7 @@ function settingsEnv(extra) {
     'SENTRY_URL',
     'EXPO_PUBLIC_WEBSITE_URL',
     'EAS_BUILD_PROFILE',
+    'APP_CONTENT_DIR',
   ]) {
     delete env[k];
   }
@@ -119,7 +140,7 @@ function pngColourType(file) {
 }
 
 /** Problems of the generated Android project. */
-function androidProblems(scratch, want) {
+function androidProblems(scratch, want, facts) {
   const problems = [];
   const android = path.join(scratch, 'android');
   const manifest = read(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
@@ -166,8 +187,26 @@ function androidProblems(scratch, want) {
   const colours = read(path.join(res, 'values', 'colors.xml'));
   for (const name of ['iconBackground', 'splashscreen_background']) {
     const value = new RegExp(`<color name="${name}">([^<]*)<`).exec(colours)?.[1];
-    if (value?.toLowerCase() !== MAIN_COLOUR)
-      problems.push(`${name} is ${value}, not ${MAIN_COLOUR}`);
+    if (value?.toLowerCase() !== facts.mainColour)
+      problems.push(`${name} is ${value}, not ${facts.mainColour}`);
+  }
+  // The app's name as text, whatever quotes and ampersands it holds.
+  const strings = read(path.join(res, 'values', 'strings.xml'));
+  const label = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
+  if (label === undefined || unescapeAndroidString(xmlText(label)) !== facts.name) {
+    problems.push(`strings.xml app_name is ${label}, not the text ${JSON.stringify(facts.name)}`);
+  }
+  // Sentry's upload steps run under the release the reports carry.
+  const gradlew = read(path.join(android, 'gradlew'));
+  const exported = [
+    `export SENTRY_RELEASE='${facts.release}'`,
+    `export SENTRY_DIST='${facts.dist}'`,
+  ].every((line) => gradlew.split('\n').includes(line));
+  if (want.sentry && !exported) {
+    problems.push(`gradlew does not export the release ${facts.release} and build ${facts.dist}`);
+  }
+  if (!want.sentry && gradlew.includes('SENTRY_RELEASE')) {
+    problems.push('gradlew exports a Sentry release without an auth token');
   }
 
   const gradle = read(path.join(android, 'app', 'build.gradle'));
@@ -192,7 +231,7 @@ function androidProblems(scratch, want) {
 }
 
 /** Problems of the generated iOS project. */
-function iosProblems(scratch, want) {
+function iosProblems(scratch, want, facts) {
   const problems = [];
   const ios = path.join(scratch, 'ios');
   const appDir = fs
@@ -220,6 +259,15 @@ function iosProblems(scratch, want) {
     .map((d) => read(path.join(ios, d, 'project.pbxproj')))
     .join('\n');
   const uploads = pbx.includes('Upload Debug Symbols to Sentry');
+  const exported = pbx.includes(`export SENTRY_RELEASE='${facts.release}'`);
+  if (want.sentry && !exported) {
+    problems.push(`the Xcode bundle phase does not export the release ${facts.release}`);
+  }
+  const info = read(path.join(appDir, 'Info.plist'));
+  const shown = info ? parsePlist(info).CFBundleDisplayName : undefined;
+  if (shown !== facts.name) {
+    problems.push(`Info.plist CFBundleDisplayName is ${shown}, not ${JSON.stringify(facts.name)}`);
+  }
   if (want.sentry && !uploads) problems.push('the Xcode project has no Sentry upload phase');
   if (!want.sentry && uploads) problems.push('the Xcode project uploads to Sentry without a token');
   const props = read(path.join(ios, 'Podfile.properties.json'));
@@ -249,7 +297,21 @@ const CASES = [
     },
     want: { firebase: true, sentry: true, cleartext: true },
   },
+  {
+    name: 'another content folder with its own icon and a name with quotes, a Sentry token',
+    env: { APP_CONTENT_DIR: 'e2e/second-app', SENTRY_AUTH_TOKEN: SENTRY_TOKEN },
+    appName: `Tarn & "Ledger's" $1`,
+    want: { firebase: false, sentry: true, cleartext: false, ownIcons: true },
+  },
 ];
+
+/** The content file of a case, with the case's app name. */
+function renameApp(scratch, env, name) {
+  const { file } = readContentFolder(scratch, env);
+  const content = JSON.parse(fs.readFileSync(file, 'utf8'));
+  content.app.name = name;
+  fs.writeFileSync(file, JSON.stringify(content, null, 2));
+}
 
 async function checkReleaseConfig(root = ROOT) {
   const problems = [];
@@ -257,13 +319,27 @@ async function checkReleaseConfig(root = ROOT) {
     const scratch = scratchCopy(root);
     try {
       const env = settingsEnv(c.env);
+      if (c.appName) renameApp(scratch, env, c.appName);
+      const facts = contentFacts(scratch, env);
       expo(['prebuild', '--no-install'], scratch, env);
       const found = [
-        ...androidProblems(scratch, c.want),
-        ...iosProblems(scratch, c.want),
+        ...androidProblems(scratch, c.want, facts),
+        ...iosProblems(scratch, c.want, facts),
         // Store profiles: no development client entries, the privacy manifest, the light style.
         ...storeBuildProblems(scratch, { devClient: false }, root),
       ];
+      // The icons and splash: the content folder's own, drawn from its picture.
+      const config = resolvedConfig(scratch, env, 'prebuild');
+      const iconPaths = [
+        config.icon,
+        config.ios?.icon,
+        config.android?.adaptiveIcon?.foregroundImage,
+        config.web?.favicon,
+      ];
+      const drawn = iconPaths.every((p) => String(p).startsWith('./assets/generated/'));
+      if (Boolean(c.want.ownIcons) !== drawn) {
+        problems.push(`${c.name}: the icons are ${iconPaths.join(', ')}`);
+      }
       if (JSON.stringify(resolvedConfig(scratch, env, 'public')).includes(SENTRY_TOKEN)) {
         found.push('the public config holds the Sentry auth token');
       }

@@ -79,6 +79,17 @@ async function exportWeb(wanted, env) {
 
 const SECOND_APP = 'e2e/second-app';
 
+/** The web app of a content folder made by `npm run build:webapp` (or reused as it is). */
+async function webAppOfFolder(wanted, env) {
+  if (wanted && existsSync(join(wanted, 'index.html'))) return webBuild(wanted, env);
+  const dir = wanted ?? mkdtempSync(join(tmpdir(), 'qg-e2e-'));
+  const code = await run('node', ['scripts/build-webapp.mjs', dir, '--source-maps'], env);
+  if (code !== 0) throw new Error(`build:webapp failed (${code})`);
+  const check = await run('node', ['scripts/check-side-effects.js', dir], env);
+  if (check !== 0) throw new Error('the production bundle lost side-effect imports');
+  return { dir, own: !wanted };
+}
+
 /** Which builds the selected journeys need (no file named: all of them). */
 function wantedBuilds(args) {
   const files = args.filter((a) => !a.startsWith('-') && /[/\\]|\.ts$|^e2e/.test(a));
@@ -121,17 +132,13 @@ async function main() {
     );
   }
   if (wanted.second) {
-    let build;
-    try {
-      build = await webBuild(process.env.E2E_SECOND_BUILD_DIR, {
-        ...env,
-        APP_CONTENT_DIR: SECOND_APP,
-      });
-    } finally {
-      // The export brought the generated manifests to the second app; back to this app's.
-      await run('node', ['scripts/gen-asset-manifest.js'], env);
-    }
-    await serve(build, 'E2E_SECOND_BASE_URL');
+    // Built by the owner's command for another app (export, then the web-app step), which
+    // brings the generated manifests back to this app's afterwards.
+    const build = await webAppOfFolder(process.env.E2E_SECOND_BUILD_DIR, {
+      ...env,
+      APP_CONTENT_DIR: SECOND_APP,
+    });
+    await serve({ ...build, second: true }, 'E2E_SECOND_BASE_URL');
   }
 
   // The dev server gets the user's environment, not the test servers' build settings.
@@ -148,6 +155,7 @@ async function main() {
     ...testEnv,
     E2E_SERVERS: JSON.stringify(info),
     E2E_WEB_BUILD: builds[0]?.dir ?? '',
+    E2E_SECOND_WEB_BUILD: builds.find((b) => b.second)?.dir ?? '',
     CHROMIUM_PATH: chromium,
   });
 

@@ -160,11 +160,17 @@ function appPages(dir) {
   return pages;
 }
 
-export async function postexportWeb(outDir, projectRoot = root) {
-  const facts = webAppFacts(projectRoot);
+export async function postexportWeb(outDir, projectRoot = root, env = process.env) {
+  const facts = webAppFacts(projectRoot, env);
+  // The content folder's icons (drawn from its own picture, else the defaults).
+  const { files } = require('./appIcons').appIconSet(projectRoot, env);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
-  for (const f of ['web-192.png', 'web-512.png', 'web-maskable-512.png']) {
-    copyFileSync(join(projectRoot, 'assets', 'images', f), join(outDir, 'icons', f));
+  for (const [role, name] of [
+    ['web192', 'web-192.png'],
+    ['web512', 'web-512.png'],
+    ['webMaskable', 'web-maskable-512.png'],
+  ]) {
+    copyFileSync(join(projectRoot, files[role]), join(outDir, 'icons', name));
   }
   writeFileSync(join(outDir, 'manifest.json'), JSON.stringify(webManifest(facts), null, 2));
   writeFileSync(join(outDir, 'sw-register.js'), REGISTER);

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,10 +26,23 @@ describe('store build profiles', () => {
     expect(profile.extends).toBe('base');
   });
 
-  it('uploads source maps under the release name and build number the reports carry', () => {
-    const config = appConfig();
-    expect(eas.build.base.env.SENTRY_RELEASE).toBe(releaseText(config));
-    expect(eas.build.base.env.SENTRY_DIST).toBe(String(config.buildNumber));
+  it.each(['content/quenby-glint', 'e2e/second-app'])(
+    'uploads source maps of %s under the release name and build number its reports carry',
+    (dir) => {
+      const { content } = readContentFolder(ROOT, { APP_CONTENT_DIR: dir });
+      const values = nativeConfigValues(content);
+      expect(values.crashRelease).toBe(releaseText(content.app));
+      expect(values.crashDist).toBe(String(content.app.buildNumber));
+      // No profile fixes a release of its own: it would be one app's for every app.
+      const env = Object.values(eas.build).map((p) => (p as { env?: object }).env ?? {});
+      for (const e of env) expect(Object.keys(e)).not.toContain('SENTRY_RELEASE');
+    },
+  );
+
+  it("takes this app's release from its content", () => {
+    expect(nativeConfigValues(readContentFolder(ROOT).content).crashRelease).toBe(
+      releaseText(appConfig()),
+    );
   });
 
   it('takes the version code from the app config, which is the configuration record', () => {
@@ -39,6 +53,33 @@ describe('store build profiles', () => {
     expect(nativeConfigValues(readContentFolder(ROOT).content).buildNumber).toBe(
       appConfig().buildNumber,
     );
+  });
+});
+
+describe('the native builds export the release for Sentry', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { withExports } = require('../plugins/withSentryRelease');
+  const values = { release: 'com.example.a+1.0.0+7@2.41.5', dist: '7' };
+
+  it('after the interpreter line, once however often it runs, quoted for the shell', () => {
+    const gradlew = '#!/bin/sh\n\nexec java "$@"\n';
+    const once = withExports(gradlew, values);
+    expect(withExports(once, values)).toBe(once);
+    expect(once.split('\n').slice(0, 4)).toEqual([
+      '#!/bin/sh',
+      '# crash-report release (plugins/withSentryRelease.js)',
+      "export SENTRY_RELEASE='com.example.a+1.0.0+7@2.41.5'",
+      "export SENTRY_DIST='7'",
+    ]);
+    const run = spawnSync(
+      '/bin/sh',
+      [
+        '-c',
+        withExports('echo "$SENTRY_RELEASE|$SENTRY_DIST"', { release: "a'b $(x)", dist: '1' }),
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(run.stdout).toBe("a'b $(x)|1\n");
   });
 });
 

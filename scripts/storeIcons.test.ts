@@ -1,10 +1,42 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 
-const IMAGES = path.resolve(__dirname, '..', 'assets', 'images');
-const MAIN = 0x206150ff;
+const ROOT = path.resolve(__dirname, '..');
+
+/** An icon set drawn from a content folder's picture, as the build draws it. */
+function drawnSet(picture: string, background: string): string {
+  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qg-icons-')), 'set');
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(__dirname, 'gen-store-icons.mjs'),
+      '--from',
+      picture,
+      '--background',
+      background,
+      '--out',
+      out,
+    ],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  return out;
+}
+
+// The runtime's default set (this app's) and a set drawn from the second app's picture.
+const SETS: [string, () => string, number][] = [
+  ['the default icons', () => path.join(ROOT, 'assets', 'images'), 0x206150ff],
+  [
+    "icons drawn from a content folder's picture",
+    () => drawnSet(path.join(ROOT, 'e2e', 'second-app', 'icon.png'), '#5b2a86'),
+    0x5b2a86ff,
+  ],
+];
 
 interface Bitmap {
   width: number;
@@ -27,32 +59,42 @@ function reach(bitmap: Bitmap, differs: (rgba: number[]) => boolean): number {
   return far;
 }
 
-const mainRgb = [MAIN >>> 24, (MAIN >>> 16) & 0xff, (MAIN >>> 8) & 0xff];
-const unlikeMain = ([r, g, b]: number[]) =>
-  Math.abs(r - mainRgb[0]) + Math.abs(g - mainRgb[1]) + Math.abs(b - mainRgb[2]) > 24;
+const rgb = (c: number) => [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff];
+const unlike = (main: number) => (p: number[]) => {
+  const m = rgb(main);
+  return Math.abs(p[0] - m[0]) + Math.abs(p[1] - m[1]) + Math.abs(p[2] - m[2]) > 24;
+};
 
-describe('store and web-app icons keep the badge inside what launchers show', () => {
+describe.each(SETS)('%s', (_name, folder, main) => {
+  let dir = '';
+  beforeAll(() => {
+    dir = folder();
+  });
+  afterAll(() => {
+    if (dir.startsWith(os.tmpdir())) fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+  });
+
   it.each([
-    // file, what counts as the badge, radius of the safe circle as a share of the side
+    // file, what counts as the motif, radius of the safe circle as a share of the side
     ['adaptive-foreground.png', (p: number[]) => p[3] > 0, 66 / 108 / 2],
-    ['web-maskable-512.png', unlikeMain, 0.4],
-  ])('%s', async (file, differs, safe) => {
-    const image = await Jimp.read(path.join(IMAGES, file));
+    ['web-maskable-512.png', unlike(main), 0.4],
+  ] as const)('%s keeps the motif inside what launchers show', async (file, differs, safe) => {
+    const image = await Jimp.read(path.join(dir, file));
     expect(reach(image.bitmap, differs)).toBeLessThanOrEqual(safe);
   });
 
-  it('the iOS icon has no alpha channel', async () => {
-    const fs = await import('node:fs');
+  it('the iOS icon has no alpha channel', () => {
     // PNG header: byte 25 is the colour type; 2 is RGB without alpha.
-    expect(fs.readFileSync(path.join(IMAGES, 'icon-ios.png'))[25]).toBe(2);
+    expect(fs.readFileSync(path.join(dir, 'icon-ios.png'))[25]).toBe(2);
   });
 
   it.each([
     ['web-192.png', 192],
     ['web-512.png', 512],
     ['web-maskable-512.png', 512],
+    ['icon.png', 1024],
   ])('%s is %i pixels square', async (file, side) => {
-    const image = await Jimp.read(path.join(IMAGES, file));
+    const image = await Jimp.read(path.join(dir, file));
     expect([image.bitmap.width, image.bitmap.height]).toEqual([side, side]);
   });
 });

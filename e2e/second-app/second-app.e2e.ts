@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { site } from '../app';
@@ -19,6 +23,30 @@ async function openDashboard(page: Page) {
 async function expectNoFirstApp(page: Page) {
   await expect(page.getByText(/Quenby Glint|Header Title/)).toHaveCount(0);
   expect(await page.content()).not.toMatch(/Quenby|1670782143|1670786364/);
+}
+
+const ROOT = path.resolve(__dirname, '..', '..');
+/** The first app's name, application id, crash-report release and generated routes. */
+const FIRST_APP_TEXT =
+  /Quenby Glint|com\.newvintaro\.dev4052296\.app7315082|\+1\.0\.0\+1001@|1670782143|1670786364/;
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** The favicon Expo's export draws from the first app's icon (its own favicon step). */
+async function firstAppFavicon(): Promise<Buffer> {
+  const cli = path.dirname(require.resolve('expo/package.json'));
+  const file = require.resolve('@expo/cli/build/src/export/favicon', { paths: [cli] });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { getFaviconFromExpoConfigAsync } = require(file);
+  const { source } = await getFaviconFromExpoConfigAsync(ROOT, {
+    exp: { web: { favicon: './assets/images/icon.png' } },
+  });
+  return source;
 }
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last().click();
@@ -120,6 +148,45 @@ test.describe('second app', () => {
     expect(
       (await request.get('/downloaded_assets/website_1670786364_9740c3a464/index.html')).ok(),
     ).toBe(false);
+  });
+
+  test('the built files carry nothing of the first app: name, pictures, icons, release', async ({
+    request,
+  }) => {
+    const dir = process.env.E2E_SECOND_WEB_BUILD ?? '';
+    expect(dir, 'the browser suite names the second build').not.toBe('');
+    const hash = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+    // The first app's pictures and icons (and the default icons it ships with), and the
+    // favicon Expo's export draws from its icon.
+    const firstApp = new Map<string, string>();
+    for (const folder of [
+      path.join(ROOT, 'content', 'quenby-glint'),
+      path.join(ROOT, 'assets', 'images'),
+    ]) {
+      for (const file of filesUnder(folder)) {
+        if (/\.(png|jpe?g|gif|webp|ico)$/i.test(file))
+          firstApp.set(hash(fs.readFileSync(file)), file);
+      }
+    }
+    firstApp.set(hash(await firstAppFavicon()), 'the favicon of the first app');
+    const text = /\.(html?|js|json|css|txt|svg|webmanifest)$/i;
+    for (const file of filesUnder(dir)) {
+      if (file.endsWith('.map')) continue; // source maps are for Sentry, not served to users
+      const bytes = fs.readFileSync(file);
+      expect(firstApp.get(hash(bytes)), path.relative(dir, file)).toBeUndefined();
+      if (text.test(file)) {
+        expect(bytes.toString('utf8'), path.relative(dir, file)).not.toMatch(FIRST_APP_TEXT);
+      }
+    }
+    const manifest = await (await request.get('/manifest.json')).json();
+    expect(manifest).toMatchObject({ name: 'Tarn Ledger', short_name: 'Tarn Ledger' });
+    for (const icon of manifest.icons) {
+      const served = await (await request.get(icon.src)).body();
+      expect(firstApp.get(hash(served)), icon.src).toBeUndefined();
+    }
+    const favicon = await request.get('/favicon.ico');
+    expect(favicon.ok()).toBe(true);
+    expect(firstApp.get(hash(await favicon.body()))).toBeUndefined();
   });
 
   test('the drawer holds its header and three items, and opens the second site', async ({

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config/AppConfig';
 import { readBuildSettings } from '@/platform/build/buildSettings';
+import { fontFamilyStyle } from '@/core/theme/fontService';
 import {
   ABOUT_ROUTE,
   DASHBOARD_ROUTE,
@@ -48,7 +49,23 @@ describe('generated content', () => {
     expect(dashboardActivity().backgroundImage?.path).toBe(
       'downloaded_assets/file_1670782859563.jpg',
     );
-    expect(dashboardActivity().theme?.appBar?.backgroundColor).toBe(0xfff5dc10);
+  });
+
+  it("gives the dashboard's app bar this app's style from the content file", () => {
+    const lato = fontFamilyStyle('Lato', {
+      fontSize: 20,
+      fontWeight: 300,
+      fontStyle: 'normal',
+      color: 0xff080808,
+      inherit: true,
+    });
+    expect(dashboardActivity().theme?.appBar).toEqual({
+      backgroundColor: 0xfff5dc10,
+      iconStyle: { color: 0xff101010, size: 20, opacity: 1 },
+      actionsIconStyle: { color: 0xff101010, size: 20, opacity: 1 },
+      titleTextStyle: lato,
+      systemOverlayStyle: { color: 0xff000000, brightness: ['light', 'dark', 'light'] },
+    });
   });
 
   it('lists dashboard, a divider and website in the drawer', () => {

@@ -16,7 +16,12 @@ import {
   type DrawerConfig,
 } from '@/core/drawer/DrawerConfig';
 import { lazy } from '@/core/lazy';
-import { buildAppTheme, buildDashboardTheme, buildWebsiteTheme } from '@/core/theme/themes';
+import {
+  buildAppTheme,
+  buildDashboardTheme,
+  buildWebsiteTheme,
+  type DashboardBarStyle,
+} from '@/core/theme/themes';
 import type { AppColorScheme, TextStyleSpec } from '@/core/theme/types';
 import type { AppContent, AppIdentity, Provider } from '@/core/config/AppConfig';
 import { buildSettings } from '@/platform/build/buildSettings';
@@ -75,7 +80,23 @@ export const appColorScheme = lazy((): AppColorScheme => {
 
 export const appTheme = lazy(() => buildAppTheme(appColorScheme()));
 export const websiteTheme = lazy(() => buildWebsiteTheme(appColorScheme(), appTheme()));
-export const dashboardTheme = lazy(() => buildDashboardTheme(appColorScheme(), appTheme()));
+/** The dashboard's app bar as the content sets it. */
+export const dashboardBarStyle = lazy((): DashboardBarStyle => {
+  const bar = contentData().dashboardTheme.appBar;
+  return {
+    backgroundColor: argb(bar.backgroundColor),
+    iconStyle: {
+      color: argb(bar.iconStyle.color),
+      size: bar.iconStyle.size,
+      opacity: bar.iconStyle.opacity,
+    },
+    titleTextStyle: textStyle(bar.titleStyle) as TextStyleSpec,
+  };
+});
+
+export const dashboardTheme = lazy(() =>
+  buildDashboardTheme(appColorScheme(), appTheme(), dashboardBarStyle()),
+);
 
 const themeOf = (name: ActivityData['theme']) =>
   name === 'dashboard' ? dashboardTheme() : name === 'website' ? websiteTheme() : undefined;

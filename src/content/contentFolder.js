@@ -70,6 +70,26 @@ function cssHex(text) {
   return '#' + (argb(text) & 0xffffff).toString(16).padStart(6, '0');
 }
 
+/**
+ * A text as HTML text: markup characters and quotes as character references, and "$" too,
+ * since Expo writes the page title into its page template with String.replace, where "$'"
+ * and "$&" would pull in parts of the page.
+ */
+function htmlText(text) {
+  return String(text).replace(
+    /[&<>"'$]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', $: '&#36;' })[c],
+  );
+}
+
+/**
+ * The release name the crash reports carry: application id, version and build number joined
+ * by "+", then "@" and the builder's version (the app's crash-report set-up writes the same).
+ */
+function crashReportRelease(app) {
+  return `${app.applicationId}+${app.version}+${app.buildNumber}@${app.builderVersion}`;
+}
+
 /** The values of the native configuration that come from the content. */
 function nativeConfigValues(content) {
   const { app, colorScheme } = content;
@@ -81,11 +101,16 @@ function nativeConfigValues(content) {
     .filter(Boolean);
   return {
     name: app.name,
+    /** the name as the web page's title writes it */
+    webTitle: htmlText(app.name),
     slug: words.join('-') || 'app',
     scheme: words.join('') || 'app',
     version: app.version,
     buildNumber: app.buildNumber,
     applicationId: app.applicationId,
+    /** what the native builds upload source maps under: the reports' release and build */
+    crashRelease: crashReportRelease(app),
+    crashDist: String(app.buildNumber),
     /** the splash screen's background: the scheme's main colour */
     splashColor: cssHex(colorScheme.main),
     /** the first addresses of the website activities, as the content gives them */
@@ -103,5 +128,7 @@ module.exports = {
   filesUnder,
   readContentFolder,
   nativeConfigValues,
+  crashReportRelease,
+  htmlText,
   cssHex,
 };

@@ -14,6 +14,7 @@ const GENERATED_ROUTE = /^\/(dashboard|website)_\d{10}_[0-9a-f]{10}$/;
 const FIXED_ROUTES = ['/about'];
 const ARGB = /^0x[0-9A-Fa-f]{8}$/;
 const PAGES_FOLDER = 'downloaded_assets/';
+const ICON_TYPES = /\.(png|jpe?g)$/i;
 /** The font families the app ships (src/platform/fonts/fontTable.ts). */
 const FONT_FAMILIES = ['Lato', 'Roboto'];
 
@@ -21,10 +22,34 @@ const FONT_FAMILIES = ['Lato', 'Roboto'];
 const color = z.string().regex(ARGB, { message: 'is not a 32-bit ARGB colour (0xAARRGGBB)' });
 const assetPath = z.string().min(1);
 
+// C0 and C1 control characters and the line and paragraph separators.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const MARKUP = /[<>]/;
+
+/**
+ * A name or title: text the build writes into pages, the web manifest and the native
+ * projects, and the app draws. Control characters and markup are refused; the writers still
+ * escape what each format needs (quotes, ampersands).
+ */
+const plainText = z
+  .string()
+  .refine((t) => !CONTROL.test(t), { message: 'has a control character' })
+  .refine((t) => !MARKUP.test(t), { message: 'has markup (< or >)' });
+
+// What the runtime can draw: lengths in density-independent pixels.
+const fontSize = z.number().positive().max(200);
+const iconSize = z.number().positive().max(200);
+const inset = z.number().min(0).max(200);
+const lineWidth = z.number().min(0).max(100);
+/** Google Play's largest version code; App Store build numbers are far wider. */
+const MAX_BUILD_NUMBER = 2100000000;
+/** Columns of the dashboard grid: beyond this a phone's cells would be a few pixels wide. */
+const MAX_COLUMNS = 12;
+
 const textStyle = z.strictObject({
   fontFamily: z.enum(FONT_FAMILIES),
-  fontSize: z.number().positive(),
-  fontWeight: z.number().int().min(100).max(900),
+  fontSize,
+  fontWeight: z.number().int().min(100).max(900).multipleOf(100),
   fontStyle: z.enum(['normal', 'italic']),
   color,
 });
@@ -32,18 +57,18 @@ const textStyle = z.strictObject({
 const iconStyle = z.strictObject({
   color,
   opacity: z.number().min(0).max(1),
-  size: z.number().positive(),
+  size: iconSize,
 });
 
 const dashboardButton = z.strictObject({
-  title: z.string(),
+  title: plainText,
   /** the same inset on every side */
-  margin: z.number().min(0),
+  margin: inset,
   shape: z.strictObject({
-    radius: z.number().min(0),
+    radius: z.number().min(0).max(1000),
     border: z.strictObject({
       color,
-      width: z.number().min(0),
+      width: lineWidth,
       style: z.literal('solid'),
       inside: z.literal(true),
     }),
@@ -58,7 +83,7 @@ const activityBase = {
   route: z.string(),
   /** code point in the Font Awesome 5 solid font */
   icon: z.number().int().min(0).max(0x10ffff),
-  title: z.string(),
+  title: plainText,
   mode: z.string(),
   theme: z.enum(['dashboard', 'website']).optional(),
   backgroundImage: assetPath.optional(),
@@ -73,11 +98,12 @@ const dashboardActivity = z.strictObject({
   dashboard: z.strictObject({
     flag1: z.boolean(),
     flag2: z.boolean(),
-    extent: z.number(),
+    /** the app bar's height */
+    extent: z.number().min(0).max(1000),
     flag3: z.boolean(),
     flag4: z.boolean(),
     flag5: z.boolean(),
-    columnCount: z.number().int().min(1),
+    columnCount: z.number().int().min(1).max(MAX_COLUMNS),
     buttons: z.array(z.strictObject({ targetRoute: z.string(), dashboardRoute: z.string() })),
   }),
 });
@@ -110,23 +136,30 @@ const drawerItem = z.discriminatedUnion('type', [
   }),
   z.strictObject({
     type: z.literal('divider'),
-    space: z.number().min(0),
-    thickness: z.number().min(0),
-    inset: z.number().min(0),
+    space: inset,
+    thickness: lineWidth,
+    inset,
   }),
 ]);
 
 const contentSchema = z.strictObject({
   app: z.strictObject({
-    name: z.string().min(1),
-    version: z.string().regex(/^\d+\.\d+\.\d+$/, { message: 'is not a version of the form 1.2.3' }),
-    buildNumber: z.number().int().positive(),
+    name: plainText.min(1),
+    version: z
+      .string()
+      .regex(/^\d{1,9}\.\d{1,9}\.\d{1,9}$/, { message: 'is not a version of the form 1.2.3' }),
+    buildNumber: z.number().int().positive().max(MAX_BUILD_NUMBER),
     applicationId: z.string().regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, {
       message: 'is not an application identifier (reverse domain, like com.example.app)',
     }),
-    builderVersion: z.string().min(1),
-    developerNumber: z.string().regex(/^\d+$/, { message: 'is not a number' }),
+    /** part of the crash reports' release name */
+    builderVersion: z.string().regex(/^[0-9A-Za-z][0-9A-Za-z._-]{0,39}$/, {
+      message: 'is not a builder version (letters, digits, ".", "_", "-")',
+    }),
+    developerNumber: z.string().regex(/^\d{1,20}$/, { message: 'is not a number' }),
     dashboardRoute: z.string(),
+    /** the picture every icon and the splash are drawn from (a square PNG or JPEG) */
+    icon: assetPath.optional(),
   }),
   /** in registration order */
   activities: z
@@ -134,8 +167,17 @@ const contentSchema = z.strictObject({
     .min(1),
   drawer: z.strictObject({
     items: z.array(drawerItem),
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
+    headerTitle: plainText,
+    headerSubtitle: plainText,
+  }),
+  /** what the builder sets of the dashboard theme: its app bar */
+  dashboardTheme: z.strictObject({
+    appBar: z.strictObject({
+      backgroundColor: color,
+      /** the leading control and the actions */
+      iconStyle,
+      titleStyle: textStyle,
+    }),
   }),
   colorScheme: z.strictObject({
     brightness: z.enum(['light', 'dark']),
@@ -249,6 +291,13 @@ function ruleProblems(content, files) {
     lines.push(
       `app.dashboardRoute: ${JSON.stringify(content.app.dashboardRoute)} names no dashboard activity`,
     );
+  }
+
+  const icon = content.app.icon;
+  if (icon !== undefined && !hasFile(icon)) {
+    lines.push(`app.icon: ${JSON.stringify(icon)} is not in the content folder`);
+  } else if (icon !== undefined && !ICON_TYPES.test(icon)) {
+    lines.push(`app.icon: ${JSON.stringify(icon)} is not a PNG or JPEG picture`);
   }
 
   content.activities.forEach((a, i) => {

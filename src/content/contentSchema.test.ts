@@ -184,6 +184,126 @@ describe('content file', () => {
     expect(result.ok ? [] : result.problems).toContain(`${FILE}: ${line}`);
   });
 
+  // Texts the build writes into pages, the web manifest and native files, and numbers the
+  // runtime draws with: hostile values a generator or a hand edit may produce.
+  const BUTTON = `activities[0].buttonStyles["${DASHBOARD}"]`;
+  it.each<[string, (c: Json) => void, string]>([
+    [
+      'an app name that closes the page title and opens a script',
+      (c) => (c.app.name = 'Glint</title><script>alert(1)</script>'),
+      'app.name: has markup (< or >)',
+    ],
+    [
+      'an app name with a line break',
+      (c) => (c.app.name = 'Quenby\nGlint'),
+      'app.name: has a control character',
+    ],
+    [
+      'an app name with a NUL',
+      (c) => (c.app.name = 'Quenby\u0000'),
+      'app.name: has a control character',
+    ],
+    [
+      'an app name with a line separator',
+      (c) => (c.app.name = 'Quenby\u2028Glint'),
+      'app.name: has a control character',
+    ],
+    [
+      'an activity title with an element',
+      (c) => (c.activities[1].title = '<img src=x onerror=alert(1)>'),
+      'activities[1].title: has markup (< or >)',
+    ],
+    [
+      "a button's title with an escape character",
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].title = 'Glint\u001b[31m'),
+      `${BUTTON}.title: has a control character`,
+    ],
+    [
+      "the drawer header's title with markup",
+      (c) => (c.drawer.headerTitle = 'a > b'),
+      'drawer.headerTitle: has markup (< or >)',
+    ],
+    [
+      "the drawer header's subtitle with a C1 control",
+      (c) => (c.drawer.headerSubtitle = 'x\u0085y'),
+      'drawer.headerSubtitle: has a control character',
+    ],
+    [
+      'a builder version that would break the release name',
+      (c) => (c.app.builderVersion = '2.41.5 @evil/x'),
+      'app.builderVersion: "2.41.5 @evil/x" is not a builder version (letters, digits, ".", "_", "-")',
+    ],
+    [
+      'a column count of a billion',
+      (c) => (c.activities[1].dashboard.columnCount = 1e9),
+      'activities[1].dashboard.columnCount: Too big: expected number to be <=12',
+    ],
+    [
+      'a negative app bar height',
+      (c) => (c.activities[1].dashboard.extent = -56),
+      'activities[1].dashboard.extent: Too small: expected number to be >=0',
+    ],
+    [
+      'a huge font size',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].titleStyle.fontSize = 1e6),
+      `${BUTTON}.titleStyle.fontSize: Too big: expected number to be <=200`,
+    ],
+    [
+      'a font weight between the named weights',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].titleStyle.fontWeight = 450),
+      `${BUTTON}.titleStyle.fontWeight: Invalid number: must be a multiple of 100`,
+    ],
+    [
+      'a huge margin',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].margin = 1e9),
+      `${BUTTON}.margin: Too big: expected number to be <=200`,
+    ],
+    [
+      'a huge border',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].shape.border.width = 1e9),
+      `${BUTTON}.shape.border.width: Too big: expected number to be <=100`,
+    ],
+    [
+      'a huge icon',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].iconStyle.size = 1e9),
+      `${BUTTON}.iconStyle.size: Too big: expected number to be <=200`,
+    ],
+    [
+      'a huge divider',
+      (c) => (c.drawer.items[1].thickness = 1e9),
+      'drawer.items[1].thickness: Too big: expected number to be <=100',
+    ],
+    [
+      'a build number no store takes',
+      (c) => (c.app.buildNumber = 2 ** 31),
+      'app.buildNumber: Too big: expected number to be <=2100000000',
+    ],
+    [
+      'a version with a part of twenty digits',
+      (c) => (c.app.version = '1.0.99999999999999999999'),
+      'app.version: "1.0.99999999999999999999" is not a version of the form 1.2.3',
+    ],
+    [
+      'a dashboard bar colour in CSS form',
+      (c) => (c.dashboardTheme.appBar.backgroundColor = '#F5DC10'),
+      'dashboardTheme.appBar.backgroundColor: "#F5DC10" is not a 32-bit ARGB colour (0xAARRGGBB)',
+    ],
+    [
+      'an icon that is not in the folder',
+      (c) => (c.app.icon = '../../assets/images/icon.png'),
+      'app.icon: "../../assets/images/icon.png" is not in the content folder',
+    ],
+    [
+      'an icon that is not a picture',
+      (c) => (c.app.icon = 'downloaded_assets/website_1670786364_9740c3a464/index.html'),
+      'app.icon: "downloaded_assets/website_1670786364_9740c3a464/index.html" is not a PNG or JPEG picture',
+    ],
+  ])('rejects %s', (_name, change, line) => {
+    const result = checkContentFile(broken(change), files, FILE);
+    expect(result.ok).toBe(false);
+    expect(result.ok ? [] : result.problems).toContain(`${FILE}: ${line}`);
+  });
+
   it('allows the font families the app ships, and only those', () => {
     expect([...FONT_FAMILIES].sort()).toEqual(Object.keys(SHIPPED_FONTS).sort());
   });
@@ -281,11 +401,14 @@ describe('content folder of a build', () => {
       FOLDER,
       {
         name: 'Quenby Glint',
+        webTitle: 'Quenby Glint',
         slug: 'quenby-glint',
         scheme: 'quenbyglint',
         version: '1.0.0',
         buildNumber: 1001,
         applicationId: 'com.newvintaro.dev4052296.app7315082',
+        crashRelease: 'com.newvintaro.dev4052296.app7315082+1.0.0+1001@2.41.5',
+        crashDist: '1001',
         splashColor: '#206150',
         websiteUrls: ['downloaded_assets/website_1670786364_9740c3a464/index.html'],
       },
@@ -294,11 +417,14 @@ describe('content folder of a build', () => {
       'e2e/second-app',
       {
         name: 'Tarn Ledger',
+        webTitle: 'Tarn Ledger',
         slug: 'tarn-ledger',
         scheme: 'tarnledger',
         version: '2.3.4',
         buildNumber: 23,
         applicationId: 'com.example.tarnledger',
+        crashRelease: 'com.example.tarnledger+2.3.4+23@2.41.5',
+        crashDist: '23',
         splashColor: '#5b2a86',
         websiteUrls: [
           'downloaded_assets/website_1700000002_1b2c3d4e5f/index.html',

@@ -1,4 +1,5 @@
 import { colorScheme } from '@/content/colorScheme';
+import { dashboardBarStyle } from '@/content/content';
 import { fontFamilyStyle } from './fontService';
 import { css } from './color';
 import {
@@ -56,7 +57,7 @@ describe('text themes', () => {
   it('keeps content text in onPage in the website and dashboard themes', () => {
     for (const theme of [
       buildWebsiteTheme(colorScheme, app),
-      buildDashboardTheme(colorScheme, app),
+      buildDashboardTheme(colorScheme, app, dashboardBarStyle()),
     ]) {
       for (const name of set) expect(theme.textTheme[name]?.color).toBe(colorScheme.onPage);
       expect(theme.iconTheme).toEqual({ color: colorScheme.onPage, size: 20, opacity: 1 });
@@ -75,20 +76,23 @@ describe('component styles', () => {
     expect(app.iconTheme).toEqual({ color: 0xff000000, size: 20, opacity: 1 });
   });
 
-  it('gives only the dashboard theme its yellow app bar with a Lato title', () => {
+  it("gives only the dashboard theme an app bar, in the content's style", () => {
     const app = buildAppTheme(colorScheme);
-    expect(buildWebsiteTheme(colorScheme, app).appBar).toBeUndefined();
-    expect(buildDashboardTheme(colorScheme, app).appBar).toEqual({
-      backgroundColor: 0xfff5dc10,
-      iconStyle: { color: 0xff101010, size: 20, opacity: 1 },
-      actionsIconStyle: { color: 0xff101010, size: 20, opacity: 1 },
-      titleTextStyle: fontFamilyStyle('Lato', {
-        fontSize: 20,
-        fontWeight: 300,
+    const bar = {
+      backgroundColor: 0xff3b1c5a,
+      iconStyle: { color: 0xfffff8e1, size: 22, opacity: 0.5 },
+      titleTextStyle: fontFamilyStyle('Roboto', {
+        fontSize: 19,
+        fontWeight: 500,
         fontStyle: 'normal',
-        color: 0xff080808,
+        color: 0xfffff8e1,
         inherit: true,
       }),
+    };
+    expect(buildWebsiteTheme(colorScheme, app).appBar).toBeUndefined();
+    expect(buildDashboardTheme(colorScheme, app, bar).appBar).toEqual({
+      ...bar,
+      actionsIconStyle: bar.iconStyle,
       systemOverlayStyle: { color: 0xff000000, brightness: ['light', 'dark', 'light'] },
     });
   });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { fontFamilyStyle, registeredFontName } from './fontService';
 import { css, estimateBrightness, withOpacity, type Argb } from './color';
 import type {
+  AppBarStyle,
   AppColorScheme,
   AppTheme,
   IconStyle,
@@ -189,22 +190,29 @@ export function buildWebsiteTheme(s: AppColorScheme, app: AppTheme): AppTheme {
   };
 }
 
-/** The dashboard theme: the website theme plus the dashboard's own app-bar style. */
-export function buildDashboardTheme(s: AppColorScheme, app: AppTheme): AppTheme {
-  const barIcon: IconStyle = { color: 0xff101010, size: 20, opacity: 1 };
+/** What the app's content sets of the dashboard's app bar. */
+export type DashboardBarStyle = Pick<
+  AppBarStyle,
+  'backgroundColor' | 'iconStyle' | 'titleTextStyle'
+>;
+
+/**
+ * The dashboard theme: the website theme plus the dashboard's own app-bar style (its colour,
+ * the icon style of the leading control and the actions, and the title's style come from the
+ * content; the system overlay is the runtime's).
+ */
+export function buildDashboardTheme(
+  s: AppColorScheme,
+  app: AppTheme,
+  bar: DashboardBarStyle,
+): AppTheme {
   return {
     ...buildWebsiteTheme(s, app),
     appBar: {
-      backgroundColor: 0xfff5dc10,
-      iconStyle: barIcon,
-      actionsIconStyle: barIcon,
-      titleTextStyle: fontFamilyStyle('Lato', {
-        fontSize: 20,
-        fontWeight: 300,
-        fontStyle: 'normal',
-        color: 0xff080808,
-        inherit: true,
-      }),
+      backgroundColor: bar.backgroundColor,
+      iconStyle: bar.iconStyle,
+      actionsIconStyle: bar.iconStyle,
+      titleTextStyle: bar.titleTextStyle,
       systemOverlayStyle: { color: 0xff000000, brightness: ['light', 'dark', 'light'] },
     },
   };

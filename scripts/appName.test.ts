@@ -1,0 +1,99 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// The app's name goes from the content file into the web page's title (Expo writes the
+// config's web name into its page template), the web manifest and the native projects. These
+// run the real config of a scratch copy of the project with hostile names.
+const ROOT = path.resolve(__dirname, '..');
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  '.tmp',
+  'dist',
+  'android',
+  'ios',
+  'public',
+  'test-results',
+  'playwright-report',
+  'bench',
+  'docs',
+  'e2e',
+]);
+
+function scratchProject(name: string): string {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-name-'));
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (SKIP.has(entry)) continue;
+    fs.cpSync(path.join(ROOT, entry), path.join(scratch, entry), {
+      recursive: true,
+      filter: (f) => !f.includes(`${path.sep}assets${path.sep}generated`),
+    });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  const file = path.join(scratch, 'content', 'quenby-glint', 'content.json');
+  const content = JSON.parse(fs.readFileSync(file, 'utf8'));
+  content.app.name = name;
+  fs.writeFileSync(file, JSON.stringify(content));
+  return scratch;
+}
+
+function expoConfig(cwd: string) {
+  return spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+  });
+}
+
+/** The page Expo's own web template makes of a config (the one `expo export` writes). */
+async function templatePage(projectRoot: string, exp: unknown): Promise<string> {
+  const cli = path.dirname(require.resolve('expo/package.json'));
+  const file = require.resolve('@expo/cli/build/src/start/server/webTemplate', { paths: [cli] });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createTemplateHtmlFromExpoConfigAsync } = require(file);
+  return createTemplateHtmlFromExpoConfigAsync(projectRoot, { scripts: [], exp });
+}
+
+const decode = (html: string) =>
+  html
+    .replace(/&#(\d+);/g, (_m, n) => String.fromCharCode(Number(n)))
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+describe('the app name in the built page', () => {
+  let scratch = '';
+  afterEach(() => {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+    scratch = '';
+  });
+
+  it('stops the build on a name with markup, naming the field', () => {
+    scratch = scratchProject('Glint</title><script>alert(1)</script>');
+    const run = expoConfig(scratch);
+    expect(run.status).not.toBe(0);
+    expect(run.stderr + run.stdout).toContain(
+      'content/quenby-glint/content.json: app.name: has markup (< or >)',
+    );
+  }, 120_000);
+
+  it('writes a name with quotes, ampersands and replacement patterns as text', async () => {
+    const name = `Tom & "Jerry's" $' $& $\` Glint`;
+    scratch = scratchProject(name);
+    const run = expoConfig(scratch);
+    expect(run.status).toBe(0);
+    const exp = JSON.parse(run.stdout.slice(run.stdout.indexOf('{')));
+    // The native projects and the manifest take the name itself (each writer escapes it).
+    expect(exp.name).toBe(name);
+    const page = await templatePage(scratch, exp);
+    const titles = [...page.matchAll(/<title>([^<]*)<\/title>/g)].map((m) => m[1]);
+    expect(titles.map(decode)).toEqual([name]);
+    // Nothing of the page was pulled in twice by a replacement pattern.
+    expect(page.match(/<head>/g)).toHaveLength(1);
+    expect(page.match(/<\/html>/g)).toHaveLength(1);
+  }, 120_000);
+});

@@ -1,0 +1,84 @@
+// The installable web app of a content folder, in one step: the production web export, then
+// the web-app step (manifest, icons, service worker; scripts/postexport-web.mjs), into the
+// folder named. The content folder is the build setting APP_CONTENT_DIR (this app's without
+// it); afterwards the generated manifests in the repository are brought back to this app's.
+//
+//   APP_CONTENT_DIR=content/my-app npm run build:webapp -- <out folder> [expo export options]
+//
+// The out folder is emptied first (Expo's export does so); the project, its parents and its
+// own folders are refused.
+import { spawnSync } from 'node:child_process';
+import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { postexportWeb } from './postexport-web.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** The project's own folders an export may go to (git-ignored build output). */
+const OUT_FOLDERS_IN_PROJECT = ['dist', 'web-build', '.tmp'];
+
+/** Why `out` may not take the export, or undefined when it may. */
+export function refusedOutFolder(out, projectRoot = root) {
+  const within = (from, to) => {
+    const rel = relative(from, to);
+    return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel)) ? rel : undefined;
+  };
+  if (within(out, projectRoot) !== undefined) return 'it is the project or holds it';
+  const inside = within(projectRoot, out);
+  if (inside !== undefined) {
+    const top = inside.split(sep)[0];
+    if (!OUT_FOLDERS_IN_PROJECT.includes(top)) {
+      return `it lies in the project's folder ${top}/ (use dist/ or a folder outside the project)`;
+    }
+  }
+  return undefined;
+}
+
+function run(cmd, args, env) {
+  const r = spawnSync(cmd, args, { cwd: root, env, stdio: 'inherit' });
+  return r.status ?? 1;
+}
+
+async function main() {
+  const [given, ...exportOptions] = process.argv.slice(2);
+  if (!given) {
+    console.error('usage: npm run build:webapp -- <out folder> [expo export options]');
+    process.exit(2);
+  }
+  const out = resolve(given);
+  const refused = refusedOutFolder(out);
+  if (refused) {
+    console.error(`build:webapp: ${given} cannot take the web app: ${refused}`);
+    process.exit(2);
+  }
+  const env = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...process.env };
+  let code = 1;
+  try {
+    code = run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out, ...exportOptions],
+      env,
+    );
+    if (code === 0) {
+      const { count, size, pages } = await postexportWeb(out, root, env);
+      console.log(
+        `Web app in ${given}: ${count} files precached (${(size / 1024).toFixed(0)} KB), ${pages} app page(s) linked`,
+      );
+    }
+  } finally {
+    if (env.APP_CONTENT_DIR) {
+      // The export brought the generated manifests to that folder; back to this app's.
+      const own = { ...env };
+      delete own.APP_CONTENT_DIR;
+      run(process.execPath, [join(root, 'scripts', 'gen-asset-manifest.js')], own);
+    }
+  }
+  process.exit(code);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
