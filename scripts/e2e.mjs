@@ -6,6 +6,10 @@
 //   E2E_BUILD_DIR=/tmp/x npm run test:e2e   reuse an existing build in /tmp/x
 //   E2E_FIREBASE_BUILD_DIR=/tmp/y            the same for the build with the Firebase settings,
 //                                            made when the analytics journey is to run
+//   npm run test:engines             only the core journeys on WebKit and Firefox (e2e/engines)
+//
+// A full run also takes the core journeys through WebKit and Firefox after Chromium, on the
+// same build and servers (e2e/engines/engines.config.ts; the browsers are the system's).
 //
 // The journeys under e2e/second-app run against a second build, of the content folder
 // e2e/second-app (APP_CONTENT_DIR); E2E_SECOND_BUILD_DIR reuses one. That build is made only
@@ -103,6 +107,23 @@ function wantedBuilds(args) {
   };
 }
 
+/**
+ * The arguments of the Chromium run and of the WebKit and Firefox run (null: not to run).
+ * Files under e2e/engines go to the latter; with no file named, both run.
+ */
+function engineRun(args) {
+  const isFile = (a) => !a.startsWith('-') && /[/\\]|\.ts$|^e2e/.test(a);
+  const isEngines = (a) => isFile(a) && a.replace(/\\/g, '/').includes('e2e/engines');
+  const files = args.filter(isFile);
+  const flags = args.filter((a) => !isFile(a));
+  const engineFiles = files.filter(isEngines);
+  const chromiumFiles = files.filter((a) => !isEngines(a));
+  return {
+    chromium: files.length === 0 || chromiumFiles.length > 0 ? [...chromiumFiles, ...flags] : null,
+    others: files.length === 0 || engineFiles.length > 0 ? [...engineFiles, ...flags] : null,
+  };
+}
+
 async function main() {
   const chromium = ensureChromium();
   const servers = await startServers();
@@ -113,6 +134,7 @@ async function main() {
 
   const args = process.argv.slice(2);
   const wanted = wantedBuilds(args);
+  const engines = engineRun(args);
   const builds = [];
   const fixturesDir = join(root, 'e2e', 'fixtures');
   const testEnv = { ...env, E2E_FIREBASE_SETTINGS: JSON.stringify(FIREBASE_SETTINGS) };
@@ -151,13 +173,21 @@ async function main() {
   }
 
   const info = Object.fromEntries(servers.map((s) => [s.name, s.info ?? {}]));
-  const code = await run('npx', ['playwright', 'test', ...args], {
+  const runEnv = {
     ...testEnv,
     E2E_SERVERS: JSON.stringify(info),
     E2E_WEB_BUILD: builds[0]?.dir ?? '',
     E2E_SECOND_WEB_BUILD: builds.find((b) => b.second)?.dir ?? '',
     CHROMIUM_PATH: chromium,
-  });
+  };
+  let code = 0;
+  if (engines.chromium)
+    code = await run('npx', ['playwright', 'test', ...engines.chromium], runEnv);
+  if (engines.others) {
+    const config = ['-c', 'e2e/engines/engines.config.ts'];
+    const others = await run('npx', ['playwright', 'test', ...config, ...engines.others], runEnv);
+    code ||= others;
+  }
 
   await devServer?.stop();
   for (const b of builds) b.server.close();
