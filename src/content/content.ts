@@ -230,10 +230,6 @@ export const websiteDashboardButton = lazy(
   () => entryAt(WEBSITE_ROUTE).buttonStyles.get(DASHBOARD_ROUTE) as DashboardButton,
 );
 
-export const websiteEntry = lazy(() => entryAt(WEBSITE_ROUTE) as WebsiteEntry);
-export const dashboardEntry = lazy(() => entryAt(DASHBOARD_ROUTE) as DashboardEntry);
-export const aboutEntry = lazy(() => entryAt(ABOUT_ROUTE) as AboutEntry);
-
 /** The app's entries, in registration order. */
 export const activityEntries = lazy((): readonly ActivityEntry[] =>
   contentData().activities.map((a) => entryAt(a.route)),

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { createContext, useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -16,15 +16,6 @@ import { preloadScreens } from '@/core/lazyScreen';
 import { useOwnedHolder } from '@/core/state/useHolder';
 
 export const APP_LOCALE = 'en-US';
-
-const RouteStatusContext = createContext<RouteStatus | null>(null);
-
-/** The root's route status holder. */
-export function useRouteStatus(): RouteStatus {
-  const holder = useContext(RouteStatusContext);
-  if (!holder) throw new Error('useRouteStatus outside AppRoot');
-  return holder;
-}
 
 /**
  * Hands the app id record to its holder once per run, when the root first renders (before any
@@ -76,12 +67,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
   // the page again after the first frame and drew its readers once more.
   return (
     <AppConfigProvider config={config}>
-      <RouteStatusContext.Provider value={routeStatus}>
-        <PaperProvider theme={config.theme.paper}>
-          <NavigationWatchers routeStatus={routeStatus} />
-          {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
-        </PaperProvider>
-      </RouteStatusContext.Provider>
+      <PaperProvider theme={config.theme.paper}>
+        <NavigationWatchers routeStatus={routeStatus} />
+        {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
+      </PaperProvider>
     </AppConfigProvider>
   );
 }

@@ -1,11 +1,19 @@
 import type { ActivityScreens } from '@/core/activity/ActivityEntry';
-import { AboutScreen } from '@/features/about/loadAboutScreen';
+import { lazyScreen } from '@/core/lazyScreen';
 import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
-import { WebsiteScreen } from '@/features/website/loadWebsiteScreen';
 
-/** The screen of each activity kind (website and about fetched on first use). */
+/**
+ * The screen of each activity kind. The dashboard is drawn first and comes with the start; the
+ * website screen (its web view and link policy) and the about page are fetched on first use.
+ */
 export const activityScreens: ActivityScreens = {
   dashboard: DashboardScreen,
-  website: WebsiteScreen,
-  about: AboutScreen,
+  website: lazyScreen(
+    () => import('@/features/website/WebsiteScreen').then((m) => m.WebsiteScreen),
+    'WebsiteScreen',
+  ),
+  about: lazyScreen(
+    () => import('@/features/about/AboutScreen').then((m) => m.AboutScreen),
+    'AboutScreen',
+  ),
 };

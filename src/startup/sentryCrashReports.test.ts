@@ -6,12 +6,12 @@ import * as Sentry from '@sentry/react-native';
 
 import { applyCrashOptions, configureCrashScope } from './crashReportSetup';
 import { ErrorGuard, installGlobalErrorGuard } from './ErrorGuard';
-import { createSentryCrashClient } from '@/platform/crash/sentryClientCore';
+import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
 import {
+  createSentryCrashClient,
   GUARD_OWNED_INTEGRATIONS,
   hintOf,
-  sentryCrashClient,
-} from '@/platform/crash/sentryCrashClient';
+} from '@/platform/crash/sentryClientCore';
 import { APP_IDS } from '@/content/fixedIds';
 
 /**

@@ -3,7 +3,7 @@ import type { CrashClient, CrashOptions, CrashScope } from '@/platform/crash/Cra
 import { getCrashReportNavigationWatcher } from '@/core/navigation/crashReportWatcher';
 import { AppConfig } from '@/core/config/AppConfig';
 import { DEFAULTS } from '@/platform/build/buildSettings';
-import { serviceKeysPresent, startApp, type StartupDeps } from './startApp';
+import { startApp, type StartupDeps } from './startApp';
 
 const content = {
   identity: appIdentity,
@@ -198,15 +198,5 @@ describe('start-up sequence', () => {
     onUnhandled!(1, 'rejected');
     await Promise.resolve();
     expect(crash.captured).toEqual([thrown, 'rejected']);
-  });
-});
-
-describe('service keys', () => {
-  it.each([
-    ['QGSERVICEKEY00000001', 'QGSERVICEKEY00000002', true],
-    ['', 'QGSERVICEKEY00000002', false],
-    ['QGSERVICEKEY00000001', '', false],
-  ])('%p and %p present: %p', (serviceKey1, serviceKey2, expected) => {
-    expect(serviceKeysPresent({ serviceKey1, serviceKey2 })).toBe(expected);
   });
 });

@@ -33,16 +33,12 @@ export interface StartupRun {
   readonly uiStarted: Promise<void>;
 }
 
-/** Whether both outside-service keys are set; nothing follows from it in this app. */
-export function serviceKeysPresent(config: Pick<AppConfig, 'serviceKey1' | 'serviceKey2'>) {
-  return config.serviceKey1.length > 0 && config.serviceKey2.length > 0;
-}
-
 /**
  * The start-up sequence. Returns at once; the rest runs asynchronously:
  * crash client start (options, then the app runner) -> scope; the app runner runs the
  * monetisation set-up and, once it is done, starts the user interface (analytics not awaited,
- * the root, the service-key check). Every uncaught error ends in the guard.
+ * the root). The two outside-service keys start nothing in this app, so nothing reads them
+ * here. Every uncaught error ends in the guard.
  */
 export function startApp(deps: StartupDeps): StartupRun {
   const { config, crash } = deps;
@@ -61,7 +57,6 @@ export function startApp(deps: StartupDeps): StartupRun {
     uiStartedOnce = true;
     void deps.analytics().catch((e: unknown) => guard.report(e));
     deps.showUi();
-    serviceKeysPresent(config);
     resolveUi();
   };
 

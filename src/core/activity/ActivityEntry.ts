@@ -50,6 +50,3 @@ export abstract class ActivityEntry<A extends Activity = Activity> {
   /** Makes the activity's screen. */
   abstract buildPage(ctx: PageContext): ReactElement;
 }
-
-export type AnyEntry =
-  ActivityEntry<DashboardActivity> | ActivityEntry<WebsiteActivity> | ActivityEntry<AboutActivity>;

@@ -1,5 +1,3 @@
-import type { AppBarAction } from '@/core/activity/types';
-
 // The runtime's own route of the about page, the same in every app.
 export const ABOUT_ROUTE = '/about';
 /** Height of the toolbar row under the status bar. */
@@ -46,5 +44,3 @@ export function hasDrawer(mode: string): boolean {
 export function barElevation(barColorArgb: number, themeDefault = 4): number {
   return barColorArgb >>> 24 === 0xff ? themeDefault : 0;
 }
-
-export type { AppBarAction };

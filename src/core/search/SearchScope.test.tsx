@@ -15,14 +15,8 @@ import { keywordActivity, sourceOf } from '@/core/testing/searchFixtures';
 import { SearchOverlayController } from './SearchOverlayController';
 import { SearchResultsBody } from './SearchResultsList';
 import { SearchResultsBody as LazySearchResultsBody } from './loadSearchResultsList';
-import {
-  SearchOverlay,
-  SearchResultsView,
-  SearchScope,
-  useActivitySearch,
-  useSearchActive,
-  useSearchOverlayController,
-} from './SearchScope';
+import { useActivitySearch, useSearchOverlayController } from './SearchContext';
+import { SearchOverlay, SearchResultsView, SearchScope, useSearchActive } from './SearchScope';
 
 const pushed: string[] = [];
 jest.mock('@/core/navigation/usePageNavigator', () => ({

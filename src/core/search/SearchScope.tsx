@@ -10,8 +10,6 @@ import { SearchOverlayBox } from './SearchOverlayView';
 import { SearchOverlayController } from './SearchOverlayController';
 import { SearchResultsBody } from './loadSearchResultsList';
 
-export { useActivitySearch, useSearchOverlayController } from './SearchContext';
-
 /**
  * Creates the screen's search overlay controller and activity search (with a new index) and
  * provides them to everything below; both live as long as the screen. `theme` is the

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { assetStore } from '@/platform/assets/shippedAssets';
 import { AppWebView } from '@/platform/webview/AppWebView';
@@ -15,15 +15,6 @@ import { refreshAction } from './refreshAction';
 import { useStackSwipe } from './stackSwipe';
 import { WebsitePageModel } from './WebsitePageModel';
 import { activityForPage, PAGE_PARAM, websitePageHref } from './websitePageRoute';
-
-const WebsitePageContext = createContext<WebsitePageModel | undefined>(undefined);
-
-/** The state holder of the website screen around the caller. */
-export function useWebsitePage(): WebsitePageModel {
-  const model = useContext(WebsitePageContext);
-  if (model === undefined) throw new Error('useWebsitePage outside a website screen');
-  return model;
-}
 
 /**
  * The screen of a website activity: the activity's address in a web view, with a refresh
@@ -65,22 +56,20 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
   );
 
   return (
-    <WebsitePageContext.Provider value={model}>
-      <ActivityPageFrame activity={framed} onBack={() => model.back()}>
-        <AppWebView
-          initialUrl={activity.url}
-          pullToRefresh={model.pullToRefresh}
-          onCreated={(handle) => model.created(handle)}
-          onProgress={(percent) => model.progressChanged(percent)}
-          onLoadStop={() => model.loadStopped()}
-          onLoadError={(url) => model.loadError(url)}
-          onCanGoBackChange={pageHistoryChanged}
-          shouldOverride={(request) => {
-            model.navigationRequested(request);
-            return policy.decide(request);
-          }}
-        />
-      </ActivityPageFrame>
-    </WebsitePageContext.Provider>
+    <ActivityPageFrame activity={framed} onBack={() => model.back()}>
+      <AppWebView
+        initialUrl={activity.url}
+        pullToRefresh={model.pullToRefresh}
+        onCreated={(handle) => model.created(handle)}
+        onProgress={(percent) => model.progressChanged(percent)}
+        onLoadStop={() => model.loadStopped()}
+        onLoadError={(url) => model.loadError(url)}
+        onCanGoBackChange={pageHistoryChanged}
+        shouldOverride={(request) => {
+          model.navigationRequested(request);
+          return policy.decide(request);
+        }}
+      />
+    </ActivityPageFrame>
   );
 }

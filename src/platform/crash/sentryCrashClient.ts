@@ -13,8 +13,6 @@ import {
   type SentrySdk,
 } from './sentryClientCore';
 
-export { GUARD_OWNED_INTEGRATIONS, hintOf } from './sentryClientCore';
-
 /**
  * The SDK's parts the client calls, imported by name: the bundler then keeps only what they
  * reach (the namespace object would keep every export of the SDK).

@@ -4,8 +4,6 @@ import { Platform } from 'react-native';
 
 import { FIRST_SCREEN_FONTS, fontLoading } from './FontLoading';
 
-export { fontMap } from './FontLoading';
-
 const appFonts = fontLoading((map) => Font.loadAsync(map));
 
 /** Starts loading the app's fonts (once); completes when the first screen's are ready. */

@@ -5,8 +5,6 @@ import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import { facesLoaded, loadFontFaces } from './fontFaces';
 import { FIRST_SCREEN_FONTS, fontLoading } from './FontLoading';
 
-export { fontMap } from './FontLoading';
-
 // The page draws the first screen with the same fonts before the code runs; when it has
 // loaded them already, the root draws at once instead of a task later.
 let firstScreenReady =

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NativeAppWebView } from './AppWebView.native';
-import { shippedBaseOf } from './iosBundle';
+import { shippedBaseOf } from './iosPagesFolder';
 import { A, BUNDLE, prepareModel } from './testing/nativeViewFixtures';
 import { currentModel, type ModelOS, type WebViewModel } from './testing/webViewModels';
 import { ALLOW, CANCEL, PullToRefreshController, type NavigationRequest } from './types';

@@ -1,7 +1,5 @@
 import { shippedBaseOf } from './iosPagesFolder';
 
-export { IOS_PAGES_FOLDER, shippedBaseOf } from './iosPagesFolder';
-
 let base: string | undefined;
 
 /**
