@@ -299,7 +299,11 @@ const CASES = [
   },
   {
     name: 'another content folder with its own icon and a name with quotes, a Sentry token',
-    env: { APP_CONTENT_DIR: 'e2e/second-app', SENTRY_AUTH_TOKEN: SENTRY_TOKEN },
+    env: {
+      APP_CONTENT_DIR: 'e2e/second-app',
+      SENTRY_AUTH_TOKEN: SENTRY_TOKEN,
+      EAS_BUILD_PROFILE: 'production',
+    },
     appName: `Tarn & "Ledger's" $1`,
     want: { firebase: false, sentry: true, cleartext: false, ownIcons: true },
   },
