@@ -182,6 +182,36 @@ export abstract class Activity implements ActivityFields {
   /** The property values that decide equality, in the kind's order. */
   abstract equalityValues(): readonly unknown[];
 
+  /**
+   * The run of base fields every kind compares in the same order, from the route to the
+   * marker; `actions` is the kind's own list of bar actions.
+   */
+  protected sharedEqualityValues(actions: readonly AppBarAction[]): readonly unknown[] {
+    return [
+      this.route,
+      this.icon,
+      this.title,
+      this.variant,
+      this.note1,
+      this.note2,
+      this.textList1,
+      this.mode,
+      this.flagA,
+      actions,
+      this.option1,
+      this.option2,
+      this.theme,
+      this.option3,
+      this.backgroundImage,
+      this.flagB,
+      this.textList2,
+      this.textList3,
+      this.flagC,
+      this.items,
+      this.marker,
+    ];
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof Activity) || other.constructor !== this.constructor) return false;
