@@ -1,3 +1,4 @@
+import '@/platform/webview/testing/nativeWebViewMocks';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -31,20 +32,6 @@ import {
   type WebViewModel,
 } from '@/platform/webview/testing/webViewModels';
 import { ALLOW, CANCEL, type NavigationRequest } from '@/platform/webview/types';
-
-// The library's JavaScript runs as shipped; only its native side is the platform model.
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('@/platform/webview/testing/webViewModels').nativeComponentModule(),
-);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('@/platform/webview/testing/webViewModels').nativeModule(),
-);
-jest.mock('react-native-webview', () =>
-  jest.requireActual('@/platform/webview/testing/webViewModels').libraryModule(),
-);
-jest.mock('expo-file-system', () => ({
-  Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
-}));
 
 /** The platform models: iOS, and Android in each order it reports a failed load in. */
 const VARIANTS: [string, ModelOS, AndroidFailureOrder][] = [

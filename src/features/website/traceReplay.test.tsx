@@ -1,3 +1,4 @@
+import '@/platform/webview/testing/nativeWebViewMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import androidErrorFirst from './testing/traces/android-error-first.json';
@@ -13,18 +14,6 @@ import type { TraceEntry } from '@/platform/webview/webViewTrace';
 // Recorded traces of the web view, played through the adapter and the back rule as the
 // website screen wires them. A trace recorded on a phone (EXPO_PUBLIC_WEBVIEW_TRACE=1) goes in
 // testing/traces/ and gets a row here with what back must do after it.
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('@/platform/webview/testing/webViewModels').nativeComponentModule(),
-);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('@/platform/webview/testing/webViewModels').nativeModule(),
-);
-jest.mock('react-native-webview', () =>
-  jest.requireActual('@/platform/webview/testing/webViewModels').libraryModule(),
-);
-jest.mock('expo-file-system', () => ({
-  Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
-}));
 
 async function settle() {
   await act(async () => {

@@ -1,3 +1,4 @@
+import './testing/nativeWebViewMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NativeAppWebView } from './AppWebView.native';
@@ -8,18 +9,6 @@ import { ALLOW, CANCEL, PullToRefreshController, type NavigationRequest } from '
 
 // The library's JavaScript runs as shipped; only its native side is the platform model. The
 // journeys that drive the adapter as the website screen does are with the website feature.
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./testing/webViewModels').nativeComponentModule(),
-);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('./testing/webViewModels').nativeModule(),
-);
-jest.mock('react-native-webview', () =>
-  jest.requireActual('./testing/webViewModels').libraryModule(),
-);
-jest.mock('expo-file-system', () => ({
-  Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
-}));
 
 /** The adapter on a platform model, with a screen side that only records the policy questions. */
 function mount(os: ModelOS, initialUrl: string, now?: () => number) {

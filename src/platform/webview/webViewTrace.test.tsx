@@ -1,3 +1,4 @@
+import './testing/nativeWebViewMocks';
 import { act, render } from '@testing-library/react-native';
 
 import { AppWebView } from './AppWebView.native';
@@ -7,18 +8,6 @@ import { parseTraceLog, type TraceEntry } from './webViewTrace';
 
 // The trace setting as a build reads it: on "1" the web view's events reach the developer log
 // in lines that read back as a trace; otherwise nothing is written.
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./testing/webViewModels').nativeComponentModule(),
-);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('./testing/webViewModels').nativeModule(),
-);
-jest.mock('react-native-webview', () =>
-  jest.requireActual('./testing/webViewModels').libraryModule(),
-);
-jest.mock('expo-file-system', () => ({
-  Paths: { bundle: { uri: 'file:///var/containers/Bundle/Application/X/QuenbyGlint.app/' } },
-}));
 let mockTrace = '';
 jest.mock('@/platform/build/buildSettings', () => ({
   buildSettings: () => ({ webViewTrace: mockTrace }),

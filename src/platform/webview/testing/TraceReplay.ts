@@ -1,19 +1,6 @@
 import type { ModelOS, NativeSide } from './webViewModels';
-import { messagingModule } from './webViewModels';
+import { messagingModule, syntheticEvent } from './webViewModels';
 import type { TraceEntry } from '@/platform/webview/webViewTrace';
-
-/** Synthetic events like React Native's, with the calls the library makes on them. */
-function syntheticEvent(nativeEvent: Record<string, unknown>) {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist() {},
-    preventDefault() {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
 
 type Command = Extract<TraceEntry, { k: 'command' }>;
 

@@ -97,7 +97,7 @@ interface PendingLoad {
 }
 
 /** Synthetic events like React Native's, with the calls the library makes on them. */
-function syntheticEvent(nativeEvent: Record<string, unknown>) {
+export function syntheticEvent(nativeEvent: Record<string, unknown>) {
   let prevented = false;
   return {
     nativeEvent,
