@@ -19,6 +19,7 @@ const path = require('node:path');
 
 const { argb } = require('../src/content/argb');
 const { readContentFolder } = require('../src/content/contentFolder');
+const { placeTiles } = require('../src/features/dashboard/tilePlacement');
 
 const RUNTIME_ROOT = path.resolve(__dirname, '..');
 
@@ -217,27 +218,9 @@ function barHtml(activity, look, tappable) {
   return `<div class="fp-bar">${parts.join('')}</div>`;
 }
 
-/** Where each tile lies, in cells (the grid's own layout: staggered, left first). */
+/** Where each tile lies, in cells (the app's own placement rule). */
 function tileCells(count, columns) {
-  const cols = Math.max(1, Math.floor(num(columns, 1)));
-  const bottoms = new Array(cols).fill(0);
-  const out = [];
-  const size = LOOK.button.tile;
-  for (let i = 0; i < count; i++) {
-    const span = Math.min(cols, Math.max(1, Math.floor(size.columns)));
-    let best = 0;
-    let bestTop = Infinity;
-    for (let start = 0; start + span <= cols; start++) {
-      const top = Math.max(...bottoms.slice(start, start + span));
-      if (top < bestTop) {
-        bestTop = top;
-        best = start;
-      }
-    }
-    out.push({ col: best, row: bestTop, span, high: size.cellsHigh });
-    for (let c = best; c < best + span; c++) bottoms[c] = bestTop + size.cellsHigh;
-  }
-  return { cols, tiles: out };
+  return placeTiles(num(columns, 1), new Array(count).fill(LOOK.button.tile));
 }
 
 function dashboardTiles(content, activity, assetUrl) {

@@ -1,4 +1,5 @@
 import type { TileSize } from '@/core/activity/DashboardButton';
+import { placeTiles } from './tilePlacement';
 
 export interface TileRect {
   readonly x: number;
@@ -28,33 +29,17 @@ export function layoutTiles(
   mainSpacing = 0,
   crossSpacing = 0,
 ): GridLayout {
-  const cols = Math.max(1, Math.floor(columns));
+  const { cols, tiles: placed, rows } = placeTiles(columns, sizes);
   const cell = Math.max(0, (width - crossSpacing * (cols - 1)) / cols);
-  const bottoms = new Array<number>(cols).fill(0);
-  const tiles: TileRect[] = [];
-  for (const size of sizes) {
-    const span = Math.min(cols, Math.max(1, Math.floor(size.columns)));
-    let best = 0;
-    let bestTop = Infinity;
-    for (let start = 0; start + span <= cols; start++) {
-      const top = Math.max(...bottoms.slice(start, start + span));
-      if (top < bestTop) {
-        bestTop = top;
-        best = start;
-      }
-    }
-    const height = size.cellsHigh * cell + Math.max(0, size.cellsHigh - 1) * mainSpacing;
-    const rect: TileRect = {
-      x: best * (cell + crossSpacing),
-      y: bestTop,
-      width: span * cell + (span - 1) * crossSpacing,
-      height,
-    };
-    tiles.push(rect);
-    for (let c = best; c < best + span; c++) bottoms[c] = bestTop + height + mainSpacing;
-  }
-  const height = tiles.length === 0 ? 0 : Math.max(...bottoms) - mainSpacing;
-  return { cell, tiles, height };
+  // A cell and the spacing below it: rows of cells stack at this pitch.
+  const pitch = cell + mainSpacing;
+  const tiles: TileRect[] = placed.map((t) => ({
+    x: t.col * (cell + crossSpacing),
+    y: t.row * pitch,
+    width: t.span * cell + (t.span - 1) * crossSpacing,
+    height: t.high * cell + Math.max(0, t.high - 1) * mainSpacing,
+  }));
+  return { cell, tiles, height: tiles.length === 0 ? 0 : rows * pitch - mainSpacing };
 }
 
 /**
