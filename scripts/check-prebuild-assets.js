@@ -86,17 +86,7 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
 // ---- launch queries and the iOS copy of the shipped pages (generated projects) ----
 
 const { LAUNCH_SCHEMES } = require('../plugins/withLaunchQueries');
-const { storeBuildProblems } = require('./storeBuildChecks');
-
-/** The iOS project folder of a generated ios/ tree (the one holding Info.plist). */
-function iosProjectDir(scratch) {
-  const ios = path.join(scratch, 'ios');
-  if (!fs.existsSync(ios)) return undefined;
-  const name = fs
-    .readdirSync(ios)
-    .find((n) => fs.existsSync(path.join(ios, n, 'Info.plist')) && !n.endsWith('Tests'));
-  return name === undefined ? undefined : path.join(ios, name);
-}
+const { iosAppDir, storeBuildProblems } = require('./storeBuildChecks');
 
 /** The launch schemes in the Android manifest's <queries> and in the iOS Info.plist. */
 function checkLaunchQueries(scratch) {
@@ -117,7 +107,7 @@ function checkLaunchQueries(scratch) {
       if (!found) problems.push(`AndroidManifest.xml: no VIEW intent query for ${scheme}:`);
     }
   }
-  const project = iosProjectDir(scratch);
+  const project = iosAppDir(scratch);
   if (project === undefined) {
     problems.push('no generated iOS project');
   } else {
@@ -141,7 +131,7 @@ function checkLaunchQueries(scratch) {
  * folder in the app's resources as a folder reference (so the bundle keeps its layout).
  */
 function checkIosShippedPages(root, scratch) {
-  const project = iosProjectDir(scratch);
+  const project = iosAppDir(scratch);
   if (project === undefined) return ['no generated iOS project'];
   const problems = [];
   const folder = path.join(project, 'ShippedPages');
@@ -174,7 +164,7 @@ function checkIosShippedPages(root, scratch) {
 /** The app's en-US locale in the generated projects. */
 function checkAppLocale(scratch) {
   const problems = [];
-  const project = iosProjectDir(scratch);
+  const project = iosAppDir(scratch);
   const plist = project ? fs.readFileSync(path.join(project, 'Info.plist'), 'utf8') : '';
   if (!/<key>CFBundleDevelopmentRegion<\/key>\s*<string>en_US<\/string>/.test(plist)) {
     problems.push('Info.plist: the development region is not en_US');

@@ -158,6 +158,7 @@ function storeBuildProblems(scratch, { devClient }, root = ROOT) {
 }
 
 module.exports = {
+  iosAppDir,
   storeBuildProblems,
   devClientProblems,
   privacyManifestProblems,
