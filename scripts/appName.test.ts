@@ -203,3 +203,59 @@ describe('the app name in the native projects and the web manifest', () => {
     120_000,
   );
 });
+
+describe('a content folder copied from this app, built', () => {
+  let scratch = '';
+  afterAll(() => {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  });
+
+  it('has every Expo command name what it still holds of this app, and what to do', () => {
+    scratch = scratchProject('Quenby Glint');
+    const own = path.join(scratch, 'content', 'quenby-glint');
+    const mine = path.join(scratch, 'content', 'my-app');
+    fs.cpSync(own, mine, { recursive: true });
+    const file = path.join(mine, 'content.json');
+    const content = JSON.parse(fs.readFileSync(file, 'utf8'));
+    content.app.name = 'Moss Harbour';
+    // the dashboard's title; the website's and its button's keep this app's name
+    content.activities[1].title = 'Moss Harbour';
+    fs.writeFileSync(file, JSON.stringify(content));
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: scratch,
+      env: {
+        ...process.env,
+        APP_CONTENT_DIR: 'content/my-app',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    const told = (run.stderr + run.stdout)
+      .split('\n')
+      .filter((l) => l.startsWith('content/my-app/'));
+    expect(told.map((l) => l.replace(/: .*/, ''))).toEqual([
+      'content/my-app/content.json',
+      'content/my-app/content.json',
+      'content/my-app/content.json',
+      'content/my-app/downloaded_assets/file_1670782859563.jpg',
+      'content/my-app/downloaded_assets/website_1670786364_9740c3a464/file_1670783061654.jpg',
+      'content/my-app/downloaded_assets/website_1670786364_9740c3a464/index.html',
+      'content/my-app/downloaded_assets/website_1670786364_9740c3a464/second.html',
+      'content/my-app/content.json',
+    ]);
+    expect(told[0]).toContain('activities[0].title still holds "Quenby Glint"');
+    expect(told[1]).toContain(
+      'activities[0].buttonStyles["/dashboard_1670782143_58b8e0a018"].title still holds',
+    );
+    expect(told[2]).toContain('app.applicationId is still com.newvintaro.dev4052296.app7315082');
+    expect(told[3]).toContain("replace it with the app's own or remove it");
+    expect(told[7]).toContain('no app.icon, so the build takes the default icons');
+    // the page drawn for that build: the new name and the dashboard's new title
+    const page = fs.readFileSync(path.join(scratch, 'public', 'index.html'), 'utf8');
+    expect(page).toContain('<title>Moss Harbour</title>');
+    expect(page).toMatch(/class="fp-title" data-style="s1"[^>]*>Moss Harbour</);
+  }, 120_000);
+});

@@ -225,6 +225,12 @@ test.describe('second app', () => {
     expect(firstApp.get(hash(await favicon.body()))).toBeUndefined();
   });
 
+  test('the build told the owner of nothing left to do: the folder holds nothing of the first app', () => {
+    const told = JSON.parse(process.env.E2E_SECOND_BUILD_WARNINGS ?? 'null') as string[] | null;
+    test.skip(told === null, 'a build made earlier, whose output is not at hand');
+    expect(told).toEqual([]);
+  });
+
   test('the drawer holds its header and three items, and opens the second site', async ({
     page,
   }) => {

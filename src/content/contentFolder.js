@@ -120,14 +120,29 @@ function nativeConfigValues(content) {
   };
 }
 
+/** The field paths (`activities[1].title`) of every text in `value` that holds `text`. */
+function textsHolding(value, text, at = '') {
+  if (typeof value === 'string') return value.includes(text) ? [at] : [];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, v]) => {
+    const here = Array.isArray(value)
+      ? `${at}[${key}]`
+      : /^[A-Za-z_$][\w$]*$/.test(key)
+        ? `${at ? at + '.' : ''}${key}`
+        : `${at}[${JSON.stringify(key)}]`;
+    return textsHolding(v, text, here);
+  });
+}
+
 /** A file's bytes as a short hash. */
 function fileHash(file) {
   return require('node:crypto').createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 }
 
 /**
- * What a content folder made by copying this app's folder still holds of this app: its name,
- * its application identifier, its files (pictures, shipped pages), and a missing icon picture.
+ * What a content folder made by copying this app's folder still holds of this app: its name
+ * (in any text), its application identifier, its files (pictures, shipped pages), and a
+ * missing icon picture.
  * One line per finding, naming what the owner must do; none for this app's own folder.
  * @param {string} [root]
  * @param {Env} [env]
@@ -145,9 +160,9 @@ function copiedContentWarnings(root = PROJECT_ROOT, env = process.env) {
   if (first) {
     const was = first.content.app;
     const app = own.content.app;
-    if (app.name === was.name) {
+    for (const at of textsHolding(own.content, was.name)) {
       lines.push(
-        `${own.fileName}: app.name is still ${JSON.stringify(was.name)}, the name of the app this folder was copied from: give the app its own name`,
+        `${own.fileName}: ${at} still holds ${JSON.stringify(was.name)}, the name of the app this folder was copied from: write the app's own`,
       );
     }
     if (app.applicationId === was.applicationId) {

@@ -32,7 +32,15 @@ describe('a content folder copied from this app', () => {
 
   it('names, as copied, everything of this app and what the owner must do', () => {
     expect(copiedContentWarnings(root, env)).toEqual([
-      'content/my-app/content.json: app.name is still "Quenby Glint", the name of the app this folder was copied from: give the app its own name',
+      ...[
+        'app.name',
+        'activities[0].title',
+        'activities[0].buttonStyles["/dashboard_1670782143_58b8e0a018"].title',
+        'activities[1].title',
+      ].map(
+        (at) =>
+          `content/my-app/content.json: ${at} still holds "Quenby Glint", the name of the app this folder was copied from: write the app's own`,
+      ),
       'content/my-app/content.json: app.applicationId is still com.newvintaro.dev4052296.app7315082, the identifier of the app this folder was copied from: give the app its own (the stores and the crash reports tell apps apart by it)',
       ...[
         'downloaded_assets/file_1670782859563.jpg',
@@ -54,17 +62,23 @@ describe('a content folder copied from this app', () => {
     fs.writeFileSync(mine(BUTTON, 'index.html'), '<h1>Moss Harbour</h1>');
     edit((c) => {
       c.app.name = 'Moss Harbour';
+      c.activities[0].title = 'Moss Harbour';
+      c.activities[0].buttonStyles['/dashboard_1670782143_58b8e0a018'].title = 'Moss Harbour';
       c.app.applicationId = 'com.example.moss';
       c.app.icon = 'icon.png';
       c.activities[1].backgroundImage = 'downloaded_assets/file_1.jpg';
       c.dashboardTheme.appBar.backgroundColor = '0xFF52B69A';
     });
-    expect(copiedContentWarnings(root, env).map((l) => l.split(':')[0])).toEqual([
-      'content/my-app/downloaded_assets/file_1670782859563.jpg',
-      `content/my-app/${BUTTON}/file_1670783061654.jpg`,
-      `content/my-app/${BUTTON}/second.html`,
+    expect(
+      copiedContentWarnings(root, env).map((l) => l.split(': ').slice(0, 2).join(': ')),
+    ).toEqual([
+      'content/my-app/content.json: activities[1].title still holds "Quenby Glint", the name of the app this folder was copied from',
+      'content/my-app/downloaded_assets/file_1670782859563.jpg: a file of content/quenby-glint, copied with the folder',
+      `content/my-app/${BUTTON}/file_1670783061654.jpg: a file of content/quenby-glint, copied with the folder`,
+      `content/my-app/${BUTTON}/second.html: a file of content/quenby-glint, copied with the folder`,
     ]);
 
+    edit((c) => (c.activities[1].title = 'Moss Harbour'));
     fs.rmSync(mine('downloaded_assets', 'file_1670782859563.jpg'));
     fs.rmSync(mine(BUTTON, 'second.html'));
     fs.writeFileSync(mine(BUTTON, 'file_1670783061654.jpg'), 'the button picture of its own');
