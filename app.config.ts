@@ -24,13 +24,11 @@ const { privacyManifests } = require('./plugins/privacyManifest');
 // the runtime's defaults.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const icons: IconSet = require('./scripts/appIcons').appIconSet();
+// What a folder copied from this app's still holds of it (its name, identifier, files) and
+// a missing icon picture: one warning each, naming what the owner must do.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const contentFolder = require('./src/content/contentFolder');
-if (!icons.own && contentFolder.contentDirName() !== contentFolder.DEFAULT_CONTENT_DIR) {
-  console.warn(
-    `${icons.fileName}: no app.icon, so the build takes the default icons (assets/images); name the app's own icon picture there`,
-  );
-}
+for (const line of contentFolder.copiedContentWarnings() as string[]) console.warn(line);
 
 // Native project settings. The app's own values (name, identifier, versions) are the
 // generated app's (its content file); outside services are configured through EXPO_PUBLIC_*
@@ -101,6 +99,8 @@ const config: ExpoConfig = {
     './plugins/withShippedPages',
     './plugins/withLaunchQueries',
     './plugins/withAppLocale',
+    // The name in strings.xml as its text (backslashes and a leading "?" escaped).
+    './plugins/withAndroidAppName',
     ['./plugins/withAppDataOnDevice', { cleartext }],
     [
       'expo-splash-screen',

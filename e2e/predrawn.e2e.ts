@@ -167,6 +167,25 @@ test.describe('a tap on the drawn dashboard before the app has started', () => {
     await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
   });
 
+  test('and again on the same place once the app is ready: still one opening', async ({ page }) => {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = page.locator('#first-paint [data-tap="open"]');
+    const box = (await tile.boundingBox())!;
+    await tile.click();
+    release();
+    // the user taps again where the button was, as soon as the app has taken the screen
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('website-frame')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    await expect(page.getByTestId('website-frame')).toHaveCount(0);
+  });
+
   test('on the menu opens the drawer', async ({ page }) => {
     const release = await holdTheApp(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -194,4 +213,50 @@ test.describe('a tap on the drawn dashboard before the app has started', () => {
     await page.waitForTimeout(500);
     await expect(page.getByTestId('website-frame')).toHaveCount(1);
   });
+});
+
+test.describe('the drawn dashboard is laid out as the app lays it out', () => {
+  /** The drawn and the app's tile and bar boxes, on one page load. */
+  async function drawnThenApp(page: Page) {
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = page.locator('#first-paint .fp-tile');
+    await expect(tile).toBeVisible();
+    const drawn = {
+      tile: (await tile.boundingBox())!,
+      bar: (await page.locator('#first-paint .fp-bar').boundingBox())!,
+    };
+    release();
+    const button = page.getByRole('button', { name: 'Quenby Glint' });
+    await expect(button).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const app = {
+      tile: (await button.boundingBox())!,
+      bar: (await page.getByTestId('dashboard-header').boundingBox())!,
+    };
+    return { drawn, app };
+  }
+
+  for (const [name, use] of [
+    ['a phone', { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }],
+    [
+      'a phone held sideways',
+      { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true },
+    ],
+    ['a tablet', { viewport: { width: 820, height: 1180 }, hasTouch: true, isMobile: true }],
+    ['a desktop window', { viewport: { width: 1280, height: 800 } }],
+    ['a narrow desktop window', { viewport: { width: 880, height: 700 } }],
+    ['a tall desktop window', { viewport: { width: 1000, height: 1100 } }],
+  ] as const) {
+    test.describe(name, () => {
+      test.use(use);
+      test('tile and bar are where the app puts them', async ({ page }) => {
+        const { drawn, app } = await drawnThenApp(page);
+        expect({ tile: near(drawn.tile, app.tile), bar: near(drawn.bar, app.bar) }).toEqual({
+          tile: true,
+          bar: true,
+        });
+      });
+    });
+  }
 });

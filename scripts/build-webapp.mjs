@@ -8,12 +8,14 @@
 // The out folder is emptied first (Expo's export does so); the project, its parents and its
 // own folders are refused.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { postexportWeb } from './postexport-web.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
 /** The project's own folders an export may go to (git-ignored build output). */
 const OUT_FOLDERS_IN_PROJECT = ['dist', 'web-build', '.tmp'];
 
@@ -64,6 +66,13 @@ async function main() {
       console.log(
         `Web app in ${given}: ${count} files precached (${(size / 1024).toFixed(0)} KB), ${pages} app page(s) linked`,
       );
+      // Said again after the export's long listing: what the folder still holds of the app
+      // it was copied from.
+      const { copiedContentWarnings } = require('../src/content/contentFolder');
+      const warnings = copiedContentWarnings(root, env);
+      if (warnings.length > 0) {
+        console.warn(`Before you publish it:\n  ${warnings.join('\n  ')}`);
+      }
     }
   } finally {
     if (env.APP_CONTENT_DIR) {

@@ -36,6 +36,23 @@ function run(cmd, args, env) {
   });
 }
 
+/** Like run, and also gives what the command wrote. */
+function runKeepingOutput(cmd, args, env) {
+  return new Promise((resolveRun) => {
+    const child = spawn(cmd, args, { cwd: root, env, stdio: ['inherit', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => {
+      output += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      output += d;
+      process.stderr.write(d);
+    });
+    child.on('exit', (code, signal) => resolveRun({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
 async function startServers() {
   const dir = join(root, 'scripts', 'e2e-servers');
   const started = [];
@@ -87,11 +104,18 @@ const SECOND_APP = 'e2e/second-app';
 async function webAppOfFolder(wanted, env) {
   if (wanted && existsSync(join(wanted, 'index.html'))) return webBuild(wanted, env);
   const dir = wanted ?? mkdtempSync(join(tmpdir(), 'qg-e2e-'));
-  const code = await run('node', ['scripts/build-webapp.mjs', dir, '--source-maps'], env);
+  const args = ['scripts/build-webapp.mjs', dir, '--source-maps'];
+  const { code, output } = await runKeepingOutput('node', args, env);
   if (code !== 0) throw new Error(`build:webapp failed (${code})`);
   const check = await run('node', ['scripts/check-side-effects.js', dir], env);
   if (check !== 0) throw new Error('the production bundle lost side-effect imports');
-  return { dir, own: !wanted };
+  // what the build told the owner to do before publishing (the lines under its heading)
+  const told = output.split('Before you publish it:\n')[1] ?? '';
+  const warnings = told
+    .split('\n')
+    .filter((l) => l.startsWith('  '))
+    .map((l) => l.trim());
+  return { dir, own: !wanted, warnings };
 }
 
 /** Which builds the selected journeys need (no file named: all of them). */
@@ -178,6 +202,7 @@ async function main() {
     E2E_SERVERS: JSON.stringify(info),
     E2E_WEB_BUILD: builds[0]?.dir ?? '',
     E2E_SECOND_WEB_BUILD: builds.find((b) => b.second)?.dir ?? '',
+    E2E_SECOND_BUILD_WARNINGS: JSON.stringify(builds.find((b) => b.second)?.warnings ?? null),
     CHROMIUM_PATH: chromium,
   };
   let code = 0;

@@ -5,17 +5,20 @@ import { FIRST_SCREEN_FONTS, fontMap } from '@/platform/fonts/FontLoading';
 import { registeredFontName } from '@/core/theme/fontService';
 import { BACKGROUND_WASH } from '@/features/about/AboutScreen';
 import { TITLE_BAR_MIN_HEIGHT } from '@/features/dashboard/DashboardButtonView';
+import { DESKTOP_MIN_WIDTH, MAX_COLUMN_WIDTH } from '@/features/dashboard/dashboardColumn';
 import {
   appColorScheme,
   appTheme,
+  contentData,
   dashboardTheme,
   websiteDashboardButton,
   websiteTheme,
 } from '@/content/content';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { LOOK, FONT_FILES, fontName } = require('./firstPaintPage') as {
+const { LOOK, FONT_FILES, dashboardBarLook, fontName } = require('./firstPaintPage') as {
   LOOK: Record<string, any>;
+  dashboardBarLook(content: object): object;
   FONT_FILES: Record<string, string>;
   fontName(family: string, weight?: number): string;
 };
@@ -46,12 +49,7 @@ describe('the first-paint page draws in the app’s own look', () => {
   it('gives each theme’s bar the colours, title style and icon size the app bar uses', () => {
     const dash = dashboardTheme();
     const dashTitle = appBarTitleStyle(dash);
-    expect({
-      background: LOOK.dashboardBar.background,
-      foreground: LOOK.dashboardBar.icon.color,
-      iconSize: LOOK.dashboardBar.icon.size,
-      title: LOOK.dashboardBar.title,
-    }).toEqual({
+    expect(dashboardBarLook(contentData())).toEqual({
       ...appBarColors(dash),
       iconSize: dash.appBar?.iconStyle.size,
       title: {
@@ -78,6 +76,7 @@ describe('the first-paint page draws in the app’s own look', () => {
       expect(LOOK.barIconSize).toBe(theme.barIconTheme.size);
     }
     expect(LOOK.toolbarHeight).toBe(TOOLBAR_HEIGHT);
+    expect(LOOK.column).toEqual({ desktopMinWidth: DESKTOP_MIN_WIDTH, maxWidth: MAX_COLUMN_WIDTH });
   });
 
   it('draws the buttons’ fixed fields, the about page’s wash and the bar glyphs as the app does', () => {

@@ -47,12 +47,6 @@ const LOOK = {
   leadingWidth: 56,
   titleGap: { afterLeading: 12, alone: 16 },
   barShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
-  /** the dashboard theme's bar (a constant of the runtime today) */
-  dashboardBar: {
-    background: 0xfff5dc10,
-    icon: { color: 0xff101010, size: 20 },
-    title: { family: 'Lato', size: 20, weight: 300, style: 'normal', color: 0xff080808 },
-  },
   /** the app and website themes' bar title and icons (colours from the scheme) */
   barTitle: { family: 'Roboto', size: 20, weight: 300, style: 'normal' },
   barIconSize: 20,
@@ -68,8 +62,11 @@ const LOOK = {
   about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000 },
   /** shipped glyphs of the bar's controls (MaterialIcons) */
   glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5 },
-  /** tiles are drawn in a window taller than wide and narrower than this */
-  gridMaxWidth: 600,
+  /**
+   * The dashboard's centred column (src/features/dashboard/dashboardColumn.ts): only in a
+   * window with a fine pointer, at least this wide and wider than tall.
+   */
+  column: { desktopMinWidth: 900, maxWidth: 480 },
 };
 
 const ABOUT_ROUTE = '/about';
@@ -161,18 +158,29 @@ function schemeColors(content) {
   };
 }
 
+/** The dashboard theme's bar as the content file sets it: colour, icons, title style. */
+function dashboardBarLook(content) {
+  const bar = content.dashboardTheme.appBar;
+  const t = bar.titleStyle;
+  return {
+    background: argb(bar.backgroundColor),
+    foreground: argb(bar.iconStyle.color),
+    iconSize: bar.iconStyle.size,
+    title: {
+      family: t.fontFamily,
+      size: t.fontSize,
+      weight: t.fontWeight,
+      style: t.fontStyle,
+      color: argb(t.color),
+    },
+  };
+}
+
 /** The bar of a screen under its theme: colours, title style, icon size, shadow. */
-function barLook(activity, colors) {
+function barLook(content, activity, colors) {
   if (activity.theme === 'dashboard') {
-    const d = LOOK.dashboardBar;
-    return {
-      background: d.background,
-      foreground: d.icon.color,
-      iconSize: d.icon.size,
-      title: d.title,
-      // the dashboard's header is drawn flat until the grid scrolls under it
-      raised: false,
-    };
+    // the dashboard's header is drawn flat until the grid scrolls under it
+    return { ...dashboardBarLook(content), raised: false };
   }
   return {
     background: colors.bar,
@@ -238,7 +246,7 @@ function dashboardTiles(content, activity, assetUrl) {
     const t = tiles[i];
     // Only what can be in a phone's first screen (a window about twice as tall as wide).
     if (t.row >= 2.5 * cols) return;
-    const cell = `(100vw / ${cols})`;
+    const cell = `(var(--fp-col) / ${cols})`;
     const m = num(style.margin);
     const border = style.shape.border;
     const image = assetUrl(style.backgroundImage);
@@ -269,7 +277,18 @@ function dashboardTiles(content, activity, assetUrl) {
         `</div>`,
     );
   });
-  return out.join('');
+  return { html: out.join(''), cols, tallest: buttons.length > 0 ? LOOK.button.tile.cellsHigh : 0 };
+}
+
+/**
+ * The dashboard's column: the window's width, or in a desktop browser's wide window (the
+ * media query of STYLE) a centred column no wider than LOOK.column.maxWidth in which the
+ * tallest tile fits below the bar, as dashboardColumnWidth computes it.
+ */
+function columnStyle(cols, tallest) {
+  const fit =
+    tallest > 0 ? `calc((100vh - ${LOOK.toolbarHeight}px) * ${cols} / ${tallest})` : '100vw';
+  return `--fp-fit: ${fit}`;
 }
 
 function aboutBody(content, activity, colors) {
@@ -305,7 +324,7 @@ function aboutBody(content, activity, colors) {
 /** The drawing of one activity's screen, and the fonts it draws with. */
 function screenDrawing(content, activity, assetUrl, key) {
   const colors = schemeColors(content);
-  const look = barLook(activity, colors);
+  const look = barLook(content, activity, colors);
   const image = activity.backgroundImage ? assetUrl(activity.backgroundImage) : null;
   const fonts = new Set(['MaterialIcons', fontName(look.title.family, look.title.weight)]);
   const screenStyle = `background: ${cssColor(colors.page)}${image ? ` url('${image}') center / cover no-repeat` : ''}`;
@@ -319,8 +338,11 @@ function screenDrawing(content, activity, assetUrl, key) {
     .join('; ');
   const titleCss = fontCss({ ...look.title, color: look.title.color ?? look.foreground });
   let body = '';
+  let column = null;
   if (activity.kind === 'dashboard') {
-    body = `<div class="fp-grid">${dashboardTiles(content, activity, assetUrl)}</div>`;
+    const grid = dashboardTiles(content, activity, assetUrl);
+    body = `<div class="fp-grid">${grid.html}</div>`;
+    column = columnStyle(grid.cols, grid.tallest);
     for (const ref of activity.dashboard.buttons) {
       const style = content.activities.find((a) => a.route === ref.targetRoute)?.buttonStyles?.[
         ref.dashboardRoute
@@ -337,10 +359,12 @@ function screenDrawing(content, activity, assetUrl, key) {
     '<div class="fp-bar">',
     `<div class="fp-bar" style="${escapeHtml(barStyle)}">`,
   );
+  const frame = body + bar.replace('class="fp-title"', `class="fp-title" data-style="${key}"`);
   const html =
     `<div class="fp-screen" data-drawing="${key}" style="${escapeHtml(screenStyle)}">` +
-    body +
-    bar.replace('class="fp-title"', `class="fp-title" data-style="${key}"`) +
+    (column === null
+      ? frame
+      : `<div class="fp-column" style="${escapeHtml(column)}">${frame}</div>`) +
     `</div>`;
   const css = `#first-paint .fp-title[data-style="${key}"] { ${titleCss} }`;
   return { key, html, css, fonts: [...fonts] };
@@ -362,6 +386,24 @@ const STYLE = `
         position: absolute;
         inset: 0;
         overflow: hidden;
+      }
+      #first-paint .fp-column {
+        --fp-col: 100vw;
+        position: absolute;
+        top: 0;
+        bottom: 0;
+        left: calc((100vw - var(--fp-col)) / 2);
+        width: var(--fp-col);
+      }
+      @media (pointer: fine) and (min-width: ${LOOK.column.desktopMinWidth}px) and (orientation: landscape) {
+        #first-paint .fp-column {
+          --fp-col: min(${LOOK.column.maxWidth}px, 100vw, var(--fp-fit));
+        }
+        @supports (width: round(down, 1.5px, 1px)) {
+          #first-paint .fp-column {
+            --fp-col: round(down, min(${LOOK.column.maxWidth}px, 100vw, var(--fp-fit)), 1px);
+          }
+        }
       }
       #first-paint .fp-bar {
         position: absolute;
@@ -461,12 +503,7 @@ const STYLE = `
         pointer-events: auto;
         cursor: pointer;
       }
-      /* The grid is laid out for a phone's window; elsewhere only the bar is drawn. */
-      @media (min-width: ${LOOK.gridMaxWidth}px), (orientation: landscape) {
-        #first-paint .fp-grid {
-          display: none;
-        }
-      }`;
+`;
 
 /** Picks the drawing of the address (before the body is parsed) and preloads its fonts. */
 function chooserScript(routes, extraFonts) {
@@ -637,6 +674,7 @@ function firstPaintPageText(root = RUNTIME_ROOT, env = process.env) {
 
 module.exports = {
   LOOK,
+  dashboardBarLook,
   FONT_FILES,
   firstPaintPage,
   firstPaintPageText,

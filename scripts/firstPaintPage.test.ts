@@ -80,12 +80,21 @@ describe('the page drawn from the content file', () => {
     openPage(secondPage, '/');
     expect(document.title).toBe('Tarn Ledger');
     expect(barOf().title).toBe('Tarn Ledger');
+    // the dashboard's bar as its content file sets it: colour, icon size, title style
+    expect(second.dashboardTheme.appBar.backgroundColor).toBe('0xFF3B1C5A');
+    const bar = drawn()!.querySelector<HTMLElement>('.fp-bar')!;
+    expect(bar.style.background).toBe('rgb(59, 28, 90)');
+    expect(bar.style.color).toBe('rgb(255, 248, 225)');
+    expect(bar.style.getPropertyValue('--fp-icon')).toBe('22px');
+    expect(secondPage).toContain(
+      '.fp-title[data-style="s0"] { font: 500 19px/normal Roboto_500, sans-serif; color: #fff8e1; }',
+    );
     const tiles = Array.from(drawn()!.querySelectorAll<HTMLElement>('.fp-tile'));
     expect(tiles.map((t) => t.textContent)).toEqual(['Harbour Notes', 'Moorland Log']);
     // two columns: the second tile beside the first
     expect(tiles.map((t) => t.getAttribute('style')?.match(/left: ([^;]+)/)?.[1])).toEqual([
-      'calc(0 * (100vw / 2) + 4px)',
-      'calc(1 * (100vw / 2) + 4px)',
+      'calc(0 * (var(--fp-col) / 2) + 4px)',
+      'calc(1 * (var(--fp-col) / 2) + 4px)',
     ]);
     const pictures = Array.from(drawn()!.querySelectorAll('[style]'), (e) =>
       e.getAttribute('style')!.match(/url\('([^']+)'\)/),

@@ -96,6 +96,42 @@ test.describe('second app', () => {
     expect(failed).toEqual([]);
   });
 
+  test.describe('every screen opened by its address paints first in its own theme', () => {
+    // the dashboard's bar as its content file sets it; the others the dark scheme's panel
+    for (const [route, title, bar] of [
+      ['/', 'Tarn Ledger', 'rgb(59, 28, 90)'],
+      [HARBOUR, 'Harbour', 'rgb(45, 38, 64)'],
+      [MOORLAND, 'Moorland', 'rgb(45, 38, 64)'],
+      ['/about', 'About', 'rgb(45, 38, 64)'],
+    ]) {
+      test(route, async ({ page }) => {
+        let release!: () => void;
+        const released = new Promise<void>((r) => (release = r));
+        await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (r) => {
+          await released;
+          await r.continue();
+        });
+        await page.goto(route, { waitUntil: 'commit' });
+        const drawnBar = page.locator('#first-paint .fp-bar');
+        await expect(drawnBar.locator('.fp-title')).toHaveText(title);
+        expect(await drawnBar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(bar);
+        release();
+        const heading = page.getByRole('heading', { name: title, exact: true });
+        await expect(heading).toBeVisible();
+        await expect(page.locator('#first-paint')).toHaveCount(0);
+        const appBar = await heading.evaluate((e) => {
+          for (let n: Element | null = e; n; n = n.parentElement) {
+            const c = getComputedStyle(n).backgroundColor;
+            if (c !== 'rgba(0, 0, 0, 0)') return c;
+          }
+          return '';
+        });
+        expect(appBar).toBe(bar);
+        await expectNoFirstApp(page);
+      });
+    }
+  });
+
   test.describe('each website button opens its own site, and back returns', () => {
     // A button's title is its own; the screen's bar shows the activity's title.
     for (const [button, route, heading, title] of [
@@ -187,6 +223,12 @@ test.describe('second app', () => {
     const favicon = await request.get('/favicon.ico');
     expect(favicon.ok()).toBe(true);
     expect(firstApp.get(hash(await favicon.body()))).toBeUndefined();
+  });
+
+  test('the build told the owner of nothing left to do: the folder holds nothing of the first app', () => {
+    const told = JSON.parse(process.env.E2E_SECOND_BUILD_WARNINGS ?? 'null') as string[] | null;
+    test.skip(told === null, 'a build made earlier, whose output is not at hand');
+    expect(told).toEqual([]);
   });
 
   test('the drawer holds its header and three items, and opens the second site', async ({

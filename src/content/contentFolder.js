@@ -120,8 +120,76 @@ function nativeConfigValues(content) {
   };
 }
 
+/** The field paths (`activities[1].title`) of every text in `value` that holds `text`. */
+function textsHolding(value, text, at = '') {
+  if (typeof value === 'string') return value.includes(text) ? [at] : [];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, v]) => {
+    const here = Array.isArray(value)
+      ? `${at}[${key}]`
+      : /^[A-Za-z_$][\w$]*$/.test(key)
+        ? `${at ? at + '.' : ''}${key}`
+        : `${at}[${JSON.stringify(key)}]`;
+    return textsHolding(v, text, here);
+  });
+}
+
+/** A file's bytes as a short hash. */
+function fileHash(file) {
+  return require('node:crypto').createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+/**
+ * What a content folder made by copying this app's folder still holds of this app: its name
+ * (in any text), its application identifier, its files (pictures, shipped pages), and a
+ * missing icon picture.
+ * One line per finding, naming what the owner must do; none for this app's own folder.
+ * @param {string} [root]
+ * @param {Env} [env]
+ */
+function copiedContentWarnings(root = PROJECT_ROOT, env = process.env) {
+  const own = readContentFolder(root, env);
+  if (own.dirName === DEFAULT_CONTENT_DIR) return [];
+  const lines = [];
+  let first = null;
+  try {
+    first = readContentFolder(root, { APP_CONTENT_DIR: DEFAULT_CONTENT_DIR });
+  } catch {
+    // no runtime's own folder to compare with
+  }
+  if (first) {
+    const was = first.content.app;
+    const app = own.content.app;
+    for (const at of textsHolding(own.content, was.name)) {
+      lines.push(
+        `${own.fileName}: ${at} still holds ${JSON.stringify(was.name)}, the name of the app this folder was copied from: write the app's own`,
+      );
+    }
+    if (app.applicationId === was.applicationId) {
+      lines.push(
+        `${own.fileName}: app.applicationId is still ${was.applicationId}, the identifier of the app this folder was copied from: give the app its own (the stores and the crash reports tell apps apart by it)`,
+      );
+    }
+    const theirs = new Set(first.files.map((f) => fileHash(path.join(first.dir, f))));
+    for (const f of own.files) {
+      if (theirs.has(fileHash(path.join(own.dir, f)))) {
+        lines.push(
+          `${own.dirName}/${f}: a file of ${DEFAULT_CONTENT_DIR}, copied with the folder: replace it with the app's own or remove it (every file of the folder ships with the app)`,
+        );
+      }
+    }
+  }
+  if (own.content.app.icon === undefined) {
+    lines.push(
+      `${own.fileName}: no app.icon, so the build takes the default icons (assets/images): put the app's own icon picture in the folder and name it there`,
+    );
+  }
+  return lines;
+}
+
 module.exports = {
   PROJECT_ROOT,
+  copiedContentWarnings,
   DEFAULT_CONTENT_DIR,
   CONTENT_FILE,
   contentDirName,

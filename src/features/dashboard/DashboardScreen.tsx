@@ -33,7 +33,7 @@ import {
   useSearchActive,
 } from '@/core/search/SearchScope';
 import { flowAdvances, layoutTiles } from './tileLayout';
-import { carryOutKeptTap } from './keptTapAction';
+import { carryOutKeptTap, dashboardKeptTapActions } from './keptTapAction';
 
 /**
  * The dashboard: the background image, a collapsing header with the activity's title over a
@@ -70,14 +70,16 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   useEffect(
     () =>
       takeKeptTap((tap) =>
-        carryOutKeptTap(tap, {
-          openDrawer: () => drawer?.open(),
-          openAbout: () => navigator.push(ABOUT_ROUTE),
-          openButton: (route) => {
-            const button = buttons.find((b) => b.target.route === route);
-            if (button) void activityNavigator().openActivity(button.target, navigator);
-          },
-        }),
+        carryOutKeptTap(
+          tap,
+          dashboardKeptTapActions({
+            openDrawer: () => drawer?.open(),
+            aboutRoute: ABOUT_ROUTE,
+            buttons,
+            activities: activityNavigator(),
+            navigator,
+          }),
+        ),
       ),
     [drawer, navigator, buttons],
   );

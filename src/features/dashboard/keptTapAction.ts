@@ -1,3 +1,7 @@
+import type { Activity } from '@/core/activity/Activity';
+import type { PageNavigator } from '@/core/activity/types';
+import type { ActivityNavigator } from '@/core/navigation/ActivityNavigator';
+
 /** What the dashboard can do for a tap kept from its pre-drawn page. */
 export interface KeptTapActions {
   openDrawer(): void;
@@ -16,4 +20,27 @@ export function carryOutKeptTap(tap: string, actions: KeptTapActions): void {
   else if (tap.startsWith('open:') && tap.length > 'open:'.length) {
     actions.openButton(tap.slice('open:'.length));
   }
+}
+
+/**
+ * The dashboard's own controls for a kept tap, as a tap on them does it: the menu opens the
+ * drawer, About pushes the about page, a button opens its activity through the activity
+ * navigator (so its hooks hear of the opening). A button no longer on the dashboard does
+ * nothing.
+ */
+export function dashboardKeptTapActions(d: {
+  openDrawer(): void;
+  aboutRoute: string;
+  buttons: readonly { readonly target: Activity }[];
+  activities: ActivityNavigator;
+  navigator: PageNavigator;
+}): KeptTapActions {
+  return {
+    openDrawer: d.openDrawer,
+    openAbout: () => d.navigator.push(d.aboutRoute),
+    openButton: (route) => {
+      const button = d.buttons.find((b) => b.target.route === route);
+      if (button) void d.activities.openActivity(button.target, d.navigator);
+    },
+  };
 }
