@@ -184,6 +184,13 @@ export class WebFrameController implements WebViewHandle {
       if (generation !== this.generation || this.disposed || this.pending === undefined) return;
       if (this.openDocument() !== before) return; // a document of the load is in the frame
       this.pending = undefined;
+      // The browser may still wait on it (for the server, or for another app to take the
+      // address): it is given up, so that nothing of it holds the tab's history.
+      try {
+        this.frame.contentWindow?.stop();
+      } catch {
+        // nothing to stop
+      }
       this.cb.onLoadError(url, -7, 'net::ERR_TIMED_OUT');
     }, answerTimeout());
   }
