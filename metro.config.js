@@ -4,9 +4,21 @@ const { withSentryResolver } = require('@sentry/react-native/metro');
 
 const { withExportedAssets } = require('./metro.exportedAssets');
 const { scrubPublicSettings } = require('./plugins/publicSettings');
+const { checkWebsiteFraming } = require('./plugins/websiteFraming');
+const { appContentForBuild } = require('./src/content/buildContent');
 
 // Before anything is bundled: secrets in the public build settings stay out of the bundle.
 for (const warning of scrubPublicSettings(process.env)) console.warn(`Build setting: ${warning}`);
+
+// The web build: whether the website addresses' sites let the web app frame them (a short
+// request each; plugins/websiteFraming.js). The answer goes into the bundle as a public setting.
+for (const note of checkWebsiteFraming(
+  process.env,
+  process.argv,
+  appContentForBuild().websiteUrls,
+)) {
+  console.warn(note);
+}
 
 const config = getDefaultConfig(__dirname);
 

@@ -13,7 +13,13 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   projects: [
-    { name: 'app', testIgnore: ['second-app/**', 'dev-server/**'] },
+    { name: 'app', testIgnore: ['second-app/**', 'dev-server/**', 'framing/**'] },
+    // A build whose website refuses to be framed (scripts/e2e.mjs makes it).
+    {
+      name: 'framing',
+      testDir: './e2e/framing',
+      use: { baseURL: process.env.E2E_FRAMING_BASE_URL ?? 'http://127.0.0.1:8082' },
+    },
     // The same runtime built from the second content folder (a build of its own).
     {
       name: 'second-app',

@@ -135,6 +135,123 @@ test.describe('a page of another origin', () => {
   });
 });
 
+/** The test build's shorter bound for a load with no answer (the app's is 30 s). */
+const ANSWER_BOUND_MS = 2_000;
+
+async function shortenAnswerBound(page: Page) {
+  await page.evaluate(
+    (ms) =>
+      (
+        window as unknown as { __quenbyDebug: { setAnswerTimeout(ms: number): void } }
+      ).__quenbyDebug?.setAnswerTimeout?.(ms),
+    ANSWER_BOUND_MS,
+  );
+}
+
+test.describe('a first load that ends nowhere', () => {
+  test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
+
+  // For a redirect to another app's scheme Chromium asks the user, in its own prompt outside
+  // the page, whether to open that app; nobody answers it in the test browser, and the tab's
+  // input waits for the answer, so those journeys end once the error page shows.
+  const modes: [string, string, 'then back' | 'prompt open'][] = [
+    [
+      'a redirect to javascript:',
+      `/redirect?to=${encodeURIComponent('javascript:alert(1)')}`,
+      'then back',
+    ],
+    [
+      'a redirect to a builder link',
+      `/redirect?to=${encodeURIComponent('vintaroV3://about')}`,
+      'prompt open',
+    ],
+    ['a redirect to tel:', `/redirect?to=${encodeURIComponent('tel:+15550100')}`, 'prompt open'],
+    ['an attachment', '/attachment', 'then back'],
+    ['a server that never answers', '/silent', 'then back'],
+    ['a server that answers one byte a second', '/trickle', 'then back'],
+  ];
+  for (const [what, path, after] of modes) {
+    test(`${what} ends on the error page with the refresh control back`, async ({ page }) => {
+      const downloads: string[] = [];
+      page.on('download', (d) => downloads.push(d.url()));
+      // The site's first page answers with the hostile server's mode.
+      await page.route(`**${SITE}index.html`, (route) =>
+        route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
+      );
+      await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+      await shortenAnswerBound(page);
+      await page.getByRole('button', { name: 'Quenby Glint' }).click();
+      await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+      await expect(site(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+      await expect(page.getByTestId('website-refresh')).toBeVisible();
+      await expect(page.getByTestId('website-loading')).toHaveCount(0);
+      expect(await screens(page)).toBe(1);
+      expect(downloads).toEqual([]);
+      if (after === 'prompt open') return;
+      // The first load failed: back closes the screen.
+      await back(page);
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    });
+  }
+
+  test('a page that is slow to finish is a page, not a failure', async ({ page }) => {
+    await page.route(`**${SITE}index.html`, (route) =>
+      route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}/slow-body` } }),
+    );
+    await page.goto('/');
+    await shortenAnswerBound(page);
+    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    await expect(site(page).getByRole('heading', { name: 'Slow page' })).toBeVisible();
+    await expect(site(page).locator('#slow-end')).toBeVisible();
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+    await expect(site(page).getByRole('heading', { name: ERROR_HEADING })).toHaveCount(0);
+  });
+});
+
+test.describe('downloads', () => {
+  /** Every download the browser started, by address. */
+  function downloadsOf(page: Page) {
+    const started: string[] = [];
+    page.on('download', (d) => started.push(d.url()));
+    return started;
+  }
+  const attempts = (page: Page) =>
+    site(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { attempts: number }).attempts);
+
+  test('a page of the app origin saves one file per tap, none without', async ({ page }) => {
+    const started = downloadsOf(page);
+    await openFixture(page, 'downloads.html');
+    await site(page)
+      .locator('body')
+      .evaluate(() => (window as unknown as { saveUnasked(): void }).saveUnasked());
+    await site(page).locator('#tap-ten').click();
+    await expect.poll(() => attempts(page)).toBe(20);
+    await expect.poll(() => started.length).toBe(1);
+    await site(page).locator('#save-one').click();
+    await expect.poll(() => started.length).toBe(2);
+    await page.waitForTimeout(500); // any late ones would be in by now
+    expect(started).toHaveLength(2);
+    expect(started[1]).toContain('/__fixtures/report.txt');
+    expect(await frameUrl(page)).toContain('/__fixtures/downloads.html');
+  });
+
+  test('a page of another origin saves nothing, tap or not', async ({ page }) => {
+    test.skip(!e2eServers('hostileSite'), 'needs the hostile site');
+    const started = downloadsOf(page);
+    await openWebsite(page);
+    await frameTo(page, `${hostileOrigin()}/downloads.html`);
+    await expect(site(page).getByRole('heading', { name: 'Files elsewhere' })).toBeVisible();
+    await site(page).locator('#tap-ten').click();
+    await site(page).locator('#save-one').click();
+    await page.waitForTimeout(1_000);
+    expect(started).toEqual([]);
+    await expect(site(page).getByRole('heading', { name: 'Files elsewhere' })).toBeVisible();
+  });
+});
+
 test.describe('a page of the app origin', () => {
   test('gets location and media, and none of the devices and payments', async ({ page }) => {
     await openFixture(page, 'powers.html');

@@ -123,8 +123,10 @@ function wantedBuilds(args) {
   const files = args.filter((a) => !a.startsWith('-') && /[/\\]|\.ts$|^e2e/.test(a));
   const second = (f) => f.includes('second-app');
   const dev = (f) => f.includes('dev-server');
+  const framing = (f) => f.includes('framing');
   return {
-    main: files.length === 0 || files.some((f) => !second(f) && !dev(f)),
+    main: files.length === 0 || files.some((f) => !second(f) && !dev(f) && !framing(f)),
+    framing: files.length === 0 || files.some(framing),
     dev: files.length === 0 || files.some(dev),
     firebase: files.length === 0 || files.some((f) => f.includes('analytics')),
     second: files.length === 0 || files.some(second),
@@ -185,6 +187,15 @@ async function main() {
       APP_CONTENT_DIR: SECOND_APP,
     });
     await serve({ ...build, second: true }, 'E2E_SECOND_BASE_URL');
+  }
+
+  // The journeys under e2e/framing run against a build whose website is a site that refuses
+  // to be framed (the hostile site's X-Frame-Options page): the build checks the address.
+  // The address names the test server's port of this run, so this build is always made anew.
+  const hostile = servers.find((s) => s.name === 'hostileSite')?.info?.origin;
+  if (wanted.framing && hostile) {
+    const framingEnv = { ...env, EXPO_PUBLIC_WEBSITE_URL: `${hostile}/framing?xfo=DENY` };
+    await serve(await webBuild(undefined, framingEnv), 'E2E_FRAMING_BASE_URL');
   }
 
   // The dev server gets the user's environment, not the test servers' build settings.

@@ -1,5 +1,8 @@
 // A hostile site of another origin for the website journeys: on a tap its page (and an ad's
-// frame inside it) tries to take the app's window over and to move the tab's history.
+// frame inside it) tries to take the app's window over and to move the tab's history. It also
+// answers in the ways that leave a frame with no page: a redirect to an address of another
+// scheme, an attachment, no answer at all, an answer one byte a second; pages that start ten
+// downloads on one tap; and pages that refuse to be framed.
 import { createServer } from 'node:http';
 
 const html = (title, body) =>
@@ -47,6 +50,57 @@ export async function start() {
         })();
         </script>`,
       ),
+    // One tap, ten downloads (the frame of another origin may save none).
+    '/downloads.html': () =>
+      html(
+        'Downloads',
+        `<h1>Files elsewhere</h1>
+        <button id="tap-ten" onclick="for (let i = 0; i < 10; i++) {
+          const a = document.createElement('a');
+          a.href = '/attachment?n=' + i; a.download = 'file-' + i + '.txt';
+          document.body.append(a); a.click(); a.remove();
+        }">Save ten files</button>
+        <a id="save-one" href="/attachment" download>Save one</a>`,
+      ),
+  };
+  // Answers that leave a frame with no page, and pages that refuse to be framed.
+  const modes = {
+    // A redirect to another scheme (?to=javascript:..., vintaroV3://..., tel:...).
+    '/redirect': (req, res, query) =>
+      res.writeHead(302, { location: query.get('to') ?? 'javascript:void(0)' }).end(),
+    '/attachment': (req, res) =>
+      res
+        .writeHead(200, {
+          'content-type': 'text/plain',
+          'content-disposition': 'attachment; filename="statement.txt"',
+        })
+        .end('An attachment.\n'),
+    // Takes the request and never answers.
+    '/silent': () => undefined,
+    // The answer's head, one byte a second.
+    '/trickle': (req) => {
+      const head = 'HTTP/1.1 200 OK\r\ncontent-type: text/html\r\n\r\n<h1>Trickled</h1>';
+      let i = 0;
+      const timer = setInterval(() => {
+        if (req.socket.destroyed || i >= head.length) return clearInterval(timer);
+        req.socket.write(head[i++]);
+      }, 1000);
+      req.socket.on('close', () => clearInterval(timer));
+    },
+    // The head at once, the page's end seconds later: slow, but a page.
+    '/slow-body': (req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.write('<!doctype html><html lang="en"><title>Slow</title><h1>Slow page</h1>');
+      const timer = setTimeout(() => res.end('<p id="slow-end">The end</p></html>'), 5000);
+      req.socket.on('close', () => clearTimeout(timer));
+    },
+    // ?xfo=... sends X-Frame-Options, ?csp=... a Content-Security-Policy.
+    '/framing': (req, res, query) => {
+      const headers = { 'content-type': 'text/html; charset=utf-8' };
+      if (query.get('xfo')) headers['x-frame-options'] = query.get('xfo');
+      if (query.get('csp')) headers['content-security-policy'] = query.get('csp');
+      res.writeHead(200, headers).end(html('Framing', '<h1>The framed site</h1>'));
+    },
   };
   // How often each address was asked for (path and query), for the journeys that count.
   const asked = new Map();
@@ -58,6 +112,8 @@ export async function start() {
       return;
     }
     asked.set(pathname + search, (asked.get(pathname + search) ?? 0) + 1);
+    const mode = modes[pathname];
+    if (mode) return void mode(req, res, searchParams);
     const page = pages[pathname];
     if (page) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page(searchParams));

@@ -10,6 +10,7 @@ import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { usePageNavigator } from '@/core/navigation/usePageNavigator';
 import { useOwnedHolder } from '@/core/state/useHolder';
+import { FramedSiteRefused } from './FramedSiteRefused';
 import { LinkPolicy } from './LinkPolicy';
 import { refreshAction } from './refreshAction';
 import { useStackSwipe } from './stackSwipe';
@@ -65,6 +66,9 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
         onLoadStop={() => model.loadStopped()}
         onLoadError={(url) => model.loadError(url)}
         onCanGoBackChange={pageHistoryChanged}
+        framingRefused={(url) => (
+          <FramedSiteRefused onOpen={() => void externalLaunch(url).catch(() => undefined)} />
+        )}
         shouldOverride={(request) => {
           model.navigationRequested(request);
           return policy.decide(request);

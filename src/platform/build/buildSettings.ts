@@ -66,6 +66,15 @@ export function readBuildSettings(): BuildSettings {
   };
 }
 
+/**
+ * What the web build's check of the website addresses found in their answers about framing
+ * (plugins/websiteFraming.js writes it before bundling): JSON by address, or empty when the
+ * build did not check.
+ */
+export function websiteFramingRules(): string {
+  return process.env.EXPO_PUBLIC_WEBSITE_FRAMING ?? '';
+}
+
 /** Whether the leak-check hooks are installed: always while developing, else only on "1". */
 export function debugHooksWanted(s: BuildSettings, dev: boolean): boolean {
   return dev || s.debugHooks === '1';

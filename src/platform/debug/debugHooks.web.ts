@@ -1,9 +1,11 @@
+import { setAnswerTimeout } from '@/platform/webview/frame/answerTimeout';
 import { debugCounts, enableDebugCounters } from './debugCounters';
 
 /**
  * Installs `window.__quenbyDebug` (development and test builds only): counts of live timers,
  * window/document event listeners by type, and the app's own live-object counters, so that a
- * browser test can check that opening and closing screens leaks nothing.
+ * browser test can check that opening and closing screens leaks nothing; and the web view's
+ * answer bound, which a journey shortens.
  */
 export function installDebugHooks(): void {
   const w = window as unknown as Record<string, unknown>;
@@ -71,5 +73,7 @@ export function installDebugHooks(): void {
       iframes: document.querySelectorAll('iframe').length,
       ...debugCounts(),
     }),
+    /** Shortens the web view's bound for a load with no answer (journeys need not wait 30 s). */
+    setAnswerTimeout: (ms: number) => setAnswerTimeout(ms),
   };
 }

@@ -4,6 +4,7 @@ import ActivityIndicator from 'react-native-paper/lib/module/components/Activity
 
 import { countDown, countUp } from '@/platform/debug/debugCounters';
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
+import { framingRefused } from './frame/framing';
 import type { AppWebViewProps } from './types';
 import { FRAME_PERMISSIONS, FRAME_SANDBOX, WebFrameController } from './WebFrameController';
 
@@ -22,6 +23,13 @@ export function AppWebView(props: AppWebViewProps) {
     latest.current = props;
   });
   const { pullToRefresh } = props;
+  // A site that refuses to be framed would leave the frame empty (the browser shows its own
+  // refusal there, which the app cannot see): the screen's own page takes its place.
+  const [refused] = useState(() => {
+    const url = props.initialUrl;
+    const refusal = props.framingRefused ? framingRefused(url, window.location.origin) : undefined;
+    return refusal && { url, header: refusal.header };
+  });
 
   useEffect(() => pullToRefresh.bind({ setRefreshing }), [pullToRefresh]);
 
@@ -56,6 +64,10 @@ export function AppWebView(props: AppWebViewProps) {
     };
     // Once, when the frame is in: later addresses come from the page and the handle.
   }, [framed]);
+
+  if (refused && props.framingRefused) {
+    return <View style={styles.fill}>{props.framingRefused(refused.url, refused.header)}</View>;
+  }
 
   return (
     <View style={styles.fill}>

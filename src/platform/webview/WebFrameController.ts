@@ -1,4 +1,5 @@
 import { isShippedAsset } from '@/platform/assets/shippedAssets';
+import { answerTimeout } from './frame/answerTimeout';
 import {
   MAX_ADDRESS_LENGTH,
   isSameDocument,
@@ -42,6 +43,9 @@ export class WebFrameController implements WebViewHandle {
   private detachPage?: () => void;
   private disposed = false;
   private readonly input = new PageInput();
+  private answerWatch?: ReturnType<typeof setTimeout>;
+  /** The tap whose download the app saved: one file per tap. */
+  private downloadTap?: number;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -66,6 +70,7 @@ export class WebFrameController implements WebViewHandle {
 
   dispose(): void {
     this.disposed = true;
+    this.stopAnswerWatch();
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.detachPage?.();
   }
@@ -144,6 +149,7 @@ export class WebFrameController implements WebViewHandle {
     const tooLong = url.length > MAX_ADDRESS_LENGTH;
     queueMicrotask(() => {
       if (generation === this.generation && !this.disposed) {
+        this.stopAnswerWatch();
         this.pending = undefined;
         this.cb.onLoadError(
           url,
@@ -158,6 +164,49 @@ export class WebFrameController implements WebViewHandle {
     this.generation++;
     this.pending = { url };
     this.cb.onProgress(10);
+    this.watchForAnswer(url);
+  }
+
+  /**
+   * A load that gets no answer within the bound is a failed load: while the frame keeps the
+   * document it had when the load began (a server that never answers, a redirect to a scheme
+   * no frame shows, an attachment) and no load event came, nothing else would end it. Where
+   * that document is closed to us (a page of another origin) a new one cannot be told from
+   * it, and the load is left to the browser.
+   */
+  private watchForAnswer(url: string): void {
+    this.stopAnswerWatch();
+    const before = this.openDocument();
+    if (before === undefined) return;
+    const generation = this.generation;
+    this.answerWatch = setTimeout(() => {
+      this.answerWatch = undefined;
+      if (generation !== this.generation || this.disposed || this.pending === undefined) return;
+      if (this.openDocument() !== before) return; // a document of the load is in the frame
+      this.pending = undefined;
+      // The browser may still wait on it (for the server, or for another app to take the
+      // address): it is given up, so that nothing of it holds the tab's history.
+      try {
+        this.frame.contentWindow?.stop();
+      } catch {
+        // nothing to stop
+      }
+      this.cb.onLoadError(url, -7, 'net::ERR_TIMED_OUT');
+    }, answerTimeout());
+  }
+
+  private stopAnswerWatch(): void {
+    if (this.answerWatch !== undefined) clearTimeout(this.answerWatch);
+    this.answerWatch = undefined;
+  }
+
+  /** The frame's document, when it is open to us. */
+  private openDocument(): Document | undefined {
+    try {
+      return this.sameOriginWindow()?.document;
+    } catch {
+      return undefined;
+    }
   }
 
   private replaceFrame(url: string): void {
@@ -193,6 +242,7 @@ export class WebFrameController implements WebViewHandle {
     const href = win?.location.href;
     // The frame's initial empty document: the real page is still on its way.
     if (win && href === 'about:blank' && expected !== 'about:blank') return;
+    this.stopAnswerWatch();
     if (win && href !== undefined && href !== 'about:blank') {
       if (this.pending === undefined && href !== this.visited.current) {
         // the page navigated by itself (for example a form the browser sent)
@@ -284,7 +334,13 @@ export class WebFrameController implements WebViewHandle {
       typeof start?.closest === 'function'
         ? (start.closest('a[href], area[href]') as HTMLAnchorElement | null)
         : null;
-    if (!anchor || anchor.hasAttribute('download')) return;
+    if (!anchor) return;
+    if (anchor.hasAttribute('download')) {
+      e.preventDefault();
+      this.input.record(e);
+      this.download(anchor, win, e.isTrusted);
+      return;
+    }
     const url = anchor.href;
     if (isSameDocument(url, win.location.href)) return; // a jump within the page
     e.preventDefault();
@@ -297,6 +353,37 @@ export class WebFrameController implements WebViewHandle {
       tap: e.isTrusted ? this.input.tap : undefined,
     };
     if (this.cb.shouldOverride(request).action === 1) this.push(url);
+  }
+
+  /**
+   * A download link of a page the app sees: the frame may save nothing itself, so the app
+   * saves the file, once for each of the user's taps, and only from the app's own origin (a
+   * download link elsewhere would take the app's window to that address instead).
+   */
+  private download(anchor: HTMLAnchorElement, win: Window, trusted: boolean): void {
+    const tap = this.input.tap;
+    if (!(trusted || this.input.fromUserInput(win)) || tap === undefined) return;
+    if (tap === this.downloadTap) return;
+    let address: URL;
+    try {
+      address = new URL(anchor.href);
+    } catch {
+      return;
+    }
+    // (a blob: address's origin is that of the page that made it)
+    if (address.origin !== window.location.origin) return;
+    this.downloadTap = tap;
+    const save = document.createElement('a');
+    save.href = address.href;
+    save.download = anchor.download;
+    save.rel = 'noopener';
+    save.style.display = 'none';
+    document.body.appendChild(save);
+    try {
+      save.click();
+    } finally {
+      save.remove();
+    }
   }
 
   private onNavigate(e: NavigateEvent, win: Window): void {

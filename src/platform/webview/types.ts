@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * The app's one web-view interface. Screens and the link policy speak only to this; the
  * native adapter (react-native-webview) and the web adapter (an iframe) implement it.
@@ -104,4 +106,10 @@ export interface AppWebViewProps {
   readonly shouldOverride: (request: NavigationRequest) => NavigationPolicy;
   /** Native views: whether back stays in the page (the back rule moves it), told on change. */
   readonly onCanGoBackChange?: (canGoBack: boolean) => void;
+  /**
+   * The browser build: what shows in place of the frame when the first address's site refuses
+   * to be framed by the app (the header that refuses, as the site sends it). Native views are
+   * no frames and never call it.
+   */
+  readonly framingRefused?: (url: string, header: string) => ReactNode;
 }

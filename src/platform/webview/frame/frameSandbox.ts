@@ -1,9 +1,10 @@
 /**
- * The frame's sandbox: scripts, forms, downloads and popups (which leave the sandbox, so that
- * links opened in a new window work as they would anywhere) are allowed; navigating the app's
- * own window is not, for the page and for every frame inside it. A page keeps its own origin
- * (its cookies and storage); pages of the app's origin are the app's own and trusted as such
- * (docs/webview-settings.md).
+ * The frame's sandbox: scripts, forms and popups (which leave the sandbox, so that links
+ * opened in a new window work as they would anywhere) are allowed; navigating the app's own
+ * window is not, for the page and for every frame inside it, and neither is saving a file: a
+ * download the user asks for in a page the app sees is saved by the app, one per tap. A page
+ * keeps its own origin (its cookies and storage); pages of the app's origin are the app's own
+ * and trusted as such (docs/webview-settings.md).
  */
 export const FRAME_SANDBOX = [
   'allow-scripts',
@@ -11,7 +12,6 @@ export const FRAME_SANDBOX = [
   'allow-forms',
   'allow-popups',
   'allow-popups-to-escape-sandbox',
-  'allow-downloads',
 ].join(' ');
 
 /** Features the page may use, from the web view's settings: location, media without a tap. */

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/frame/ActivityTheme';
+import { css } from '@/core/theme/color';
+import { resolveTextStyle } from '@/core/theme/fontService';
+
+export const FRAMING_REFUSED_TITLE = 'This site opens in your browser';
+export const OPEN_SITE_LABEL = 'Open the site';
+
+/**
+ * What the browser build shows in place of a site that does not let other sites show it in a
+ * frame: the app's own page (the look of the error page), with the way to the site in a new
+ * tab of the browser.
+ */
+export function FramedSiteRefused({ onOpen }: { onOpen: () => void }) {
+  const theme = useAppTheme();
+  const ink = css(theme.scheme.onPage);
+  return (
+    <View style={[styles.fill, { backgroundColor: css(theme.background) }]}>
+      <View style={styles.body}>
+        <Text
+          accessibilityRole="header"
+          style={[resolveTextStyle(theme.textTheme.titleLarge), styles.title, { color: ink }]}
+        >
+          {FRAMING_REFUSED_TITLE}
+        </Text>
+        <Text style={[resolveTextStyle(theme.textTheme.bodyLarge), styles.text, { color: ink }]}>
+          This website cannot be shown inside the app in a browser. It opens in a new tab.
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={OPEN_SITE_LABEL}
+          onPress={onOpen}
+          style={({ pressed }) => [
+            styles.action,
+            { backgroundColor: css(theme.primary) },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <Text style={[styles.actionText, { color: css(theme.onPrimary) }]}>
+            {OPEN_SITE_LABEL}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { maxWidth: 340, alignItems: 'center', gap: 12 },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center', opacity: 0.8 },
+  action: {
+    marginTop: 12,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  actionText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+});
