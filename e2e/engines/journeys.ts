@@ -116,9 +116,9 @@ export const JOURNEYS: readonly Journey[] = [
     async run(app) {
       await app.openWebsite();
       await app.tap(SITE, css('#link-second'));
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       await app.back();
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.expectRoute(WEBSITE);
       // Back on the first page closes the screen.
       await app.back();
@@ -126,11 +126,11 @@ export const JOURNEYS: readonly Journey[] = [
 
       // The browser's back walks the page's history first, then closes the screen.
       await app.tap(WINDOW_SCOPE, button('Quenby Glint'));
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.tap(SITE, css('#link-second'));
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       await app.session.back();
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.expectRoute(WEBSITE);
       await app.session.back();
       await app.expectRoute(DASHBOARD);
@@ -151,8 +151,7 @@ export const JOURNEYS: readonly Journey[] = [
       await app.expectVisible(SITE, heading(ERROR_HEADING));
       expect(await app.frameUrl()).toContain('builtin_sys_vintaro_error_page');
       await app.tap(WINDOW_SCOPE, testId('website-refresh', 'last'));
-      await app.expectVisible(SITE, heading(ERROR_HEADING));
-      await app.expectVisible(WINDOW_SCOPE, testId('website-refresh', 'last'));
+      await app.expectPage(heading(ERROR_HEADING));
       await app.back();
       await app.expectVisible(SITE, css('#link-unreachable'));
       expect(await app.frameUrl()).toContain(`${SHIPPED_SITE}index.html`);
@@ -168,7 +167,7 @@ export const JOURNEYS: readonly Journey[] = [
       await app.expectRoute(
         /page=downloaded_assets%2Fwebsite_1670786364_9740c3a464%2Fsecond\.html/,
       );
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       // The new screen has its own history: back closes it and shows the linking screen.
       await app.back();
       await app.expectRoute(WEBSITE);
@@ -185,8 +184,7 @@ export const JOURNEYS: readonly Journey[] = [
     async run(app) {
       await app.openWebsite();
       await app.frameTo(`${origin('website')}/`);
-      await app.expectVisible(SITE, heading('Another origin'));
-      await app.expectVisible(WINDOW_SCOPE, testId('website-refresh', 'last'));
+      await app.expectPage(heading('Another origin'));
       await app.back();
       await app.expectVisible(SITE, css('#link-second'));
       await app.expectRoute(WEBSITE);
@@ -248,9 +246,9 @@ export const JOURNEYS: readonly Journey[] = [
     async run(app) {
       await app.openWebsite();
       await app.tap(SITE, css('#link-second'));
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       await app.frameTo(`${origin('hostileSite')}/escape.html`);
-      await app.expectVisible(SITE, heading('Escape attempts'));
+      await app.expectPage(heading('Escape attempts'));
       await app.tap(SITE, css('#history-back'));
       await app.tap(SITE, css('#history-go'));
       // A history move would land on an earlier page, the dashboard or outside the app; the
