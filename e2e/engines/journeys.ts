@@ -139,12 +139,9 @@ export const JOURNEYS: readonly Journey[] = [
   },
   {
     name: 'a failing link shows the error page; refresh keeps it; back returns to the good page',
-    failsOn: {
-      webkit:
-        'a frame navigation that cannot connect fires no load event and leaves the last page in place, so the frame never reports the failure',
-      firefox:
-        'a frame navigation that cannot connect fires no load event (the frame shows a readable error document), so the frame never reports the failure',
-    },
+    // WebKit and Gecko fire no load event for a frame navigation that cannot connect (WebKit
+    // keeps the last page, Gecko shows its own error document): the app checks the address
+    // of a load that has not ended after a moment.
     async run(app) {
       await app.openWebsite();
       await app.tap(SITE, css('#link-unreachable'));
@@ -180,13 +177,40 @@ export const JOURNEYS: readonly Journey[] = [
     },
   },
   {
-    name: 'a page of another origin loads in place, and back returns',
+    name: 'a link to a page of another origin loads it in place, and back returns',
+    async run(app) {
+      await app.openWebsite();
+      await app.run(
+        SITE,
+        (url: string) => {
+          const link = document.createElement('a');
+          link.id = 'link-other-origin';
+          link.href = url;
+          link.textContent = 'Another site';
+          document.body.prepend(link);
+        },
+        `${origin('website')}/`,
+      );
+      await app.tap(SITE, css('#link-other-origin'));
+      await app.expectPage(heading('Another origin'));
+      await app.expectRoute(WEBSITE);
+      await app.back();
+      await app.expectPage(css('#link-second'));
+      await app.expectRoute(WEBSITE);
+    },
+  },
+  {
+    name: "a page's script moves the frame to another origin, and back returns",
+    lacking: {
+      webkit:
+        'WebKitGTK has no Navigation API, so a move that a script of a page starts (location.href) is not seen: the frame history misses the step, and back closes the screen',
+    },
     async run(app) {
       await app.openWebsite();
       await app.frameTo(`${origin('website')}/`);
       await app.expectPage(heading('Another origin'));
       await app.back();
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.expectRoute(WEBSITE);
     },
   },

@@ -10,6 +10,7 @@ import { FrameHistory } from './frame/FrameHistory';
 import { PageInput, USER_INPUT_EVENTS } from './frame/PageInput';
 import { watchPull } from './frame/pullGesture';
 import { ANSWERED_ORIGINS, browserOffline, defaultProbe } from './frame/reachability';
+import { watchSilentFailure } from './frame/silentFailure';
 import { webFileUrl } from './shippedUrls';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
@@ -42,6 +43,7 @@ export class WebFrameController implements WebViewHandle {
   private detachPage?: () => void;
   private disposed = false;
   private readonly input = new PageInput();
+  private stopWatch?: () => void;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -66,6 +68,7 @@ export class WebFrameController implements WebViewHandle {
 
   dispose(): void {
     this.disposed = true;
+    this.stopWatch?.();
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.detachPage?.();
   }
@@ -155,9 +158,22 @@ export class WebFrameController implements WebViewHandle {
   }
 
   private begin(url: string): void {
-    this.generation++;
-    this.pending = { url };
+    const generation = ++this.generation;
+    const pending = { url };
+    this.pending = pending;
     this.cb.onProgress(10);
+    // Some engines never report a load that cannot connect; the frame's own load event
+    // otherwise decides (onFrameLoad).
+    this.stopWatch?.();
+    this.stopWatch = watchSilentFailure(url, otherOrigin(url, window.location.origin), {
+      waiting: () => !this.disposed && generation === this.generation && this.pending === pending,
+      probe: this.probe,
+      answered: this.answered,
+      onUnreachable: (message) => {
+        this.pending = undefined;
+        this.cb.onLoadError(url, -2, message);
+      },
+    });
   }
 
   private replaceFrame(url: string): void {
