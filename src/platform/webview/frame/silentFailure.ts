@@ -33,7 +33,8 @@ export function watchSilentFailure(
     watch.probe(url).then(
       () => watch.answered.add(origin),
       (e: unknown) => {
-        if (watch.waiting()) watch.onUnreachable(e instanceof Error ? e.message : 'net::ERR_FAILED');
+        if (watch.waiting())
+          watch.onUnreachable(e instanceof Error ? e.message : 'net::ERR_FAILED');
       },
     );
   }, SILENT_LOAD_WAIT_MS);
