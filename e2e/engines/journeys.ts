@@ -235,6 +235,8 @@ export const JOURNEYS: readonly Journey[] = [
   },
   {
     name: 'a page of another origin cannot take the app window over, nor can an ad inside it',
+    // The frame's sandbox gives no top-navigation token (not even by user activation), which
+    // every engine here honours, for the page and for the frames inside it.
     async run(app) {
       await app.openWebsite();
       // Marks this document: a navigation of the app window would lose the mark.
@@ -261,6 +263,9 @@ export const JOURNEYS: readonly Journey[] = [
   },
   {
     name: 'a page of another origin cannot move the history of the app window',
+    // Only Chromium keeps a sandboxed frame out of the tab's history. Elsewhere the app cannot
+    // tell the page's history.back() from the browser's back button, nor stop a step past
+    // its own entries.
     lacking: {
       webkit:
         "WebKit lets a sandboxed frame move the tab's history: history.back() in the page steps the app back a page, history.go(-n) closes the screen or leaves the app",
