@@ -9,7 +9,8 @@
 //   npm run test:engines             only the core journeys on WebKit and Firefox (e2e/engines)
 //
 // A full run also takes the core journeys through WebKit and Firefox after Chromium, on the
-// same build and servers (e2e/engines/engines.config.ts; the browsers are the system's).
+// same build and servers (e2e/engines/engines.config.ts; the browsers are the system's, and
+// as root their Debian packages are installed when missing: scripts/findEngines.mjs).
 //
 // The journeys under e2e/second-app run against a second build, of the content folder
 // e2e/second-app (APP_CONTENT_DIR); E2E_SECOND_BUILD_DIR reuses one. That build is made only
@@ -25,6 +26,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { startDevServer } from './devServer.mjs';
 import { ensureChromium } from './findChromium.mjs';
+import { ensureEngines } from './findEngines.mjs';
 import { createStaticServer, listen } from './static-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -152,15 +154,16 @@ function engineRun(args) {
 
 async function main() {
   const chromium = ensureChromium();
+  const args = process.argv.slice(2);
+  const engines = engineRun(args);
+  if (engines.others) ensureEngines();
   const servers = await startServers();
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   env.EXPO_PUBLIC_DEBUG_HOOKS = '1'; // the leak counters (window.__quenbyDebug) in the test build
   for (const s of servers) Object.assign(env, s.env ?? {});
   delete env.APP_CONTENT_DIR;
 
-  const args = process.argv.slice(2);
   const wanted = wantedBuilds(args);
-  const engines = engineRun(args);
   const builds = [];
   const fixturesDir = join(root, 'e2e', 'fixtures');
   const testEnv = { ...env, E2E_FIREBASE_SETTINGS: JSON.stringify(FIREBASE_SETTINGS) };

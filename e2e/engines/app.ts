@@ -90,7 +90,7 @@ export class App {
   async expectVisible(scope: Scope, target: Target) {
     await expect
       .poll(async () => (await this.see(scope, target))?.visible ?? false, {
-        message: `${JSON.stringify(target)} is visible`,
+        message: `${JSON.stringify(target)} is visible (app at ${await this.route()})`,
       })
       .toBe(true);
   }
@@ -138,14 +138,24 @@ export class App {
     );
   }
 
+  /**
+   * Waits for the target in the frame's page and for that page to have finished loading (the
+   * bar's refresh control is back): a page is drawn before its load ends, and the screen
+   * takes its back steps from the last finished load, as a phone's web view reports them.
+   */
+  async expectPage(target: Target) {
+    await this.expectVisible(SITE, target);
+    await this.expectGone(WINDOW_SCOPE, testId('website-loading', 'last'));
+    await this.expectVisible(WINDOW_SCOPE, testId('website-refresh', 'last'));
+  }
+
   /** Dashboard, then the website through its button; waits for the welcome page. */
   async openWebsite() {
     await this.open('/');
     await this.expectRoute(DASHBOARD);
     await this.tap(WINDOW_SCOPE, button('Quenby Glint'));
     await this.expectRoute(WEBSITE);
-    await this.expectVisible(SITE, heading('Welcome to Quenby Glint'));
-    await this.expectVisible(WINDOW_SCOPE, testId('website-refresh', 'last'));
+    await this.expectPage(heading('Welcome to Quenby Glint'));
   }
 
   /** The app bar's back control of the top screen. */

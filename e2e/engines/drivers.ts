@@ -162,7 +162,10 @@ export class WebKitDriver {
     const port = await freePort();
     const driver = process.env.WEBKIT_WEBDRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
     // The browser needs a display; xvfb-run gives the driver and its browsers a virtual one.
-    const child = spawn('xvfb-run', ['-a', driver, `--port=${port}`], {
+    // Each worker looks for a free display from a number of its own, so that two starting at
+    // once do not take the same one.
+    const display = String(100 + (process.pid % 800));
+    const child = spawn('xvfb-run', ['-a', '-n', display, driver, `--port=${port}`], {
       stdio: ['ignore', 'ignore', 'inherit'],
       detached: true,
     });

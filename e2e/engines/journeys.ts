@@ -116,9 +116,9 @@ export const JOURNEYS: readonly Journey[] = [
     async run(app) {
       await app.openWebsite();
       await app.tap(SITE, css('#link-second'));
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       await app.back();
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.expectRoute(WEBSITE);
       // Back on the first page closes the screen.
       await app.back();
@@ -126,11 +126,11 @@ export const JOURNEYS: readonly Journey[] = [
 
       // The browser's back walks the page's history first, then closes the screen.
       await app.tap(WINDOW_SCOPE, button('Quenby Glint'));
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.tap(SITE, css('#link-second'));
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       await app.session.back();
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.expectRoute(WEBSITE);
       await app.session.back();
       await app.expectRoute(DASHBOARD);
@@ -139,20 +139,16 @@ export const JOURNEYS: readonly Journey[] = [
   },
   {
     name: 'a failing link shows the error page; refresh keeps it; back returns to the good page',
-    failsOn: {
-      webkit:
-        'a frame navigation that cannot connect fires no load event and leaves the last page in place, so the frame never reports the failure',
-      firefox:
-        'a frame navigation that cannot connect fires no load event (the frame shows a readable error document), so the frame never reports the failure',
-    },
+    // WebKit and Gecko fire no load event for a frame navigation that cannot connect (WebKit
+    // keeps the last page, Gecko shows its own error document): the app checks the address
+    // of a load that has not ended after a moment.
     async run(app) {
       await app.openWebsite();
       await app.tap(SITE, css('#link-unreachable'));
       await app.expectVisible(SITE, heading(ERROR_HEADING));
       expect(await app.frameUrl()).toContain('builtin_sys_vintaro_error_page');
       await app.tap(WINDOW_SCOPE, testId('website-refresh', 'last'));
-      await app.expectVisible(SITE, heading(ERROR_HEADING));
-      await app.expectVisible(WINDOW_SCOPE, testId('website-refresh', 'last'));
+      await app.expectPage(heading(ERROR_HEADING));
       await app.back();
       await app.expectVisible(SITE, css('#link-unreachable'));
       expect(await app.frameUrl()).toContain(`${SHIPPED_SITE}index.html`);
@@ -168,7 +164,7 @@ export const JOURNEYS: readonly Journey[] = [
       await app.expectRoute(
         /page=downloaded_assets%2Fwebsite_1670786364_9740c3a464%2Fsecond\.html/,
       );
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       // The new screen has its own history: back closes it and shows the linking screen.
       await app.back();
       await app.expectRoute(WEBSITE);
@@ -181,14 +177,40 @@ export const JOURNEYS: readonly Journey[] = [
     },
   },
   {
-    name: 'a page of another origin loads in place, and back returns',
+    name: 'a link to a page of another origin loads it in place, and back returns',
+    async run(app) {
+      await app.openWebsite();
+      await app.run(
+        SITE,
+        (url: string) => {
+          const link = document.createElement('a');
+          link.id = 'link-other-origin';
+          link.href = url;
+          link.textContent = 'Another site';
+          document.body.prepend(link);
+        },
+        `${origin('website')}/`,
+      );
+      await app.tap(SITE, css('#link-other-origin'));
+      await app.expectPage(heading('Another origin'));
+      await app.expectRoute(WEBSITE);
+      await app.back();
+      await app.expectPage(css('#link-second'));
+      await app.expectRoute(WEBSITE);
+    },
+  },
+  {
+    name: "a page's script moves the frame to another origin, and back returns",
+    lacking: {
+      webkit:
+        'WebKitGTK has no Navigation API, so a move that a script of a page starts (location.href) is not seen: the frame history misses the step, and back closes the screen',
+    },
     async run(app) {
       await app.openWebsite();
       await app.frameTo(`${origin('website')}/`);
-      await app.expectVisible(SITE, heading('Another origin'));
-      await app.expectVisible(WINDOW_SCOPE, testId('website-refresh', 'last'));
+      await app.expectPage(heading('Another origin'));
       await app.back();
-      await app.expectVisible(SITE, css('#link-second'));
+      await app.expectPage(css('#link-second'));
       await app.expectRoute(WEBSITE);
     },
   },
@@ -213,6 +235,8 @@ export const JOURNEYS: readonly Journey[] = [
   },
   {
     name: 'a page of another origin cannot take the app window over, nor can an ad inside it',
+    // The frame's sandbox gives no top-navigation token (not even by user activation), which
+    // every engine here honours, for the page and for the frames inside it.
     async run(app) {
       await app.openWebsite();
       // Marks this document: a navigation of the app window would lose the mark.
@@ -239,6 +263,9 @@ export const JOURNEYS: readonly Journey[] = [
   },
   {
     name: 'a page of another origin cannot move the history of the app window',
+    // Only Chromium keeps a sandboxed frame out of the tab's history. Elsewhere the app cannot
+    // tell the page's history.back() from the browser's back button, nor stop a step past
+    // its own entries.
     lacking: {
       webkit:
         "WebKit lets a sandboxed frame move the tab's history: history.back() in the page steps the app back a page, history.go(-n) closes the screen or leaves the app",
@@ -248,9 +275,9 @@ export const JOURNEYS: readonly Journey[] = [
     async run(app) {
       await app.openWebsite();
       await app.tap(SITE, css('#link-second'));
-      await app.expectVisible(SITE, heading('Our story'));
+      await app.expectPage(heading('Our story'));
       await app.frameTo(`${origin('hostileSite')}/escape.html`);
-      await app.expectVisible(SITE, heading('Escape attempts'));
+      await app.expectPage(heading('Escape attempts'));
       await app.tap(SITE, css('#history-back'));
       await app.tap(SITE, css('#history-go'));
       // A history move would land on an earlier page, the dashboard or outside the app; the

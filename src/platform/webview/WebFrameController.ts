@@ -11,6 +11,7 @@ import { FrameHistory } from './frame/FrameHistory';
 import { PageInput, USER_INPUT_EVENTS } from './frame/PageInput';
 import { watchPull } from './frame/pullGesture';
 import { ANSWERED_ORIGINS, browserOffline, defaultProbe } from './frame/reachability';
+import { watchSilentFailure } from './frame/silentFailure';
 import { webFileUrl } from './shippedUrls';
 import type { AppWebViewProps, WebViewHandle } from './types';
 
@@ -46,6 +47,7 @@ export class WebFrameController implements WebViewHandle {
   private answerWatch?: ReturnType<typeof setTimeout>;
   /** The tap whose download the app saved: one file per tap. */
   private downloadTap?: number;
+  private stopWatch?: () => void;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -71,6 +73,7 @@ export class WebFrameController implements WebViewHandle {
   dispose(): void {
     this.disposed = true;
     this.stopAnswerWatch();
+    this.stopWatch?.();
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.detachPage?.();
   }
@@ -161,9 +164,22 @@ export class WebFrameController implements WebViewHandle {
   }
 
   private begin(url: string): void {
-    this.generation++;
-    this.pending = { url };
+    const generation = ++this.generation;
+    const pending = { url };
+    this.pending = pending;
     this.cb.onProgress(10);
+    // Some engines never report a load that cannot connect; the frame's own load event
+    // otherwise decides (onFrameLoad).
+    this.stopWatch?.();
+    this.stopWatch = watchSilentFailure(url, otherOrigin(url, window.location.origin), {
+      waiting: () => !this.disposed && generation === this.generation && this.pending === pending,
+      probe: this.probe,
+      answered: this.answered,
+      onUnreachable: (message) => {
+        this.pending = undefined;
+        this.cb.onLoadError(url, -2, message);
+      },
+    });
     this.watchForAnswer(url);
   }
 
