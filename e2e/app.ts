@@ -11,6 +11,23 @@ export function site(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="website-frame"] >> nth=-1');
 }
 
+/** A link to `href` put at the top of the shown page, then tapped as the user would. */
+export async function tapNewLink(page: Page, href: string, id = 'new-link') {
+  await site(page)
+    .locator('body')
+    .evaluate(
+      (body, [to, linkId]) => {
+        const a = document.createElement('a');
+        a.id = linkId;
+        a.href = to;
+        a.textContent = linkId;
+        body.prepend(a);
+      },
+      [href, id],
+    );
+  await site(page).locator(`#${id}`).click();
+}
+
 /** The top frame's address, or "closed" when its document is not the app's to read. */
 export function frameUrl(page: Page): Promise<string> {
   return page
@@ -25,16 +42,18 @@ export function frameUrl(page: Page): Promise<string> {
     });
 }
 
-// Records what the app hands to other apps instead of opening new windows.
+/** Records what the app hands to other apps instead of opening new windows (runs in the page). */
+export function recordLaunchesInPage() {
+  const w = window as unknown as { __launched: string[] };
+  w.__launched = [];
+  window.open = ((url?: string | URL) => {
+    w.__launched.push(String(url));
+    return null;
+  }) as typeof window.open;
+}
+
 export async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __launched: string[] };
-    w.__launched = [];
-    window.open = ((url?: string | URL) => {
-      w.__launched.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await page.addInitScript(recordLaunchesInPage);
 }
 
 export const launched = (page: Page) =>

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
+import { DASHBOARD, WEBSITE, frameUrl, site, tapNewLink } from './app';
 
 // Hostile networks, a broken error page and many open/close cycles of the website screen:
 // the app stays usable, shows the user nothing of it and leaks nothing.
@@ -197,16 +197,11 @@ test.describe('an error page that cannot be loaded', () => {
     const requests = await breakErrorPage(page);
     const surprises = watchForSurprises(page);
     await startAndOpenWebsite(page);
-    await site(page)
-      .locator('body')
-      .evaluate((body, href) => {
-        const a = document.createElement('a');
-        a.id = 'link-nowhere';
-        a.href = href;
-        a.textContent = 'nowhere';
-        body.appendChild(a);
-      }, 'vintarov3://website_1670786364_9740c3a464/no-such-page.html');
-    await site(page).locator('#link-nowhere').click();
+    await tapNewLink(
+      page,
+      'vintarov3://website_1670786364_9740c3a464/no-such-page.html',
+      'link-nowhere',
+    );
     await expect(page.getByTestId('website-frame')).toHaveCount(2);
     await expect.poll(() => requests.loads.length).toBe(1);
     await page.waitForTimeout(3_000);

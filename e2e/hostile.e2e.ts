@@ -1,6 +1,15 @@
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE, frameUrl, launched, openWebsite, recordLaunches, site } from './app';
+import {
+  DASHBOARD,
+  WEBSITE,
+  frameUrl,
+  launched,
+  openWebsite,
+  recordLaunches,
+  site,
+  tapNewLink,
+} from './app';
 import { e2eServers } from './servers';
 
 // The website screen and the usage ping under hostile pages (one of the app's origin, served
@@ -84,16 +93,7 @@ test.describe('a page of another origin', () => {
       test(`that ${what} cannot hold the screen against ${how}`, async ({ page }) => {
         await openWebsite(page);
         // The user's own tap leads away from the site's first page.
-        await site(page)
-          .locator('body')
-          .evaluate((b, href) => {
-            const a = document.createElement('a');
-            a.id = 'away';
-            a.href = href;
-            a.textContent = 'away';
-            b.prepend(a);
-          }, `${hostileOrigin()}${path}`);
-        await site(page).locator('#away').click();
+        await tapNewLink(page, `${hostileOrigin()}${path}`, 'away');
         await expect(site(page).getByRole('heading', { name: shown })).toBeVisible();
         await page.waitForTimeout(500); // the user takes a look
         await press(page);

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE } from '../app';
+import { DASHBOARD, WEBSITE, recordLaunchesInPage } from '../app';
 import {
   callSource,
   seeTarget,
@@ -165,18 +165,7 @@ export class App {
 
   /** Records what the app hands to other apps instead of opening new windows. */
   async recordLaunches() {
-    await this.run(
-      WINDOW_SCOPE,
-      () => {
-        const w = window as unknown as { __launched: string[] };
-        w.__launched = [];
-        window.open = ((url?: string | URL) => {
-          w.__launched.push(String(url));
-          return null;
-        }) as typeof window.open;
-      },
-      null,
-    );
+    await this.run(WINDOW_SCOPE, recordLaunchesInPage, null);
   }
 
   launched(): Promise<string[]> {
