@@ -32,6 +32,14 @@ describe('the bundler redirects', () => {
       '../react-navigation/bottom-tabs',
       require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
     ],
+    ['@sentry/react-native/dist/js/sdk.js', './touchevents', 'empty'],
+    ['@sentry/react-native/dist/js/sdk.js', './feedback/FeedbackWidgetProvider', 'empty'],
+    ['@sentry/react-native/dist/js/index.js', './feedback/FeedbackWidget', 'empty'],
+    [
+      '@sentry/react-native/dist/js/integrations/exports.js',
+      '../tracing/integrations/appStart',
+      join(repo, 'metro.sentryLeftOut.js'),
+    ],
   ])('from %s, %s goes to %s', (origin, name, to) => {
     const r = redirect(join(nm, origin), name);
     expect(r?.type === 'empty' ? 'empty' : r?.filePath).toBe(to);
@@ -53,6 +61,15 @@ describe('the bundler redirects', () => {
     ['react-native-paper/lib/module/index.js', 'color-string'],
     ['react-native-paper/lib/module/index.js', './styles/themes/v2/colors'],
     ['react-native-paper/lib/commonjs/styles/shadow.js', './themes/v2/colors'],
+    // The crash SDK's parts the app does use, and the same names from its other files.
+    ['@sentry/react-native/dist/js/sdk.js', './integrations/default'],
+    ['@sentry/react-native/dist/js/integrations/exports.js', './devicecontext'],
+    [
+      '@sentry/react-native/dist/js/integrations/exports.js',
+      '../tracing/integrations/nativeFrames',
+    ],
+    ['@sentry/react-native/dist/js/tracing/gesturetracing.js', './integrations/userInteraction'],
+    ['@sentry/react-native/dist/js/index.js', './sdk'],
   ])('from %s, %s resolves as usual', (origin, name) => {
     expect(redirect(join(nm, origin), name)).toBeNull();
   });
@@ -313,5 +330,208 @@ describe('the Paper parts file', () => {
         same: true,
       });
     }
+  });
+});
+
+describe('the crash SDK parts left out of the bundle', () => {
+  const sdkDir = '@sentry/react-native/dist/js';
+  const leftOut = join(repo, 'metro.sentryLeftOut.js');
+
+  it('leaves out only what wrap() uses from the SDK entry', () => {
+    const lines = linesOf(`${sdkDir}/sdk.js`);
+    expect(
+      [
+        "import { FeedbackWidgetProvider } from './feedback/FeedbackWidgetProvider';",
+        "import { TouchEventBoundary } from './touchevents';",
+      ].filter((l) => !lines.includes(l)),
+    ).toEqual([]);
+    // Both names are used in wrap()'s body and nowhere else.
+    const text = readFileSync(join(nm, sdkDir, 'sdk.js'), 'utf8');
+    const body = text.replace(/^import .*$/gm, '');
+    const wrap = /^export function wrap\(RootComponent, options\) \{\n([\s\S]*?)\n\}$/m.exec(body);
+    expect(wrap).not.toBeNull();
+    for (const name of ['FeedbackWidgetProvider', 'TouchEventBoundary']) {
+      const uses = body.split(name).length - 1;
+      const inWrap = wrap![1].split(name).length - 1;
+      expect({ name, inWrap: inWrap > 0, outsideWrap: uses - inWrap }).toEqual({
+        name,
+        inWrap: true,
+        outsideWrap: 0,
+      });
+    }
+  });
+
+  it('leaves out from the package index only modules it re-exports', () => {
+    const lines = linesOf(`${sdkDir}/index.js`);
+    const reexports = lines.filter((l) =>
+      /^export \{[^}]+\} from '\.\/(feedback|replay\/CustomMask|touchevents)/.test(l),
+    );
+    expect(reexports.map((l) => /from '([^']+)'/.exec(l)![1]).sort()).toEqual(
+      [
+        './feedback/FeedbackButton',
+        './feedback/FeedbackWidget',
+        './feedback/FeedbackWidgetManager',
+        './replay/CustomMask',
+        './touchevents',
+      ].sort(),
+    );
+    // No other kind of import of them (an import would run their code for the index).
+    expect(lines.filter((l) => /^import .* from '\.\/(feedback|touchevents)/.test(l))).toEqual([]);
+  });
+
+  /** Each stand-in factory: the line the SDK's export list takes it from, and the option test
+   * its default list puts before adding it (none for helpers it only exports). */
+  const standIns: [string, string, string | null][] = [
+    [
+      'hermesProfilingIntegration',
+      '../profiling/integration',
+      "if (typeof options.profilesSampleRate === 'number') {",
+    ],
+    [
+      'mobileReplayIntegration',
+      '../replay/mobilereplay',
+      'if ((hasReplayOptions || hasExperimentsReplayOptions) && notWeb()) {',
+    ],
+    [
+      'appStartIntegration',
+      '../tracing/integrations/appStart',
+      'if (hasTracingEnabled && options.enableAppStartTracking && options.enableNative) {',
+    ],
+    [
+      'stallTrackingIntegration',
+      '../tracing/integrations/stalltracking',
+      'if (hasTracingEnabled && options.enableStallTracking) {',
+    ],
+    [
+      'userInteractionIntegration',
+      '../tracing/integrations/userInteraction',
+      'if (hasTracingEnabled && options.enableUserInteractionTracing) {',
+    ],
+    [
+      'timeToDisplayIntegration',
+      '../tracing/integrations/timeToDisplayIntegration',
+      'if (hasTracingEnabled) {',
+    ],
+    ['spotlightIntegration', './spotlight', 'if (options.spotlight) {'],
+    ['screenshotIntegration', './screenshot', 'if (options.attachScreenshot) {'],
+    ['viewHierarchyIntegration', './viewhierarchy', 'if (options.attachViewHierarchy) {'],
+    [
+      'logEnricherIntegration',
+      './logEnricherIntegration',
+      "if (options.enableLogs && options.logsOrigin !== 'native') {",
+    ],
+    ['supabaseIntegration', './supabase', null],
+    ['graphqlIntegration', './graphql', null],
+  ];
+
+  it.each(standIns)('%s: re-exported alone, added only behind its option', (name, from, gate) => {
+    expect(linesOf(`${sdkDir}/integrations/exports.js`)).toContain(
+      `export { ${name} } from '${from}';`,
+    );
+    expect(redirect(join(nm, sdkDir, 'integrations', 'exports.js'), from)).toEqual({
+      type: 'sourceFile',
+      filePath: leftOut,
+    });
+    const defaults = linesOf(`${sdkDir}/integrations/default.js`).filter(
+      (l) => !l.startsWith('//'),
+    );
+    const calls = defaults
+      .map((l, i) => [l, i] as const)
+      .filter(([l]) => l.includes(`${name}(`) && !l.startsWith('import'));
+    if (gate === null) {
+      expect(calls).toEqual([]);
+      return;
+    }
+    // One call, within the two lines after its option test.
+    expect(calls).toHaveLength(1);
+    const at = calls[0][1];
+    expect(defaults.slice(Math.max(0, at - 2), at)).toContain(gate);
+  });
+
+  it('leaves out the request spans, which only the tracing integration starts', () => {
+    const file = `${sdkDir}/tracing/reactnativetracing.js`;
+    expect(linesOf(file)).toContain(
+      "import { instrumentOutgoingRequests } from '@sentry/browser';",
+    );
+    expect(redirect(join(nm, file), '@sentry/browser')).toEqual({
+      type: 'sourceFile',
+      filePath: leftOut,
+    });
+    // Called only inside the integration's own factory ...
+    const text = readFileSync(join(nm, file), 'utf8');
+    const factory = /^export const reactNativeTracingIntegration = [\s\S]*?\n\};$/m.exec(text);
+    expect(factory).not.toBeNull();
+    const calls = (t: string) => t.split('instrumentOutgoingRequests(').length - 1;
+    expect([calls(factory![0]), calls(text)]).toEqual([1, 1]);
+    // ... which the default list adds only with tracing on.
+    const defaults = linesOf(`${sdkDir}/integrations/default.js`);
+    const at = defaults.indexOf('integrations.push(reactNativeTracingIntegration());');
+    expect(defaults.slice(at - 2, at)).toContain(
+      'if (hasTracingEnabled && options.enableAutoPerformanceTracing) {',
+    );
+    expect(defaults.filter((l) => l.includes('reactNativeTracingIntegration('))).toHaveLength(1);
+  });
+
+  it('reads tracing as on only for a sample rate or sampler, and the defaults set neither', () => {
+    expect(linesOf(`${sdkDir}/integrations/default.js`)).toContain(
+      "const hasTracingEnabled = typeof options.tracesSampleRate === 'number' || typeof options.tracesSampler === 'function';",
+    );
+    const sdk = readFileSync(join(nm, sdkDir, 'sdk.js'), 'utf8');
+    const defaults = /const DEFAULT_OPTIONS = \{([\s\S]*?)\};/.exec(sdk)![1];
+    for (const option of [
+      'tracesSampleRate',
+      'tracesSampler',
+      'profilesSampleRate',
+      'replaysSessionSampleRate',
+      'replaysOnErrorSampleRate',
+      'spotlight',
+      'attachScreenshot',
+      'attachViewHierarchy',
+      'enableLogs',
+    ]) {
+      expect({ option, inDefaults: defaults.includes(option) }).toEqual({
+        option,
+        inDefaults: false,
+      });
+    }
+  });
+
+  it('gives every factory the SDK takes from the stand-in, each failing loudly', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('../metro.sentryLeftOut.js') as Record<string, () => unknown>;
+    const names = [...standIns.map(([n]) => n), 'instrumentOutgoingRequests'];
+    expect(Object.keys(mod).sort()).toEqual(names.sort());
+    for (const name of names) expect(mod[name]).toThrow(`${name} is left out of this build`);
+  });
+
+  it('starts the SDK with none of the options that would need a left-out part', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createSentryCrashClient } = require('../src/platform/crash/sentryClientCore') as {
+      createSentryCrashClient: (load: () => unknown) => {
+        init(configure: (o: Record<string, unknown>) => void, run: () => void): Promise<void>;
+      };
+    };
+    let given: Record<string, unknown> | undefined;
+    const client = createSentryCrashClient(() => ({
+      init: (options: Record<string, unknown>) => (given = options),
+      captureException: () => '',
+      getClient: () => undefined,
+      getGlobalScope: () => ({}),
+      reactNavigationIntegration: () => ({ name: 'ReactNavigation' }),
+    }));
+    // Every option the app's crash options can hold.
+    await client.init(
+      (o) => {
+        o.dsn = 'https://k@example.invalid/1';
+        o.release = 'r';
+        o.sampleRate = 0.1;
+        o.beforeSend = (e: unknown) => e;
+        o.beforeBreadcrumb = (b: unknown) => b;
+      },
+      () => undefined,
+    );
+    expect(Object.keys(given ?? {}).sort()).toEqual(
+      ['beforeBreadcrumb', 'beforeSend', 'dsn', 'integrations', 'release', 'sampleRate'].sort(),
+    );
   });
 });
