@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { kb, textTable } from './report.mjs';
+import { formatted, kb, textTable } from './report.mjs';
 import { androidBundleSize, benchDir, exportProject, mainBundle, root } from './targets.mjs';
 
 const { REDIRECT_NAMES } = createRequire(import.meta.url)('../metro.redirects.js');
@@ -85,7 +85,8 @@ async function main() {
       `${kb(all.web.bytes)} (gzip ${kb(all.web.gzip)})\n\n${table}`,
   );
   const out = join(benchDir, 'results', 'redirects.json');
-  writeFileSync(out, JSON.stringify({ measured: new Date().toISOString(), all, rows }, null, 2));
+  const json = JSON.stringify({ measured: new Date().toISOString(), all, rows }, null, 2);
+  writeFileSync(out, await formatted(json, 'json'));
   console.log(`Written to ${out}`);
   if (process.env.BENCH_KEEP === '1') console.log(`Exports kept in ${work}`);
   else rmSync(work, { recursive: true, force: true });
