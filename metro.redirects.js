@@ -4,7 +4,8 @@
 //
 // Each redirect rests on lines of a library's build; scripts/metro-redirects.test.ts reads
 // them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 56.2.22,
-// @sentry/react-native 7.11.0, color 4.2.3 and react-native-paper/node_modules/color 3.2.1
+// @sentry/react-native 7.11.0, @sentry/browser 10.37.0, @react-native-firebase/analytics 26.4.0,
+// color 4.2.3 and react-native-paper/node_modules/color 3.2.1
 // (the test compares these versions with the installed ones: after an upgrade, check the
 // lines and update them here). What each one saves: `node bench/redirects.mjs`.
 const path = require('path');
@@ -64,8 +65,10 @@ const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
  * export of theirs is used. Two kinds:
  *
  * - what only `wrap()` and the SDK's own exports use (the feedback widget, button and provider,
- *   the replay masks, the touch boundary): the app never calls `wrap()` and imports the SDK by
- *   name, so these modules are left out (empty);
+ *   the replay masks, the touch boundary, the tracing exports with the navigation integration
+ *   and the profiler): the app never calls `wrap()`, imports the SDK by name and records its
+ *   navigation breadcrumbs itself (src/platform/crash/sentryClientCore.ts), so these modules
+ *   are left out (empty);
  * - integrations that the SDK's default list adds only for options the app never sets
  *   (tracing, with its request spans; profiling, replays, screenshots, view hierarchy, logs,
  *   Spotlight) and the
@@ -83,9 +86,10 @@ const SENTRY_WRAP_ONLY = new Map([
       './feedback/FeedbackWidgetManager',
       './replay/CustomMask',
       './touchevents',
+      './tracing',
     ]),
   ],
-  ['sdk.js', new Set(['./feedback/FeedbackWidgetProvider', './touchevents'])],
+  ['sdk.js', new Set(['./feedback/FeedbackWidgetProvider', './touchevents', './tracing'])],
 ]);
 const SENTRY_UNSET_OPTIONS = new Map([
   [
@@ -105,7 +109,8 @@ const SENTRY_UNSET_OPTIONS = new Map([
       './graphql',
     ]),
   ],
-  // The tracing integration's request spans: it is added only when tracing is on.
+  // The tracing integration, and its request spans: it is added only when tracing is on.
+  ['integrations/default.js', new Set(['../tracing'])],
   ['tracing/reactnativetracing.js', new Set(['@sentry/browser'])],
 ]);
 const SENTRY_LEFT_OUT = path.join(__dirname, 'metro.sentryLeftOut.js');
@@ -119,6 +124,32 @@ function fromSentry(table, originModulePath, moduleName) {
     .join('/');
   return table.get(file)?.has(moduleName) ?? false;
 }
+
+/**
+ * React Native Firebase's analytics module checks each typed event (add to cart, purchase, ...)
+ * against a shape from a module it imports as a namespace, which keeps all of them. The app
+ * sends screen views alone; the module gets metro.analyticsEvents.js.
+ */
+const ANALYTICS_INDEX =
+  /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]dist[\\/]module[\\/]index\.js$/;
+const ANALYTICS_EVENTS = path.join(__dirname, 'metro.analyticsEvents.js');
+
+/**
+ * The browser SDK's integrations that the crash SDK adds only in a browser (its default list
+ * takes the global handlers, the browser API wrapping, the linked errors and the sessions of
+ * a page only when not on a device, and the device's own in their place). On a device they
+ * get the stand-in too; the browser build uses them (src/platform/crash/sentryWebSdk.ts), so
+ * only the Android and iOS bundles are answered so.
+ */
+const SENTRY_BROWSER_INDEX =
+  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/;
+const SENTRY_BROWSER_ONLY = new Set([
+  './integrations/globalhandlers.js',
+  './integrations/linkederrors.js',
+  './integrations/browserapierrors.js',
+  './integrations/browsersession.js',
+]);
+const DEVICES = new Set(['android', 'ios']);
 
 /**
  * The redirects by name, in the order they are tried. Each answers a request with where it
@@ -147,6 +178,20 @@ const REDIRECTS = [
     to: (origin, name) =>
       fromSentry(SENTRY_UNSET_OPTIONS, origin, name)
         ? { type: 'sourceFile', filePath: SENTRY_LEFT_OUT }
+        : null,
+  },
+  {
+    name: 'sentry-browser-only',
+    to: (origin, name, platform) =>
+      DEVICES.has(platform) && SENTRY_BROWSER_ONLY.has(name) && SENTRY_BROWSER_INDEX.test(origin)
+        ? { type: 'sourceFile', filePath: SENTRY_LEFT_OUT }
+        : null,
+  },
+  {
+    name: 'analytics-event-shapes',
+    to: (origin, name) =>
+      name === './structs.js' && ANALYTICS_INDEX.test(origin)
+        ? { type: 'sourceFile', filePath: ANALYTICS_EVENTS }
         : null,
   },
   {
@@ -192,11 +237,14 @@ function leftOff(env = process.env) {
   return new Set(off);
 }
 
-/** Where the app redirects a request, or null for the usual resolution. */
-function redirect(originModulePath, moduleName, off = leftOff()) {
+/**
+ * Where the app redirects a request, or null for the usual resolution. `platform` is the
+ * bundle's (android, ios, web).
+ */
+function redirect(originModulePath, moduleName, platform, off = leftOff()) {
   for (const r of REDIRECTS) {
     if (off.has(r.name)) continue;
-    const to = r.to(originModulePath, moduleName);
+    const to = r.to(originModulePath, moduleName, platform);
     if (to) return to;
   }
   return null;

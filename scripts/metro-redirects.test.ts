@@ -219,6 +219,8 @@ describe('the version notes of the library tricks', () => {
   // Each file that rests on a library's internals says which version it was checked on.
   const files = [
     'metro.redirects.js',
+    'metro.sentryLeftOut.js',
+    'metro.analyticsEvents.js',
     'metro.paper.js',
     'metro.paperShadow.js',
     'src/platform/router/startRouter.web.ts',
@@ -343,6 +345,7 @@ describe('the crash SDK parts left out of the bundle', () => {
       [
         "import { FeedbackWidgetProvider } from './feedback/FeedbackWidgetProvider';",
         "import { TouchEventBoundary } from './touchevents';",
+        "import { ReactNativeProfiler } from './tracing';",
       ].filter((l) => !lines.includes(l)),
     ).toEqual([]);
     // Both names are used in wrap()'s body and nowhere else.
@@ -350,7 +353,7 @@ describe('the crash SDK parts left out of the bundle', () => {
     const body = text.replace(/^import .*$/gm, '');
     const wrap = /^export function wrap\(RootComponent, options\) \{\n([\s\S]*?)\n\}$/m.exec(body);
     expect(wrap).not.toBeNull();
-    for (const name of ['FeedbackWidgetProvider', 'TouchEventBoundary']) {
+    for (const name of ['FeedbackWidgetProvider', 'TouchEventBoundary', 'ReactNativeProfiler']) {
       const uses = body.split(name).length - 1;
       const inWrap = wrap![1].split(name).length - 1;
       expect({ name, inWrap: inWrap > 0, outsideWrap: uses - inWrap }).toEqual({
@@ -364,7 +367,7 @@ describe('the crash SDK parts left out of the bundle', () => {
   it('leaves out from the package index only modules it re-exports', () => {
     const lines = linesOf(`${sdkDir}/index.js`);
     const reexports = lines.filter((l) =>
-      /^export \{[^}]+\} from '\.\/(feedback|replay\/CustomMask|touchevents)/.test(l),
+      /^export \{[^}]+\} from '\.\/(feedback|replay\/CustomMask|touchevents|tracing')/.test(l),
     );
     expect(reexports.map((l) => /from '([^']+)'/.exec(l)![1]).sort()).toEqual(
       [
@@ -373,10 +376,39 @@ describe('the crash SDK parts left out of the bundle', () => {
         './feedback/FeedbackWidgetManager',
         './replay/CustomMask',
         './touchevents',
+        './tracing',
       ].sort(),
     );
     // No other kind of import of them (an import would run their code for the index).
-    expect(lines.filter((l) => /^import .* from '\.\/(feedback|touchevents)/.test(l))).toEqual([]);
+    expect(
+      lines.filter((l) => /^import .* from '\.\/(feedback|touchevents|tracing)/.test(l)),
+    ).toEqual([]);
+    // And the app takes none of their names from the package.
+    const leftOutNames = new Set(
+      reexports.flatMap((l) =>
+        /^export \{([^}]+)\}/
+          .exec(l)![1]
+          .split(',')
+          .map((n) => n.trim().split(' as ').pop()!)
+          .filter(Boolean),
+      ),
+    );
+    const imported: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const text = readFileSync(full, 'utf8');
+          for (const m of text.matchAll(/import \{([^}]*)\} from '@sentry\/react-native'/g)) {
+            imported.push(...m[1].split(',').map((n) => n.trim().split(' as ')[0].trim()));
+          }
+        }
+      }
+    };
+    walk(join(repo, 'src'));
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((n) => leftOutNames.has(n))).toEqual([]);
   });
 
   /** Each stand-in factory: the line the SDK's export list takes it from, and the option test
@@ -448,7 +480,7 @@ describe('the crash SDK parts left out of the bundle', () => {
     expect(defaults.slice(Math.max(0, at - 2), at)).toContain(gate);
   });
 
-  it('leaves out the request spans, which only the tracing integration starts', () => {
+  it('leaves out the tracing integration and its request spans, added only with tracing on', () => {
     const file = `${sdkDir}/tracing/reactnativetracing.js`;
     expect(linesOf(file)).toContain(
       "import { instrumentOutgoingRequests } from '@sentry/browser';",
@@ -463,8 +495,13 @@ describe('the crash SDK parts left out of the bundle', () => {
     expect(factory).not.toBeNull();
     const calls = (t: string) => t.split('instrumentOutgoingRequests(').length - 1;
     expect([calls(factory![0]), calls(text)]).toEqual([1, 1]);
-    // ... which the default list adds only with tracing on.
+    // ... which the default list takes from the tracing exports and adds only with tracing on.
     const defaults = linesOf(`${sdkDir}/integrations/default.js`);
+    expect(defaults).toContain("import { reactNativeTracingIntegration } from '../tracing';");
+    expect(redirect(join(nm, sdkDir, 'integrations', 'default.js'), '../tracing')).toEqual({
+      type: 'sourceFile',
+      filePath: leftOut,
+    });
     const at = defaults.indexOf('integrations.push(reactNativeTracingIntegration());');
     expect(defaults.slice(at - 2, at)).toContain(
       'if (hasTracingEnabled && options.enableAutoPerformanceTracing) {',
@@ -499,7 +536,15 @@ describe('the crash SDK parts left out of the bundle', () => {
   it('gives every factory the SDK takes from the stand-in, each failing loudly', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require('../metro.sentryLeftOut.js') as Record<string, () => unknown>;
-    const names = [...standIns.map(([n]) => n), 'instrumentOutgoingRequests'];
+    const names = [
+      ...standIns.map(([n]) => n),
+      'instrumentOutgoingRequests',
+      'reactNativeTracingIntegration',
+      'globalHandlersIntegration',
+      'linkedErrorsIntegration',
+      'browserApiErrorsIntegration',
+      'browserSessionIntegration',
+    ];
     expect(Object.keys(mod).sort()).toEqual(names.sort());
     for (const name of names) expect(mod[name]).toThrow(`${name} is left out of this build`);
   });
@@ -533,5 +578,102 @@ describe('the crash SDK parts left out of the bundle', () => {
     expect(Object.keys(given ?? {}).sort()).toEqual(
       ['beforeBreadcrumb', 'beforeSend', 'dsn', 'integrations', 'release', 'sampleRate'].sort(),
     );
+  });
+});
+
+describe('the browser SDK parts a device bundle leaves out', () => {
+  const index = '@sentry/browser/build/npm/esm/prod/index.js';
+  const parts: [string, string][] = [
+    ['globalHandlersIntegration', './integrations/globalhandlers.js'],
+    ['linkedErrorsIntegration', './integrations/linkederrors.js'],
+    ['browserApiErrorsIntegration', './integrations/browserapierrors.js'],
+    ['browserSessionIntegration', './integrations/browsersession.js'],
+  ];
+
+  it.each(parts)('%s: re-exported alone, left out on a device only', (name, from) => {
+    expect(linesOf(index)).toContain(`export { ${name} } from '${from}';`);
+    const origin = join(nm, index);
+    const standIn = { type: 'sourceFile', filePath: join(repo, 'metro.sentryLeftOut.js') };
+    expect(redirect(origin, from, 'android')).toEqual(standIn);
+    expect(redirect(origin, from, 'ios')).toEqual(standIn);
+    // The browser build uses them itself.
+    expect(redirect(origin, from, 'web')).toBeNull();
+  });
+
+  it('are added by the crash SDK only when it does not run on a device', () => {
+    const lines = linesOf('@sentry/react-native/dist/js/integrations/default.js').filter(
+      (l) => !l.startsWith('//'),
+    );
+    const onDevice = lines.indexOf('if (notWeb()) {');
+    const elsewhere = lines.indexOf('else {', onDevice);
+    const after = lines.indexOf('integrations.push(inboundFiltersIntegration());');
+    expect(onDevice).toBeGreaterThanOrEqual(0);
+    expect(
+      lines.slice(onDevice + 1, elsewhere).every((l) => !/browser\w*Integration/.test(l)),
+    ).toBe(true);
+    for (const call of [
+      'browserApiErrorsIntegration',
+      'browserGlobalHandlersIntegration',
+      'browserLinkedErrorsIntegration',
+      'browserSessionIntegration',
+    ]) {
+      const at = lines.findIndex((l) => l.includes(`${call}(`) && !l.startsWith('import'));
+      expect({ call, inBrowserBranch: at > elsewhere && at < after }).toEqual({
+        call,
+        inBrowserBranch: true,
+      });
+      expect(lines.filter((l) => l.includes(`${call}(`))).toHaveLength(1);
+    }
+    // The device SDK takes them under these names from the React SDK, which re-exports the
+    // browser SDK's.
+    const reexport = linesOf('@sentry/react-native/dist/js/integrations/exports.js').find((l) =>
+      l.endsWith("} from '@sentry/react';"),
+    );
+    for (const part of [
+      'browserApiErrorsIntegration,',
+      'globalHandlersIntegration as browserGlobalHandlersIntegration,',
+      'linkedErrorsIntegration as browserLinkedErrorsIntegration,',
+    ]) {
+      expect(reexport).toContain(part);
+    }
+  });
+});
+
+describe('the analytics event shapes', () => {
+  const dir = '@react-native-firebase/analytics/dist/module';
+
+  it('gives the analytics module the screen view’s shape in place of them all', () => {
+    const lines = linesOf(`${dir}/index.js`);
+    expect(lines).toContain('import * as structs from "./structs.js";');
+    expect(redirect(join(nm, dir, 'index.js'), './structs.js')).toEqual({
+      type: 'sourceFile',
+      filePath: join(repo, 'metro.analyticsEvents.js'),
+    });
+    expect(lines).toContain(
+      "return this.logEvent('screen_view', validateStruct(object, structs.ScreenView, 'firebase.analytics().logScreenView(*):'));",
+    );
+    // The shapes are read only as the check's argument ...
+    const reads = lines.filter((l) => l.includes('structs.') && !l.startsWith('import'));
+    expect(reads.filter((l) => !l.includes('validateStruct(object, structs.'))).toEqual([]);
+    // ... and a release build does not look at them.
+    const check = linesOf(`${dir}/struct.js`);
+    const start = check.indexOf(
+      "export const validateStruct = (value = {}, struct, prefix = '') => {",
+    );
+    expect(check.slice(start + 1, start + 5)).toEqual([
+      '// skip superstruct create in release for performance reasons',
+      'if (!__DEV__) {',
+      'return value;',
+      '}',
+    ]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    expect(require(join(nm, dir, 'structs.js')).ScreenView).toBeDefined();
+  });
+
+  it('is enough for the app, which sends screen views alone', () => {
+    const text = readFileSync(join(repo, 'src', 'platform', 'analytics', 'firebase.ts'), 'utf8');
+    const used = [...new Set([...text.matchAll(/\bmod\.(\w+)/g)].map((m) => m[1]))].sort();
+    expect(used).toEqual(['getAnalytics', 'logScreenView']);
+    expect(text).toContain('const mod = analyticsModule;');
   });
 });

@@ -1,14 +1,15 @@
 import {
+  addBreadcrumb,
   captureException,
   getClient,
   getGlobalScope,
   init,
-  reactNavigationIntegration,
 } from '@sentry/react-native';
 
 import type { CrashClient } from './CrashClient';
 import {
   createSentryCrashClient,
+  navigationBreadcrumbs,
   type SentryInitOptions,
   type SentrySdk,
 } from './sentryClientCore';
@@ -24,7 +25,7 @@ const sdk: SentrySdk = {
   captureException,
   getClient,
   getGlobalScope,
-  reactNavigationIntegration,
+  reactNavigationIntegration: () => navigationBreadcrumbs((crumb) => addBreadcrumb(crumb)),
 };
 
 /** The crash-report client on a device: the SDK is part of the app's bundle. */
