@@ -70,8 +70,7 @@ const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
  *   navigation breadcrumbs itself (src/platform/crash/sentryClientCore.ts), so these modules
  *   are left out (empty);
  * - integrations that the SDK's default list adds only for options the app never sets
- *   (tracing, with its request spans; profiling, replays, screenshots, view hierarchy, logs,
- *   Spotlight) and the
+ *   (tracing, profiling, replays, screenshots, view hierarchy, logs, Spotlight) and the
  *   Supabase and GraphQL helpers it only exports: these get metro.sentryLeftOut.js, whose
  *   factories throw, so an option that would need one fails the crash client's start loudly
  *   (scripts/metro-redirects.test.ts checks that the app's options set none of them).
@@ -109,9 +108,8 @@ const SENTRY_UNSET_OPTIONS = new Map([
       './graphql',
     ]),
   ],
-  // The tracing integration, and its request spans: it is added only when tracing is on.
+  // The tracing integration: it is added only when tracing is on.
   ['integrations/default.js', new Set(['../tracing'])],
-  ['tracing/reactnativetracing.js', new Set(['@sentry/browser'])],
 ]);
 const SENTRY_LEFT_OUT = path.join(__dirname, 'metro.sentryLeftOut.js');
 

@@ -22,7 +22,6 @@ export const viewHierarchyIntegration = leftOut('viewHierarchyIntegration');
 export const logEnricherIntegration = leftOut('logEnricherIntegration');
 export const supabaseIntegration = leftOut('supabaseIntegration');
 export const graphqlIntegration = leftOut('graphqlIntegration');
-export const instrumentOutgoingRequests = leftOut('instrumentOutgoingRequests');
 export const reactNativeTracingIntegration = leftOut('reactNativeTracingIntegration');
 export const globalHandlersIntegration = leftOut('globalHandlersIntegration');
 export const linkedErrorsIntegration = leftOut('linkedErrorsIntegration');

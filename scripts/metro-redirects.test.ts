@@ -5,7 +5,11 @@ const repo = join(__dirname, '..');
 const nm = join(repo, 'node_modules');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { redirect } = require('../metro.redirects') as {
-  redirect: (origin: string, name: string) => { type: string; filePath?: string } | null;
+  redirect: (
+    origin: string,
+    name: string,
+    platform?: string,
+  ) => { type: string; filePath?: string } | null;
 };
 
 describe('the bundler redirects', () => {
@@ -480,28 +484,15 @@ describe('the crash SDK parts left out of the bundle', () => {
     expect(defaults.slice(Math.max(0, at - 2), at)).toContain(gate);
   });
 
-  it('leaves out the tracing integration and its request spans, added only with tracing on', () => {
-    const file = `${sdkDir}/tracing/reactnativetracing.js`;
-    expect(linesOf(file)).toContain(
-      "import { instrumentOutgoingRequests } from '@sentry/browser';",
-    );
-    expect(redirect(join(nm, file), '@sentry/browser')).toEqual({
-      type: 'sourceFile',
-      filePath: leftOut,
-    });
-    // Called only inside the integration's own factory ...
-    const text = readFileSync(join(nm, file), 'utf8');
-    const factory = /^export const reactNativeTracingIntegration = [\s\S]*?\n\};$/m.exec(text);
-    expect(factory).not.toBeNull();
-    const calls = (t: string) => t.split('instrumentOutgoingRequests(').length - 1;
-    expect([calls(factory![0]), calls(text)]).toEqual([1, 1]);
-    // ... which the default list takes from the tracing exports and adds only with tracing on.
+  it('leaves out the tracing integration, added only with tracing on', () => {
+    // The default list takes it from the tracing exports ...
     const defaults = linesOf(`${sdkDir}/integrations/default.js`);
     expect(defaults).toContain("import { reactNativeTracingIntegration } from '../tracing';");
     expect(redirect(join(nm, sdkDir, 'integrations', 'default.js'), '../tracing')).toEqual({
       type: 'sourceFile',
       filePath: leftOut,
     });
+    // ... and adds it only with tracing on.
     const at = defaults.indexOf('integrations.push(reactNativeTracingIntegration());');
     expect(defaults.slice(at - 2, at)).toContain(
       'if (hasTracingEnabled && options.enableAutoPerformanceTracing) {',
@@ -538,7 +529,6 @@ describe('the crash SDK parts left out of the bundle', () => {
     const mod = require('../metro.sentryLeftOut.js') as Record<string, () => unknown>;
     const names = [
       ...standIns.map(([n]) => n),
-      'instrumentOutgoingRequests',
       'reactNativeTracingIntegration',
       'globalHandlersIntegration',
       'linkedErrorsIntegration',

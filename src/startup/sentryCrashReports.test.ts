@@ -231,7 +231,7 @@ describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) =>
     randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0);
     await client.captureException(new Error('after navigating'));
     const sent = events.find((e) => e.exception.values[0].value === 'after navigating');
-    const crumbs = sent.breadcrumbs.filter(
+    const crumbs = sent!.breadcrumbs.filter(
       (b: { category: string }) => b.category === 'navigation',
     );
     // (the scope keeps the crumbs of the variants before this one)

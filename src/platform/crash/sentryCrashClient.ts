@@ -7,9 +7,9 @@ import {
 } from '@sentry/react-native';
 
 import type { CrashClient } from './CrashClient';
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import {
   createSentryCrashClient,
-  navigationBreadcrumbs,
   type SentryInitOptions,
   type SentrySdk,
 } from './sentryClientCore';

@@ -1,7 +1,7 @@
 import { getClient, getDefaultIntegrations } from '@sentry/browser';
 
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import { GUARD_OWNED_INTEGRATIONS } from './sentryClientCore';
-import { navigationBreadcrumbs } from './sentryClientCore';
 import { sentryWebSdk } from './sentryWebSdk';
 
 /** A navigation container whose current route the test moves. */

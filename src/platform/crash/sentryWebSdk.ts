@@ -20,7 +20,8 @@ import {
 } from '@sentry/browser';
 import type { Integration } from '@sentry/core';
 
-import { navigationBreadcrumbs, type SentryInitOptions, type SentrySdk } from './sentryClientCore';
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
+import type { SentryInitOptions, SentrySdk } from './sentryClientCore';
 
 /**
  * The browser SDK's default integrations, less its global handlers and its wrapping of timers
