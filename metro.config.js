@@ -27,7 +27,7 @@ const { redirect } = require('./metro.redirects');
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const to = redirect(context.originModulePath, moduleName);
+  const to = redirect(context.originModulePath, moduleName, platform);
   if (to) return to;
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

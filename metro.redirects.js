@@ -4,8 +4,10 @@
 //
 // Each redirect rests on lines of a library's build; scripts/metro-redirects.test.ts reads
 // them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 56.2.22,
-// color 4.2.3 and react-native-paper/node_modules/color 3.2.1 (the test compares these
-// versions with the installed ones: after an upgrade, check the lines and update them here).
+// @sentry/react-native 7.11.0, @sentry/browser 10.37.0, @react-native-firebase/analytics 26.4.0,
+// color 4.2.3 and react-native-paper/node_modules/color 3.2.1
+// (the test compares these versions with the installed ones: after an upgrade, check the
+// lines and update them here). What each one saves: `node bench/redirects.mjs`.
 const path = require('path');
 
 /**
@@ -57,29 +59,193 @@ const PAPER_SHADOW_COLOURS = path.join(__dirname, 'metro.paperShadow.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
 
-/** Where the app redirects a request, or null for the usual resolution. */
-function redirect(originModulePath, moduleName) {
-  if (moduleName === 'react-native-paper' && originModulePath.startsWith(APP_SOURCES)) {
-    return { type: 'sourceFile', filePath: PAPER_PARTS };
+/**
+ * The crash SDK's parts that nothing the app calls reaches. They import react-native, so the
+ * tree shaker keeps them (and all they import) for their possible side effects even when no
+ * export of theirs is used. Two kinds:
+ *
+ * - what only `wrap()` and the SDK's own exports use (the feedback widget, button and provider,
+ *   the replay masks, the touch boundary, the tracing exports with the navigation integration
+ *   and the profiler): the app never calls `wrap()`, imports the SDK by name and records its
+ *   navigation breadcrumbs itself (src/platform/crash/sentryClientCore.ts), so these modules
+ *   are left out (empty);
+ * - integrations that the SDK's default list adds only for options the app never sets
+ *   (tracing, profiling, replays, screenshots, view hierarchy, logs, Spotlight) and the
+ *   Supabase and GraphQL helpers it only exports: these get metro.sentryLeftOut.js, whose
+ *   factories throw, so an option that would need one fails the crash client's start loudly
+ *   (scripts/metro-redirects.test.ts checks that the app's options set none of them).
+ */
+const SENTRY_JS = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]/;
+const SENTRY_WRAP_ONLY = new Map([
+  [
+    'index.js',
+    new Set([
+      './feedback/FeedbackButton',
+      './feedback/FeedbackWidget',
+      './feedback/FeedbackWidgetManager',
+      './replay/CustomMask',
+      './touchevents',
+      './tracing',
+    ]),
+  ],
+  ['sdk.js', new Set(['./feedback/FeedbackWidgetProvider', './touchevents', './tracing'])],
+]);
+const SENTRY_UNSET_OPTIONS = new Map([
+  [
+    'integrations/exports.js',
+    new Set([
+      '../profiling/integration',
+      '../replay/mobilereplay',
+      '../tracing/integrations/appStart',
+      '../tracing/integrations/stalltracking',
+      '../tracing/integrations/userInteraction',
+      '../tracing/integrations/timeToDisplayIntegration',
+      './spotlight',
+      './screenshot',
+      './viewhierarchy',
+      './logEnricherIntegration',
+      './supabase',
+      './graphql',
+    ]),
+  ],
+  // The tracing integration: it is added only when tracing is on.
+  ['integrations/default.js', new Set(['../tracing'])],
+]);
+const SENTRY_LEFT_OUT = path.join(__dirname, 'metro.sentryLeftOut.js');
+
+function fromSentry(table, originModulePath, moduleName) {
+  if (!SENTRY_JS.test(originModulePath)) return false;
+  const file = originModulePath
+    .split(/[\\/]dist[\\/]js[\\/]/)
+    .pop()
+    .split(path.sep)
+    .join('/');
+  return table.get(file)?.has(moduleName) ?? false;
+}
+
+/**
+ * React Native Firebase's analytics module checks each typed event (add to cart, purchase, ...)
+ * against a shape from a module it imports as a namespace, which keeps all of them. The app
+ * sends screen views alone; the module gets metro.analyticsEvents.js.
+ */
+const ANALYTICS_INDEX =
+  /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]dist[\\/]module[\\/]index\.js$/;
+const ANALYTICS_EVENTS = path.join(__dirname, 'metro.analyticsEvents.js');
+
+/**
+ * The browser SDK's integrations that the crash SDK adds only in a browser (its default list
+ * takes the global handlers, the browser API wrapping, the linked errors and the sessions of
+ * a page only when not on a device, and the device's own in their place). On a device they
+ * get the stand-in too; the browser build uses them (src/platform/crash/sentryWebSdk.ts), so
+ * only the Android and iOS bundles are answered so.
+ */
+const SENTRY_BROWSER_INDEX =
+  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/;
+const SENTRY_BROWSER_ONLY = new Set([
+  './integrations/globalhandlers.js',
+  './integrations/linkederrors.js',
+  './integrations/browserapierrors.js',
+  './integrations/browsersession.js',
+]);
+const DEVICES = new Set(['android', 'ios']);
+
+/**
+ * The redirects by name, in the order they are tried. Each answers a request with where it
+ * goes, or null. The bench leaves some out by name (BENCH_REDIRECTS_OFF, comma-separated) to
+ * measure what each one saves (bench/redirects.mjs).
+ */
+const REDIRECTS = [
+  {
+    name: 'paper-parts',
+    to: (origin, name) =>
+      name === 'react-native-paper' && origin.startsWith(APP_SOURCES)
+        ? { type: 'sourceFile', filePath: PAPER_PARTS }
+        : null,
+  },
+  {
+    name: 'paper-icons',
+    to: (origin, name) =>
+      PAPER_ICON_MODULES.has(name) && fromPaper(origin) ? { type: 'empty' } : null,
+  },
+  {
+    name: 'sentry-wrap-only',
+    to: (origin, name) => (fromSentry(SENTRY_WRAP_ONLY, origin, name) ? { type: 'empty' } : null),
+  },
+  {
+    name: 'sentry-unset-options',
+    to: (origin, name) =>
+      fromSentry(SENTRY_UNSET_OPTIONS, origin, name)
+        ? { type: 'sourceFile', filePath: SENTRY_LEFT_OUT }
+        : null,
+  },
+  {
+    name: 'sentry-browser-only',
+    to: (origin, name, platform) =>
+      DEVICES.has(platform) && SENTRY_BROWSER_ONLY.has(name) && SENTRY_BROWSER_INDEX.test(origin)
+        ? { type: 'sourceFile', filePath: SENTRY_LEFT_OUT }
+        : null,
+  },
+  {
+    name: 'analytics-event-shapes',
+    to: (origin, name) =>
+      name === './structs.js' && ANALYTICS_INDEX.test(origin)
+        ? { type: 'sourceFile', filePath: ANALYTICS_EVENTS }
+        : null,
+  },
+  {
+    name: 'paper-color',
+    to: (origin, name) =>
+      name === 'color' && fromPaper(origin) ? { type: 'sourceFile', filePath: APP_COLOR } : null,
+  },
+  {
+    name: 'paper-shadow',
+    to: (origin, name) =>
+      name === './themes/v2/colors' && PAPER_SHADOW.test(origin)
+        ? { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS }
+        : null,
+  },
+  {
+    name: 'router-tabs',
+    to: (origin, name) =>
+      name === './layouts/Tabs' && fromRouter(origin, 'exports.js') ? { type: 'empty' } : null,
+  },
+  {
+    name: 'router-tab-context',
+    to: (origin, name) =>
+      name === '../react-navigation/bottom-tabs' &&
+      (fromRouter(origin, `views${path.sep}ErrorBoundary.js`) ||
+        fromRouter(origin, `views${path.sep}Toast.js`))
+        ? { type: 'sourceFile', filePath: TAB_BAR_HEIGHT_CONTEXT }
+        : null,
+  },
+];
+
+const NAMES = REDIRECTS.map((r) => r.name);
+
+/** The redirects the environment leaves out (BENCH_REDIRECTS_OFF), checked against the names. */
+function leftOff(env = process.env) {
+  const off = (env.BENCH_REDIRECTS_OFF ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const unknown = off.filter((n) => !NAMES.includes(n));
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_REDIRECTS_OFF names no redirect: ${unknown.join(', ')}`);
   }
-  if (PAPER_ICON_MODULES.has(moduleName) && fromPaper(originModulePath)) return { type: 'empty' };
-  if (moduleName === 'color' && fromPaper(originModulePath)) {
-    return { type: 'sourceFile', filePath: APP_COLOR };
-  }
-  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(originModulePath)) {
-    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS };
-  }
-  if (moduleName === './layouts/Tabs' && fromRouter(originModulePath, 'exports.js')) {
-    return { type: 'empty' };
-  }
-  if (
-    moduleName === '../react-navigation/bottom-tabs' &&
-    (fromRouter(originModulePath, `views${path.sep}ErrorBoundary.js`) ||
-      fromRouter(originModulePath, `views${path.sep}Toast.js`))
-  ) {
-    return { type: 'sourceFile', filePath: TAB_BAR_HEIGHT_CONTEXT };
+  return new Set(off);
+}
+
+/**
+ * Where the app redirects a request, or null for the usual resolution. `platform` is the
+ * bundle's (android, ios, web).
+ */
+function redirect(originModulePath, moduleName, platform, off = leftOff()) {
+  for (const r of REDIRECTS) {
+    if (off.has(r.name)) continue;
+    const to = r.to(originModulePath, moduleName, platform);
+    if (to) return to;
   }
   return null;
 }
 
-module.exports = { redirect };
+module.exports = { redirect, REDIRECT_NAMES: NAMES };

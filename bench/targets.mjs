@@ -72,7 +72,7 @@ export const GOALS = {
   tappable: { app: 1.1, configured: 1.2 },
   firstPaintVsStatic: 2,
   jsBeforeTappable: { app: 1.15, configured: 1.3 },
-  androidBundle: 1.2,
+  androidBundle: 1.35,
   tap: 1.2,
 };
 

@@ -18,6 +18,7 @@ const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
 const { storeBuildProblems } = require('./storeBuildChecks');
+const { isDevelopmentProfile } = require('../plugins/withDevClientOnlyInDevelopment');
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');
@@ -319,6 +320,7 @@ function renameApp(scratch, env, name) {
 
 async function checkReleaseConfig(root = ROOT) {
   const problems = [];
+  const easJson = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
   for (const c of CASES) {
     const scratch = scratchCopy(root);
     try {
@@ -329,8 +331,13 @@ async function checkReleaseConfig(root = ROOT) {
       const found = [
         ...androidProblems(scratch, c.want, facts),
         ...iosProblems(scratch, c.want, facts),
-        // Store profiles: no development client entries, the privacy manifest, the light style.
-        ...storeBuildProblems(scratch, { devClient: false }, root),
+        // The development client's entries exactly in development profiles; the privacy
+        // manifest and the light style in every build.
+        ...storeBuildProblems(
+          scratch,
+          { devClient: isDevelopmentProfile(c.env.EAS_BUILD_PROFILE, easJson) },
+          root,
+        ),
       ];
       // The icons and splash: the content folder's own, drawn from its picture.
       const config = resolvedConfig(scratch, env, 'prebuild');

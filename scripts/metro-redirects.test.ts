@@ -5,7 +5,11 @@ const repo = join(__dirname, '..');
 const nm = join(repo, 'node_modules');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { redirect } = require('../metro.redirects') as {
-  redirect: (origin: string, name: string) => { type: string; filePath?: string } | null;
+  redirect: (
+    origin: string,
+    name: string,
+    platform?: string,
+  ) => { type: string; filePath?: string } | null;
 };
 
 describe('the bundler redirects', () => {
@@ -32,6 +36,14 @@ describe('the bundler redirects', () => {
       '../react-navigation/bottom-tabs',
       require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
     ],
+    ['@sentry/react-native/dist/js/sdk.js', './touchevents', 'empty'],
+    ['@sentry/react-native/dist/js/sdk.js', './feedback/FeedbackWidgetProvider', 'empty'],
+    ['@sentry/react-native/dist/js/index.js', './feedback/FeedbackWidget', 'empty'],
+    [
+      '@sentry/react-native/dist/js/integrations/exports.js',
+      '../tracing/integrations/appStart',
+      join(repo, 'metro.sentryLeftOut.js'),
+    ],
   ])('from %s, %s goes to %s', (origin, name, to) => {
     const r = redirect(join(nm, origin), name);
     expect(r?.type === 'empty' ? 'empty' : r?.filePath).toBe(to);
@@ -53,6 +65,15 @@ describe('the bundler redirects', () => {
     ['react-native-paper/lib/module/index.js', 'color-string'],
     ['react-native-paper/lib/module/index.js', './styles/themes/v2/colors'],
     ['react-native-paper/lib/commonjs/styles/shadow.js', './themes/v2/colors'],
+    // The crash SDK's parts the app does use, and the same names from its other files.
+    ['@sentry/react-native/dist/js/sdk.js', './integrations/default'],
+    ['@sentry/react-native/dist/js/integrations/exports.js', './devicecontext'],
+    [
+      '@sentry/react-native/dist/js/integrations/exports.js',
+      '../tracing/integrations/nativeFrames',
+    ],
+    ['@sentry/react-native/dist/js/tracing/gesturetracing.js', './integrations/userInteraction'],
+    ['@sentry/react-native/dist/js/index.js', './sdk'],
   ])('from %s, %s resolves as usual', (origin, name) => {
     expect(redirect(join(nm, origin), name)).toBeNull();
   });
@@ -202,6 +223,8 @@ describe('the version notes of the library tricks', () => {
   // Each file that rests on a library's internals says which version it was checked on.
   const files = [
     'metro.redirects.js',
+    'metro.sentryLeftOut.js',
+    'metro.analyticsEvents.js',
     'metro.paper.js',
     'metro.paperShadow.js',
     'src/platform/router/startRouter.web.ts',
@@ -313,5 +336,334 @@ describe('the Paper parts file', () => {
         same: true,
       });
     }
+  });
+});
+
+describe('the crash SDK parts left out of the bundle', () => {
+  const sdkDir = '@sentry/react-native/dist/js';
+  const leftOut = join(repo, 'metro.sentryLeftOut.js');
+
+  it('leaves out only what wrap() uses from the SDK entry', () => {
+    const lines = linesOf(`${sdkDir}/sdk.js`);
+    expect(
+      [
+        "import { FeedbackWidgetProvider } from './feedback/FeedbackWidgetProvider';",
+        "import { TouchEventBoundary } from './touchevents';",
+        "import { ReactNativeProfiler } from './tracing';",
+      ].filter((l) => !lines.includes(l)),
+    ).toEqual([]);
+    // Both names are used in wrap()'s body and nowhere else.
+    const text = readFileSync(join(nm, sdkDir, 'sdk.js'), 'utf8');
+    const body = text.replace(/^import .*$/gm, '');
+    const wrap = /^export function wrap\(RootComponent, options\) \{\n([\s\S]*?)\n\}$/m.exec(body);
+    expect(wrap).not.toBeNull();
+    for (const name of ['FeedbackWidgetProvider', 'TouchEventBoundary', 'ReactNativeProfiler']) {
+      const uses = body.split(name).length - 1;
+      const inWrap = wrap![1].split(name).length - 1;
+      expect({ name, inWrap: inWrap > 0, outsideWrap: uses - inWrap }).toEqual({
+        name,
+        inWrap: true,
+        outsideWrap: 0,
+      });
+    }
+  });
+
+  it('leaves out from the package index only modules it re-exports', () => {
+    const lines = linesOf(`${sdkDir}/index.js`);
+    const reexports = lines.filter((l) =>
+      /^export \{[^}]+\} from '\.\/(feedback|replay\/CustomMask|touchevents|tracing')/.test(l),
+    );
+    expect(reexports.map((l) => /from '([^']+)'/.exec(l)![1]).sort()).toEqual(
+      [
+        './feedback/FeedbackButton',
+        './feedback/FeedbackWidget',
+        './feedback/FeedbackWidgetManager',
+        './replay/CustomMask',
+        './touchevents',
+        './tracing',
+      ].sort(),
+    );
+    // No other kind of import of them (an import would run their code for the index).
+    expect(
+      lines.filter((l) => /^import .* from '\.\/(feedback|touchevents|tracing)/.test(l)),
+    ).toEqual([]);
+    // And the app takes none of their names from the package.
+    const leftOutNames = new Set(
+      reexports.flatMap((l) =>
+        /^export \{([^}]+)\}/
+          .exec(l)![1]
+          .split(',')
+          .map((n) => n.trim().split(' as ').pop()!)
+          .filter(Boolean),
+      ),
+    );
+    const imported: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const text = readFileSync(full, 'utf8');
+          for (const m of text.matchAll(/import \{([^}]*)\} from '@sentry\/react-native'/g)) {
+            imported.push(...m[1].split(',').map((n) => n.trim().split(' as ')[0].trim()));
+          }
+        }
+      }
+    };
+    walk(join(repo, 'src'));
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((n) => leftOutNames.has(n))).toEqual([]);
+  });
+
+  /** Each stand-in factory: the line the SDK's export list takes it from, and the option test
+   * its default list puts before adding it (none for helpers it only exports). */
+  const standIns: [string, string, string | null][] = [
+    [
+      'hermesProfilingIntegration',
+      '../profiling/integration',
+      "if (typeof options.profilesSampleRate === 'number') {",
+    ],
+    [
+      'mobileReplayIntegration',
+      '../replay/mobilereplay',
+      'if ((hasReplayOptions || hasExperimentsReplayOptions) && notWeb()) {',
+    ],
+    [
+      'appStartIntegration',
+      '../tracing/integrations/appStart',
+      'if (hasTracingEnabled && options.enableAppStartTracking && options.enableNative) {',
+    ],
+    [
+      'stallTrackingIntegration',
+      '../tracing/integrations/stalltracking',
+      'if (hasTracingEnabled && options.enableStallTracking) {',
+    ],
+    [
+      'userInteractionIntegration',
+      '../tracing/integrations/userInteraction',
+      'if (hasTracingEnabled && options.enableUserInteractionTracing) {',
+    ],
+    [
+      'timeToDisplayIntegration',
+      '../tracing/integrations/timeToDisplayIntegration',
+      'if (hasTracingEnabled) {',
+    ],
+    ['spotlightIntegration', './spotlight', 'if (options.spotlight) {'],
+    ['screenshotIntegration', './screenshot', 'if (options.attachScreenshot) {'],
+    ['viewHierarchyIntegration', './viewhierarchy', 'if (options.attachViewHierarchy) {'],
+    [
+      'logEnricherIntegration',
+      './logEnricherIntegration',
+      "if (options.enableLogs && options.logsOrigin !== 'native') {",
+    ],
+    ['supabaseIntegration', './supabase', null],
+    ['graphqlIntegration', './graphql', null],
+  ];
+
+  it.each(standIns)('%s: re-exported alone, added only behind its option', (name, from, gate) => {
+    expect(linesOf(`${sdkDir}/integrations/exports.js`)).toContain(
+      `export { ${name} } from '${from}';`,
+    );
+    expect(redirect(join(nm, sdkDir, 'integrations', 'exports.js'), from)).toEqual({
+      type: 'sourceFile',
+      filePath: leftOut,
+    });
+    const defaults = linesOf(`${sdkDir}/integrations/default.js`).filter(
+      (l) => !l.startsWith('//'),
+    );
+    const calls = defaults
+      .map((l, i) => [l, i] as const)
+      .filter(([l]) => l.includes(`${name}(`) && !l.startsWith('import'));
+    if (gate === null) {
+      expect(calls).toEqual([]);
+      return;
+    }
+    // One call, within the two lines after its option test.
+    expect(calls).toHaveLength(1);
+    const at = calls[0][1];
+    expect(defaults.slice(Math.max(0, at - 2), at)).toContain(gate);
+  });
+
+  it('leaves out the tracing integration, added only with tracing on', () => {
+    // The default list takes it from the tracing exports ...
+    const defaults = linesOf(`${sdkDir}/integrations/default.js`);
+    expect(defaults).toContain("import { reactNativeTracingIntegration } from '../tracing';");
+    expect(redirect(join(nm, sdkDir, 'integrations', 'default.js'), '../tracing')).toEqual({
+      type: 'sourceFile',
+      filePath: leftOut,
+    });
+    // ... and adds it only with tracing on.
+    const at = defaults.indexOf('integrations.push(reactNativeTracingIntegration());');
+    expect(defaults.slice(at - 2, at)).toContain(
+      'if (hasTracingEnabled && options.enableAutoPerformanceTracing) {',
+    );
+    expect(defaults.filter((l) => l.includes('reactNativeTracingIntegration('))).toHaveLength(1);
+  });
+
+  it('reads tracing as on only for a sample rate or sampler, and the defaults set neither', () => {
+    expect(linesOf(`${sdkDir}/integrations/default.js`)).toContain(
+      "const hasTracingEnabled = typeof options.tracesSampleRate === 'number' || typeof options.tracesSampler === 'function';",
+    );
+    const sdk = readFileSync(join(nm, sdkDir, 'sdk.js'), 'utf8');
+    const defaults = /const DEFAULT_OPTIONS = \{([\s\S]*?)\};/.exec(sdk)![1];
+    for (const option of [
+      'tracesSampleRate',
+      'tracesSampler',
+      'profilesSampleRate',
+      'replaysSessionSampleRate',
+      'replaysOnErrorSampleRate',
+      'spotlight',
+      'attachScreenshot',
+      'attachViewHierarchy',
+      'enableLogs',
+    ]) {
+      expect({ option, inDefaults: defaults.includes(option) }).toEqual({
+        option,
+        inDefaults: false,
+      });
+    }
+  });
+
+  it('gives every factory the SDK takes from the stand-in, each failing loudly', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('../metro.sentryLeftOut.js') as Record<string, () => unknown>;
+    const names = [
+      ...standIns.map(([n]) => n),
+      'reactNativeTracingIntegration',
+      'globalHandlersIntegration',
+      'linkedErrorsIntegration',
+      'browserApiErrorsIntegration',
+      'browserSessionIntegration',
+    ];
+    expect(Object.keys(mod).sort()).toEqual(names.sort());
+    for (const name of names) expect(mod[name]).toThrow(`${name} is left out of this build`);
+  });
+
+  it('starts the SDK with none of the options that would need a left-out part', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createSentryCrashClient } = require('../src/platform/crash/sentryClientCore') as {
+      createSentryCrashClient: (load: () => unknown) => {
+        init(configure: (o: Record<string, unknown>) => void, run: () => void): Promise<void>;
+      };
+    };
+    let given: Record<string, unknown> | undefined;
+    const client = createSentryCrashClient(() => ({
+      init: (options: Record<string, unknown>) => (given = options),
+      captureException: () => '',
+      getClient: () => undefined,
+      getGlobalScope: () => ({}),
+      reactNavigationIntegration: () => ({ name: 'ReactNavigation' }),
+    }));
+    // Every option the app's crash options can hold.
+    await client.init(
+      (o) => {
+        o.dsn = 'https://k@example.invalid/1';
+        o.release = 'r';
+        o.sampleRate = 0.1;
+        o.beforeSend = (e: unknown) => e;
+        o.beforeBreadcrumb = (b: unknown) => b;
+      },
+      () => undefined,
+    );
+    expect(Object.keys(given ?? {}).sort()).toEqual(
+      ['beforeBreadcrumb', 'beforeSend', 'dsn', 'integrations', 'release', 'sampleRate'].sort(),
+    );
+  });
+});
+
+describe('the browser SDK parts a device bundle leaves out', () => {
+  const index = '@sentry/browser/build/npm/esm/prod/index.js';
+  const parts: [string, string][] = [
+    ['globalHandlersIntegration', './integrations/globalhandlers.js'],
+    ['linkedErrorsIntegration', './integrations/linkederrors.js'],
+    ['browserApiErrorsIntegration', './integrations/browserapierrors.js'],
+    ['browserSessionIntegration', './integrations/browsersession.js'],
+  ];
+
+  it.each(parts)('%s: re-exported alone, left out on a device only', (name, from) => {
+    expect(linesOf(index)).toContain(`export { ${name} } from '${from}';`);
+    const origin = join(nm, index);
+    const standIn = { type: 'sourceFile', filePath: join(repo, 'metro.sentryLeftOut.js') };
+    expect(redirect(origin, from, 'android')).toEqual(standIn);
+    expect(redirect(origin, from, 'ios')).toEqual(standIn);
+    // The browser build uses them itself.
+    expect(redirect(origin, from, 'web')).toBeNull();
+  });
+
+  it('are added by the crash SDK only when it does not run on a device', () => {
+    const lines = linesOf('@sentry/react-native/dist/js/integrations/default.js').filter(
+      (l) => !l.startsWith('//'),
+    );
+    const onDevice = lines.indexOf('if (notWeb()) {');
+    const elsewhere = lines.indexOf('else {', onDevice);
+    const after = lines.indexOf('integrations.push(inboundFiltersIntegration());');
+    expect(onDevice).toBeGreaterThanOrEqual(0);
+    expect(
+      lines.slice(onDevice + 1, elsewhere).every((l) => !/browser\w*Integration/.test(l)),
+    ).toBe(true);
+    for (const call of [
+      'browserApiErrorsIntegration',
+      'browserGlobalHandlersIntegration',
+      'browserLinkedErrorsIntegration',
+      'browserSessionIntegration',
+    ]) {
+      const at = lines.findIndex((l) => l.includes(`${call}(`) && !l.startsWith('import'));
+      expect({ call, inBrowserBranch: at > elsewhere && at < after }).toEqual({
+        call,
+        inBrowserBranch: true,
+      });
+      expect(lines.filter((l) => l.includes(`${call}(`))).toHaveLength(1);
+    }
+    // The device SDK takes them under these names from the React SDK, which re-exports the
+    // browser SDK's.
+    const reexport = linesOf('@sentry/react-native/dist/js/integrations/exports.js').find((l) =>
+      l.endsWith("} from '@sentry/react';"),
+    );
+    for (const part of [
+      'browserApiErrorsIntegration,',
+      'globalHandlersIntegration as browserGlobalHandlersIntegration,',
+      'linkedErrorsIntegration as browserLinkedErrorsIntegration,',
+    ]) {
+      expect(reexport).toContain(part);
+    }
+  });
+});
+
+describe('the analytics event shapes', () => {
+  const dir = '@react-native-firebase/analytics/dist/module';
+
+  it('gives the analytics module the screen view’s shape in place of them all', () => {
+    const lines = linesOf(`${dir}/index.js`);
+    expect(lines).toContain('import * as structs from "./structs.js";');
+    expect(redirect(join(nm, dir, 'index.js'), './structs.js')).toEqual({
+      type: 'sourceFile',
+      filePath: join(repo, 'metro.analyticsEvents.js'),
+    });
+    expect(lines).toContain(
+      "return this.logEvent('screen_view', validateStruct(object, structs.ScreenView, 'firebase.analytics().logScreenView(*):'));",
+    );
+    // The shapes are read only as the check's argument ...
+    const reads = lines.filter((l) => l.includes('structs.') && !l.startsWith('import'));
+    expect(reads.filter((l) => !l.includes('validateStruct(object, structs.'))).toEqual([]);
+    // ... and a release build does not look at them.
+    const check = linesOf(`${dir}/struct.js`);
+    const start = check.indexOf(
+      "export const validateStruct = (value = {}, struct, prefix = '') => {",
+    );
+    expect(check.slice(start + 1, start + 5)).toEqual([
+      '// skip superstruct create in release for performance reasons',
+      'if (!__DEV__) {',
+      'return value;',
+      '}',
+    ]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    expect(require(join(nm, dir, 'structs.js')).ScreenView).toBeDefined();
+  });
+
+  it('is enough for the app, which sends screen views alone', () => {
+    const text = readFileSync(join(repo, 'src', 'platform', 'analytics', 'firebase.ts'), 'utf8');
+    const used = [...new Set([...text.matchAll(/\bmod\.(\w+)/g)].map((m) => m[1]))].sort();
+    expect(used).toEqual(['getAnalytics', 'logScreenView']);
+    expect(text).toContain('const mod = analyticsModule;');
   });
 });

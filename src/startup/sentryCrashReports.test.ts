@@ -217,6 +217,32 @@ describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) =>
     );
   });
 
+  it('sends the route changes of the registered navigation container as breadcrumbs', async () => {
+    const listeners: (() => void)[] = [];
+    let route = 'index';
+    // A container as the router's ref gives it: each navigation dispatches an action, then
+    // the state changes (listeners in the order they were added).
+    client.registerNavigationContainer({
+      addListener: (_event: string, listener: () => void) => listeners.push(listener),
+      getCurrentRoute: () => ({ name: route, key: `${route}-1` }),
+    });
+    route = 'about';
+    for (const l of listeners) l();
+    randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0);
+    await client.captureException(new Error('after navigating'));
+    const sent = events.find((e) => e.exception.values[0].value === 'after navigating');
+    const crumbs = sent!.breadcrumbs.filter(
+      (b: { category: string }) => b.category === 'navigation',
+    );
+    // (the scope keeps the crumbs of the variants before this one)
+    expect(
+      crumbs.slice(-2).map((b: { message: string; data: object }) => [b.message, b.data]),
+    ).toEqual([
+      ['Navigation to index', { to: 'index' }],
+      ['Navigation to about', { from: 'index', to: 'about' }],
+    ]);
+  });
+
   it("leaves Sentry's own global handlers out, so the guard alone reports", () => {
     const sentry = Sentry.getClient()!;
     for (const name of GUARD_OWNED_INTEGRATIONS) {

@@ -1,12 +1,13 @@
 import {
+  addBreadcrumb,
   captureException,
   getClient,
   getGlobalScope,
   init,
-  reactNavigationIntegration,
 } from '@sentry/react-native';
 
 import type { CrashClient } from './CrashClient';
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import {
   createSentryCrashClient,
   type SentryInitOptions,
@@ -22,7 +23,7 @@ const sdk: SentrySdk = {
   captureException,
   getClient,
   getGlobalScope,
-  reactNavigationIntegration,
+  reactNavigationIntegration: () => navigationBreadcrumbs((crumb) => addBreadcrumb(crumb)),
 };
 
 /** The crash-report client on a device: the SDK is part of the app's bundle. */

@@ -1,7 +1,8 @@
 import { getClient, getDefaultIntegrations } from '@sentry/browser';
 
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
 import { GUARD_OWNED_INTEGRATIONS } from './sentryClientCore';
-import { navigationBreadcrumbs, sentryWebSdk } from './sentryWebSdk';
+import { sentryWebSdk } from './sentryWebSdk';
 
 /** A navigation container whose current route the test moves. */
 function container() {
@@ -19,7 +20,7 @@ function container() {
   };
 }
 
-describe('the browser build’s navigation watcher', () => {
+describe('the navigation watcher', () => {
   it('records the first route and each change of route once, with where it came from', () => {
     const crumbs: { data: object }[] = [];
     const c = container();

@@ -20,45 +20,8 @@ import {
 } from '@sentry/browser';
 import type { Integration } from '@sentry/core';
 
-import type { NavigationIntegration, SentryInitOptions, SentrySdk } from './sentryClientCore';
-
-/** The part of a navigation container the watcher reads. */
-interface NavigationContainerLike {
-  addListener(event: 'state', listener: () => void): unknown;
-  getCurrentRoute(): { name: string } | undefined;
-}
-
-/**
- * The navigation watcher in a browser: every change of the current route is recorded as a
- * navigation breadcrumb (from, to), as @sentry/react-native's integration records it.
- */
-export function navigationBreadcrumbs(
-  add: (crumb: { category: string; type: string; message: string; data: object }) => void = (
-    crumb,
-  ) => addBreadcrumb(crumb),
-): NavigationIntegration {
-  let current: string | undefined;
-  return {
-    name: 'ReactNavigation',
-    registerNavigationContainer(ref: unknown) {
-      const container = ref as NavigationContainerLike;
-      if (typeof container?.addListener !== 'function') return;
-      const look = () => {
-        const to = container.getCurrentRoute()?.name;
-        if (to === undefined || to === current) return;
-        add({
-          category: 'navigation',
-          type: 'navigation',
-          message: `Navigation to ${to}`,
-          data: { from: current, to },
-        });
-        current = to;
-      };
-      look();
-      container.addListener('state', look);
-    },
-  };
-}
+import { navigationBreadcrumbs } from './navigationBreadcrumbs';
+import type { SentryInitOptions, SentrySdk } from './sentryClientCore';
 
 /**
  * The browser SDK's default integrations, less its global handlers and its wrapping of timers
@@ -104,5 +67,5 @@ export const sentryWebSdk: SentrySdk = {
   captureException,
   getClient,
   getGlobalScope,
-  reactNavigationIntegration: () => navigationBreadcrumbs(),
+  reactNavigationIntegration: () => navigationBreadcrumbs((crumb) => addBreadcrumb(crumb)),
 };

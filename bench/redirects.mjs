@@ -1,0 +1,98 @@
+// What each of the bundler's redirects (metro.redirects.js) saves: this app exported with all
+// of them and with each one left out (BENCH_REDIRECTS_OFF), for Android (Hermes bytecode) and
+// the web (the start bundle). Bundle bytes are deterministic, so one export of each is the
+// measurement; a start-time gain needs a paired run (bench/ab.mjs on two web exports).
+//
+//   node bench/redirects.mjs            every redirect
+//   node bench/redirects.mjs a,b        only these (names from metro.redirects.js)
+//
+// Settings (environment): BENCH_KEEP=1 keeps the exports and prints where they are;
+// BENCH_JOBS=3 exports at a time.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { formatted, kb, textTable } from './report.mjs';
+import { androidBundleSize, benchDir, exportProject, mainBundle, root } from './targets.mjs';
+
+const { REDIRECT_NAMES } = createRequire(import.meta.url)('../metro.redirects.js');
+
+/** Runs `jobs` at most `limit` at a time. */
+async function pool(jobs, limit) {
+  const results = new Array(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const i = next++;
+      results[i] = await jobs[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
+}
+
+function webSize(dir) {
+  const body = readFileSync(mainBundle(dir));
+  return { bytes: statSync(mainBundle(dir)).size, gzip: gzipSync(body).length };
+}
+
+async function main() {
+  const asked = process.argv[2]?.split(',').filter(Boolean) ?? REDIRECT_NAMES;
+  const unknown = asked.filter((n) => !REDIRECT_NAMES.includes(n));
+  if (unknown.length) throw new Error(`no such redirect: ${unknown.join(', ')}`);
+  const work = mkdtempSync(join(tmpdir(), 'qg-redirects-'));
+  const variants = [{ name: '(all on)', off: '' }, ...asked.map((n) => ({ name: n, off: n }))];
+  const jobs = [];
+  for (const v of variants) {
+    for (const platform of ['android', 'web']) {
+      jobs.push(async () => {
+        const dir = join(work, `${v.name.replace(/\W/g, '') || 'all'}-${platform}`);
+        // Each export gets its own bundler cache, so exports can run side by side.
+        const cache = join(work, `${dir.split('/').pop()}-tmp`);
+        mkdirSync(cache, { recursive: true });
+        await exportProject(root, dir, platform, { BENCH_REDIRECTS_OFF: v.off, TMPDIR: cache });
+        rmSync(cache, { recursive: true, force: true });
+        process.stdout.write('.');
+        return { variant: v.name, platform, dir };
+      });
+    }
+  }
+  const done = await pool(jobs, Number(process.env.BENCH_JOBS || 3));
+  console.log('');
+  const size = (variant, platform) => {
+    const { dir } = done.find((d) => d.variant === variant && d.platform === platform);
+    return platform === 'android' ? androidBundleSize(dir) : webSize(dir);
+  };
+  const all = { android: size('(all on)', 'android'), web: size('(all on)', 'web') };
+  const rows = variants.slice(1).map((v) => {
+    const android = size(v.name, 'android');
+    const web = size(v.name, 'web');
+    return {
+      redirect: v.name,
+      androidSaved: android.bytes - all.android.bytes,
+      webSaved: web.bytes - all.web.bytes,
+      webGzipSaved: web.gzip - all.web.gzip,
+    };
+  });
+  const table = textTable(
+    ['Redirect left out', 'Android bytecode grows by', 'Web start bundle grows by (gzip)'],
+    rows.map((r) => [r.redirect, kb(r.androidSaved), `${kb(r.webSaved)} (${kb(r.webGzipSaved)})`]),
+  );
+  console.log(
+    `With every redirect: Android ${kb(all.android.bytes)}, web start bundle ` +
+      `${kb(all.web.bytes)} (gzip ${kb(all.web.gzip)})\n\n${table}`,
+  );
+  const out = join(benchDir, 'results', 'redirects.json');
+  const json = JSON.stringify({ measured: new Date().toISOString(), all, rows }, null, 2);
+  writeFileSync(out, await formatted(json, 'json'));
+  console.log(`Written to ${out}`);
+  if (process.env.BENCH_KEEP === '1') console.log(`Exports kept in ${work}`);
+  else rmSync(work, { recursive: true, force: true });
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
