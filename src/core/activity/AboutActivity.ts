@@ -1,22 +1,24 @@
 import { Activity, type ActivityFields } from './Activity';
 import type { AppBarAction } from './types';
 
-export interface AboutFields {
-  readonly aboutText: string;
-  /** the address the owner-page button opens outside the app */
-  readonly ownerPageUrl: string;
-  readonly aboutOption1?: unknown;
-  readonly aboutList: readonly unknown[];
-  readonly aboutOption2?: unknown;
-  readonly aboutOption3?: unknown;
-  readonly aboutOption4?: unknown;
-  readonly aboutOption5?: unknown;
-  readonly aboutActions: readonly AppBarAction[];
-}
+/** The fields of the kind's own, as the content gives them. */
+export type AboutFields = Pick<
+  AboutActivity,
+  | 'aboutText'
+  | 'ownerPageUrl'
+  | 'aboutOption1'
+  | 'aboutList'
+  | 'aboutOption2'
+  | 'aboutOption3'
+  | 'aboutOption4'
+  | 'aboutOption5'
+  | 'aboutActions'
+>;
 
-export class AboutActivity extends Activity implements AboutFields {
+export class AboutActivity extends Activity {
   readonly kind = 'about' as const;
   readonly aboutText: string;
+  /** the address the owner-page button opens outside the app */
   readonly ownerPageUrl: string;
   readonly aboutOption1?: unknown;
   readonly aboutList: readonly unknown[];

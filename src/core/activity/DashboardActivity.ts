@@ -1,24 +1,15 @@
 import { Activity, type ActivityFields } from './Activity';
 import type { DashboardButtonRef } from './DashboardButtonRef';
 
-/** Dashboard fields the builder writes and no screen reads (the header's height is fixed). */
-export interface CarriedDashboardFields {
-  readonly flag1: boolean;
-  readonly extra?: unknown;
-  readonly flag2: boolean;
-  readonly extent: number;
-  readonly flag3: boolean;
-  readonly flag4: boolean;
-  readonly flag5: boolean;
-}
+/** The fields of the kind's own, as the content gives them. */
+export type DashboardFields = Pick<
+  DashboardActivity,
+  'flag1' | 'extra' | 'flag2' | 'extent' | 'flag3' | 'flag4' | 'flag5' | 'buttons' | 'columnCount'
+>;
 
-export interface DashboardFields extends CarriedDashboardFields {
-  readonly buttons: readonly DashboardButtonRef[];
-  readonly columnCount: number;
-}
-
-export class DashboardActivity extends Activity implements DashboardFields {
+export class DashboardActivity extends Activity {
   readonly kind = 'dashboard' as const;
+  // Fields the builder writes and no screen reads (the header's height is fixed).
   readonly flag1: boolean;
   readonly extra?: unknown;
   readonly flag2: boolean;
@@ -26,6 +17,7 @@ export class DashboardActivity extends Activity implements DashboardFields {
   readonly flag3: boolean;
   readonly flag4: boolean;
   readonly flag5: boolean;
+
   readonly buttons: readonly DashboardButtonRef[];
   readonly columnCount: number;
   /**

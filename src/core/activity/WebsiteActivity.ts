@@ -1,17 +1,15 @@
 import { Activity, type ActivityFields } from './Activity';
 import type { AppBarAction } from './types';
 
-export interface WebsiteFields {
-  /** the first address the web view loads */
-  readonly url: string;
-  readonly siteFlag1: boolean;
-  readonly siteFlag2: boolean;
-  readonly siteFlag3: boolean;
-  readonly siteFlag4: boolean;
-}
+/** The fields of the kind's own, as the content gives them. */
+export type WebsiteFields = Pick<
+  WebsiteActivity,
+  'url' | 'siteFlag1' | 'siteFlag2' | 'siteFlag3' | 'siteFlag4'
+>;
 
-export class WebsiteActivity extends Activity implements WebsiteFields {
+export class WebsiteActivity extends Activity {
   readonly kind = 'website' as const;
+  /** the first address the web view loads */
   readonly url: string;
   readonly siteFlag1: boolean;
   readonly siteFlag2: boolean;
