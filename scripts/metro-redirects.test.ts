@@ -3,6 +3,29 @@ import { join } from 'node:path';
 
 const repo = join(__dirname, '..');
 const nm = join(repo, 'node_modules');
+
+/** Every value name the app's own sources (not their tests) import from `pkg`. */
+function namesTheAppImports(pkg: string): string[] {
+  const from = new RegExp(`import \\{([^}]*)\\} from '${pkg.replace(/[/]/g, '\\/')}'`, 'g');
+  const names: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const m of readFileSync(full, 'utf8').matchAll(from)) {
+          for (const part of m[1].split(',')) {
+            const name = part.trim();
+            if (name && !name.startsWith('type ')) names.push(name.split(' as ')[0].trim());
+          }
+        }
+      }
+    }
+  };
+  walk(join(repo, 'src'));
+  return names;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { redirect } = require('../metro.redirects') as {
   redirect: (
@@ -282,27 +305,7 @@ describe('the Paper parts file', () => {
     ]),
   );
 
-  /** Every name the app's sources import as a value from 'react-native-paper'. */
-  function namesImportedByTheApp(): Set<string> {
-    const names = new Set<string>();
-    const walk = (dir: string) => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const full = join(dir, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          const text = readFileSync(full, 'utf8');
-          for (const m of text.matchAll(/import \{([^}]*)\} from 'react-native-paper'/g)) {
-            for (const part of m[1].split(',')) {
-              const name = part.trim();
-              if (name && !name.startsWith('type ')) names.add(name.split(' as ')[0].trim());
-            }
-          }
-        }
-      }
-    };
-    walk(join(repo, 'src'));
-    return names;
-  }
+  const namesImportedByTheApp = () => new Set(namesTheAppImports('react-native-paper'));
 
   it('exports every name the app imports from Paper', () => {
     const imported = [...namesImportedByTheApp()].sort();
@@ -397,20 +400,7 @@ describe('the crash SDK parts left out of the bundle', () => {
           .filter(Boolean),
       ),
     );
-    const imported: string[] = [];
-    const walk = (dir: string) => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const full = join(dir, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          const text = readFileSync(full, 'utf8');
-          for (const m of text.matchAll(/import \{([^}]*)\} from '@sentry\/react-native'/g)) {
-            imported.push(...m[1].split(',').map((n) => n.trim().split(' as ')[0].trim()));
-          }
-        }
-      }
-    };
-    walk(join(repo, 'src'));
+    const imported = namesTheAppImports('@sentry/react-native');
     expect(imported.length).toBeGreaterThan(0);
     expect(imported.filter((n) => leftOutNames.has(n))).toEqual([]);
   });
