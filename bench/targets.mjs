@@ -69,9 +69,9 @@ export function readSettings() {
  * over the bare start of the same round); sizes compare one census of each build.
  */
 export const GOALS = {
-  tappable: { app: 1.1, configured: 1.2 },
+  tappable: { app: 1.0, configured: 1.05 },
   firstPaintVsStatic: 2,
-  jsBeforeTappable: { app: 1.15, configured: 1.3 },
+  jsBeforeTappable: { app: 1.1, configured: 1.2 },
   androidBundle: 1.2,
   tap: 1.2,
 };

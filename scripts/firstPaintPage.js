@@ -240,7 +240,7 @@ function tileCells(count, columns) {
   return { cols, tiles: out };
 }
 
-function dashboardTiles(content, activity, assetUrl) {
+function dashboardTiles(content, activity, assetUrl, imageSize) {
   const refs = activity.dashboard.buttons;
   const buttons = [];
   for (const ref of refs) {
@@ -275,12 +275,22 @@ function dashboardTiles(content, activity, assetUrl) {
       `width: calc(${t.span} * ${cell} - ${2 * m}px)`,
       `height: calc(${t.high} * ${cell} - ${2 * m}px)`,
       `border-radius: ${num(style.shape.radius)}px`,
-      `background: ${cssColor(LOOK.button.cardColor)}${image ? ` url('${image}') center / cover no-repeat` : ''}`,
+      `background: ${cssColor(LOOK.button.cardColor)}`,
     ].join('; ');
+    // The picture is an image of the page (found as the page is read, before any style): the
+    // first one is the largest thing drawn, so it is fetched ahead of the scripts.
+    let picture = '';
+    if (image) {
+      const size = imageSize(style.backgroundImage);
+      const dims = size ? ` width="${size.width}" height="${size.height}"` : '';
+      const priority = out.length === 0 ? ' fetchpriority="high"' : '';
+      picture = `<img class="fp-picture" src="${escapeHtml(image)}" alt=""${dims}${priority} />`;
+    }
     const edge = `border: ${num(border.width)}px solid ${cssColor(argb(border.color))}; border-radius: ${num(style.shape.radius)}px`;
     const barStyle = `min-height: ${tb.minHeight}px; padding: ${tb.top}px ${tb.right}px ${tb.bottom}px ${tb.left}px; background: ${cssColor(LOOK.button.titleBarColor)}`;
     out.push(
       `<div class="fp-tile" data-tap="open" data-route="${escapeHtml(target.route)}" style="${escapeHtml(tileStyle)}">` +
+        picture +
         `<div class="fp-label" style="${escapeHtml(barStyle)}"><span class="fp-label-text" style="${escapeHtml(title ? fontCss(title) : fontCss({ family: LOOK.text.family, weight: LOOK.text.weight, size: LOOK.text.titleLarge, color: 0 }))}">${escapeHtml(style.title)}</span><span style="height: ${tb.gap}px; display: block"></span></div>` +
         `<div class="fp-edge" style="${escapeHtml(edge)}"></div>` +
         `</div>`,
@@ -320,7 +330,7 @@ function aboutBody(content, activity, colors) {
 }
 
 /** The drawing of one activity's screen, and the fonts it draws with. */
-function screenDrawing(content, activity, assetUrl, key) {
+function screenDrawing(content, activity, assetUrl, imageSize, key) {
   const colors = schemeColors(content);
   const look = barLook(activity, colors);
   const image = activity.backgroundImage ? assetUrl(activity.backgroundImage) : null;
@@ -337,7 +347,7 @@ function screenDrawing(content, activity, assetUrl, key) {
   const titleCss = fontCss({ ...look.title, color: look.title.color ?? look.foreground });
   let body = '';
   if (activity.kind === 'dashboard') {
-    body = `<div class="fp-grid">${dashboardTiles(content, activity, assetUrl)}</div>`;
+    body = `<div class="fp-grid">${dashboardTiles(content, activity, assetUrl, imageSize)}</div>`;
     for (const ref of activity.dashboard.buttons) {
       const style = content.activities.find((a) => a.route === ref.targetRoute)?.buttonStyles?.[
         ref.dashboardRoute
@@ -430,6 +440,16 @@ const STYLE = `
         display: flex;
         flex-direction: column;
         justify-content: flex-end;
+      }
+      #first-paint .fp-picture {
+        position: absolute;
+        inset: 0;
+        width: 100%;
+        height: 100%;
+        object-fit: cover;
+      }
+      #first-paint .fp-label {
+        position: relative;
       }
       #first-paint .fp-label-text {
         display: block;
@@ -532,13 +552,14 @@ const TAP_SCRIPT = `(function () {
 
 /**
  * The page of a content (already read and checked). `assetUrl(key)` gives the exported
- * address of a content folder file (or null), `fontUrl(name)` that of a shipped font.
+ * address of a content folder file (or null), `fontUrl(name)` that of a shipped font,
+ * `imageSize(key)` the pixel size of a content folder picture (or null where unknown).
  */
-function firstPaintPage(content, { assetUrl, fontUrl }) {
+function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) {
   const routes = {};
   const drawings = content.activities.map((activity, i) => {
     routes[activity.route] = `s${i}`;
-    return screenDrawing(content, activity, assetUrl, `s${i}`);
+    return screenDrawing(content, activity, assetUrl, imageSize, `s${i}`);
   });
   const start = content.activities.findIndex((a) => a.route === content.app.dashboardRoute);
   const first = start >= 0 ? start : content.activities.findIndex((a) => a.kind === 'dashboard');
@@ -632,6 +653,58 @@ function exportedUrl(projectRoot, file) {
   return `/assets/${encodePath(rel.slice(0, rel.length - ext.length))}.${md5Of(file)}${encodePath(ext)}`;
 }
 
+/**
+ * The pixel size written in a picture's header (PNG, GIF, JPEG, WebP), or null for a file
+ * that is none of them or cannot be read.
+ */
+function imageSize(bytes) {
+  const b = bytes;
+  const ascii = (at, text) =>
+    b.length >= at + text.length && b.toString('latin1', at, at + text.length) === text;
+  if (ascii(1, 'PNG') && b.length >= 24)
+    return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  if (ascii(0, 'GIF8') && b.length >= 10)
+    return { width: b.readUInt16LE(6), height: b.readUInt16LE(8) };
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP') && b.length >= 30) {
+    if (ascii(12, 'VP8X'))
+      return { width: 1 + b.readUIntLE(24, 3), height: 1 + b.readUIntLE(27, 3) };
+    if (ascii(12, 'VP8 '))
+      return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+    if (ascii(12, 'VP8L')) {
+      const v = b.readUInt32LE(21);
+      return { width: 1 + (v & 0x3fff), height: 1 + ((v >> 14) & 0x3fff) };
+    }
+    return null;
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    // JPEG: walk the segments to the first start-of-frame (SOF0..SOF15 but DHT, JPG, DAC).
+    let at = 2;
+    while (at + 9 <= b.length) {
+      if (b[at] !== 0xff) return null;
+      const marker = b[at + 1];
+      if (marker === 0xff) {
+        at += 1;
+        continue;
+      }
+      const length = b.readUInt16BE(at + 2);
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+        return { width: b.readUInt16BE(at + 7), height: b.readUInt16BE(at + 5) };
+      }
+      at += 2 + length;
+    }
+  }
+  return null;
+}
+
+function imageFileSize(file) {
+  try {
+    const size = imageSize(fs.readFileSync(file));
+    return size && size.width > 0 && size.height > 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The file of a shipped font. */
 function fontFile(name, runtimeRoot = RUNTIME_ROOT) {
   const rel = FONT_FILES[name];
@@ -644,6 +717,7 @@ function firstPaintPageText(root = RUNTIME_ROOT, env = process.env) {
   const { dir, content } = readContentFolder(root, env);
   return firstPaintPage(content, {
     assetUrl: (key) => exportedUrl(root, path.join(dir, key)),
+    imageSize: (key) => imageFileSize(path.join(dir, key)),
     fontUrl: (name) => {
       const file = fontFile(name);
       // a font outside the project (a scratch project in a test) keeps the runtime's path
@@ -660,4 +734,5 @@ module.exports = {
   escapeHtml,
   exportedUrl,
   fontName,
+  imageSize,
 };
