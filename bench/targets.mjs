@@ -5,7 +5,10 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
+
+const { rewritePages } = createRequire(import.meta.url)('../scripts/pageScripts.js');
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const benchDir = join(root, 'bench');
@@ -131,6 +134,8 @@ export async function exportProject(projectRoot, outDir, platform, settings = {}
   if (platform === 'web') args.push('--source-maps');
   args.push(...flags);
   await run(process.execPath, args, { cwd: projectRoot, env: exportEnv(settings) });
+  // As the app's web build ships (build:webapp): its page runs the scripts after first paint.
+  if (platform === 'web' && projectRoot === root) rewritePages([join(outDir, 'index.html')]);
   return Date.now() - started;
 }
 
