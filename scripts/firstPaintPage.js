@@ -505,14 +505,19 @@ const STYLE = `
         }
       }`;
 
-/** Picks the drawing of the address (before the body is parsed) and preloads its fonts. */
+/**
+ * Picks the drawing of the address (before the body is parsed), notes the screen's title for
+ * it and preloads its fonts. Screens that look alike but for their title share one drawing.
+ */
 function chooserScript(routes, extraFonts) {
   return `(function () {
         var routes = ${scriptJson(routes)};
         var fonts = ${scriptJson(extraFonts)};
         var p = location.pathname.replace(/\\/+$/, '') || '/';
-        var key = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : '';
+        var route = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : ['', ''];
+        var key = route[0];
         document.documentElement.setAttribute('data-first-paint', key);
+        document.documentElement.setAttribute('data-first-paint-title', route[1]);
         var list = Object.prototype.hasOwnProperty.call(fonts, key) ? fonts[key] : [];
         for (var i = 0; i < list.length; i++) {
           var l = document.createElement('link');
@@ -530,9 +535,12 @@ function chooserScript(routes, extraFonts) {
 const TAP_SCRIPT = `(function () {
         var fp = document.getElementById('first-paint');
         var key = document.documentElement.getAttribute('data-first-paint');
+        var title = document.documentElement.getAttribute('data-first-paint-title');
+        document.documentElement.removeAttribute('data-first-paint-title');
         var drawings = fp.querySelectorAll('[data-drawing]');
         for (var i = 0; i < drawings.length; i++) {
           if (drawings[i].getAttribute('data-drawing') !== key) drawings[i].remove();
+          else drawings[i].querySelector('.fp-title').textContent = title;
         }
         if (!key) {
           fp.remove();
@@ -556,14 +564,25 @@ const TAP_SCRIPT = `(function () {
  * `imageSize(key)` the pixel size of a content folder picture (or null where unknown).
  */
 function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) {
+  // One drawing for each look: screens alike but for their title (the website activities of a
+  // large content folder) share one, which the page gives the title of the address.
   const routes = {};
-  const drawings = content.activities.map((activity, i) => {
-    routes[activity.route] = `s${i}`;
-    return screenDrawing(content, activity, assetUrl, imageSize, `s${i}`);
-  });
-  const start = content.activities.findIndex((a) => a.route === content.app.dashboardRoute);
-  const first = start >= 0 ? start : content.activities.findIndex((a) => a.kind === 'dashboard');
-  if (first >= 0) routes['/'] = `s${first}`;
+  const drawings = [];
+  const byLook = new Map();
+  for (const activity of content.activities) {
+    const look = screenDrawing(content, { ...activity, title: '' }, assetUrl, imageSize, '@');
+    const sameLook = JSON.stringify([look.html, look.css, look.fonts]);
+    let key = byLook.get(sameLook);
+    if (key === undefined) {
+      key = `s${drawings.length}`;
+      byLook.set(sameLook, key);
+      drawings.push(screenDrawing(content, { ...activity, title: '' }, assetUrl, imageSize, key));
+    }
+    routes[activity.route] = [key, String(activity.title)];
+  }
+  const start = content.activities.find((a) => a.route === content.app.dashboardRoute);
+  const first = start ?? content.activities.find((a) => a.kind === 'dashboard');
+  if (first) routes['/'] = routes[first.route];
 
   const preloaded = LOOK.firstScreenFonts;
   const declared = [...new Set([...preloaded, ...drawings.flatMap((d) => d.fonts)])];

@@ -134,6 +134,40 @@ describe('the page drawn from the content file', () => {
   });
 });
 
+describe('a content folder of many screens', () => {
+  // The app's website activity copied under new routes and titles, as a large app has them.
+  const many = readContent('content/quenby-glint');
+  const website = many.activities.find((a: { kind: string }) => a.kind === 'website');
+  const copies = Array.from({ length: 200 }, (_, k) => ({
+    ...website,
+    buttonStyles: undefined,
+    route: `/website_${1700000000 + k}_${k.toString(16).padStart(10, '0')}`,
+    title: `Activity <${k}>`,
+  }));
+  many.activities.push(...copies);
+  const page = firstPaintPage(many, {
+    assetUrl: (key) => `/assets/${key}`,
+    fontUrl: (name) => `/assets/${name}.ttf`,
+  });
+
+  it('draws each look once, so the page stays small', () => {
+    openPage(page, '/nowhere');
+    const looks = new DOMParser().parseFromString(page, 'text/html');
+    expect(looks.querySelectorAll('#first-paint [data-drawing]')).toHaveLength(3);
+    expect(page.length).toBeLessThan(40_000);
+  });
+
+  it.each([
+    [copies[0].route, 'Activity <0>'],
+    [copies[199].route, 'Activity <199>'],
+    [website.route, website.title],
+  ])('gives the shared drawing the title of its address (%s)', (route, title) => {
+    openPage(page, route);
+    expect(barOf().title).toBe(title);
+    expect(document.querySelectorAll('#first-paint [data-drawing]')).toHaveLength(1);
+  });
+});
+
 describe('content text in the page', () => {
   const hostile = readContent('content/quenby-glint');
   const NAME = `Glint</title><script>alert(1)</script>%WEB_TITLE%"'&`;
