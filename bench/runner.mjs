@@ -479,6 +479,8 @@ async function main() {
       await formatted(md.join('\n'), 'markdown'),
     );
     console.log(`\nWrote bench/results/${settings.out}.json and bench/results/${settings.out}.md`);
+    // The same section as markdown, to paste where the README is written by hand.
+    console.log(`\nThe README's benchmark section (markdown):\n\n${goalSection}\n`);
     if (settings.readme && settings.out === 'latest') {
       const wrote = await writeReadmeSection(goalSection);
       console.log(

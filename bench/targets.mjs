@@ -5,7 +5,10 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
+
+const { rewritePages } = createRequire(import.meta.url)('../scripts/pageScripts.js');
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const benchDir = join(root, 'bench');
@@ -69,9 +72,9 @@ export function readSettings() {
  * over the bare start of the same round); sizes compare one census of each build.
  */
 export const GOALS = {
-  tappable: { app: 1.1, configured: 1.2 },
+  tappable: { app: 1.0, configured: 1.05 },
   firstPaintVsStatic: 2,
-  jsBeforeTappable: { app: 1.15, configured: 1.3 },
+  jsBeforeTappable: { app: 1.1, configured: 1.2 },
   androidBundle: 1.35,
   tap: 1.2,
 };
@@ -131,6 +134,8 @@ export async function exportProject(projectRoot, outDir, platform, settings = {}
   if (platform === 'web') args.push('--source-maps');
   args.push(...flags);
   await run(process.execPath, args, { cwd: projectRoot, env: exportEnv(settings) });
+  // As the app's web build ships (build:webapp): its page runs the scripts after first paint.
+  if (platform === 'web' && projectRoot === root) rewritePages([join(outDir, 'index.html')]);
   return Date.now() - started;
 }
 

@@ -222,8 +222,9 @@ const exportMark = (page: Page) =>
 const bundleOf = (page: Page) =>
   page.evaluate(
     () =>
-      [...document.querySelectorAll('script[src]')]
-        .map((s) => (s as HTMLScriptElement).src)
+      // the page preloads its bundle's scripts and runs them once it has painted
+      [...document.querySelectorAll('script[src], link[rel="preload"][as="script"]')]
+        .map((s) => (s as HTMLScriptElement).src || (s as HTMLLinkElement).href)
         .find((src) => /\/_expo\/static\/js\/web\/index-/.test(src)) ?? '',
   );
 
@@ -238,7 +239,7 @@ function newExport(dir: string) {
   cpSync(join(js, main), join(js, next));
   rmSync(join(js, main));
   index = index
-    .replace(main, next)
+    .replaceAll(main, next)
     .replace('</head>', '<meta name="qg-export" content="new" /></head>');
   writeFileSync(indexPath, index);
   const page = join(dir, 'downloaded_assets', 'website_1670786364_9740c3a464', 'index.html');

@@ -256,6 +256,7 @@ describe('a content folder copied from this app, built', () => {
     // the page drawn for that build: the new name and the dashboard's new title
     const page = fs.readFileSync(path.join(scratch, 'public', 'index.html'), 'utf8');
     expect(page).toContain('<title>Moss Harbour</title>');
-    expect(page).toMatch(/class="fp-title" data-style="s1"[^>]*>Moss Harbour</);
+    // (the drawing of each look takes the title of its address from the page's route table)
+    expect(page).toMatch(/"\/dashboard_[^"]+":\["s\d+","Moss Harbour"\]/);
   }, 120_000);
 });

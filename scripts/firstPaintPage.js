@@ -231,7 +231,7 @@ function tileCells(count, columns) {
   return placeTiles(num(columns, 1), new Array(count).fill(LOOK.button.tile));
 }
 
-function dashboardTiles(content, activity, assetUrl) {
+function dashboardTiles(content, activity, assetUrl, imageSize) {
   const refs = activity.dashboard.buttons;
   const buttons = [];
   for (const ref of refs) {
@@ -266,12 +266,22 @@ function dashboardTiles(content, activity, assetUrl) {
       `width: calc(${t.span} * ${cell} - ${2 * m}px)`,
       `height: calc(${t.high} * ${cell} - ${2 * m}px)`,
       `border-radius: ${num(style.shape.radius)}px`,
-      `background: ${cssColor(LOOK.button.cardColor)}${image ? ` url('${image}') center / cover no-repeat` : ''}`,
+      `background: ${cssColor(LOOK.button.cardColor)}`,
     ].join('; ');
+    // The picture is an image of the page (found as the page is read, before any style): the
+    // first one is the largest thing drawn, so it is fetched ahead of the scripts.
+    let picture = '';
+    if (image) {
+      const size = imageSize(style.backgroundImage);
+      const dims = size ? ` width="${size.width}" height="${size.height}"` : '';
+      const priority = out.length === 0 ? ' fetchpriority="high"' : '';
+      picture = `<img class="fp-picture" src="${escapeHtml(image)}" alt=""${dims}${priority} />`;
+    }
     const edge = `border: ${num(border.width)}px solid ${cssColor(argb(border.color))}; border-radius: ${num(style.shape.radius)}px`;
     const barStyle = `min-height: ${tb.minHeight}px; padding: ${tb.top}px ${tb.right}px ${tb.bottom}px ${tb.left}px; background: ${cssColor(LOOK.button.titleBarColor)}`;
     out.push(
       `<div class="fp-tile" data-tap="open" data-route="${escapeHtml(target.route)}" style="${escapeHtml(tileStyle)}">` +
+        picture +
         `<div class="fp-label" style="${escapeHtml(barStyle)}"><span class="fp-label-text" style="${escapeHtml(title ? fontCss(title) : fontCss({ family: LOOK.text.family, weight: LOOK.text.weight, size: LOOK.text.titleLarge, color: 0 }))}">${escapeHtml(style.title)}</span><span style="height: ${tb.gap}px; display: block"></span></div>` +
         `<div class="fp-edge" style="${escapeHtml(edge)}"></div>` +
         `</div>`,
@@ -322,7 +332,7 @@ function aboutBody(content, activity, colors) {
 }
 
 /** The drawing of one activity's screen, and the fonts it draws with. */
-function screenDrawing(content, activity, assetUrl, key) {
+function screenDrawing(content, activity, assetUrl, imageSize, key) {
   const colors = schemeColors(content);
   const look = barLook(content, activity, colors);
   const image = activity.backgroundImage ? assetUrl(activity.backgroundImage) : null;
@@ -340,7 +350,7 @@ function screenDrawing(content, activity, assetUrl, key) {
   let body = '';
   let column = null;
   if (activity.kind === 'dashboard') {
-    const grid = dashboardTiles(content, activity, assetUrl);
+    const grid = dashboardTiles(content, activity, assetUrl, imageSize);
     body = `<div class="fp-grid">${grid.html}</div>`;
     column = columnStyle(grid.cols, grid.tallest);
     for (const ref of activity.dashboard.buttons) {
@@ -456,6 +466,16 @@ const STYLE = `
         flex-direction: column;
         justify-content: flex-end;
       }
+      #first-paint .fp-picture {
+        position: absolute;
+        inset: 0;
+        width: 100%;
+        height: 100%;
+        object-fit: cover;
+      }
+      #first-paint .fp-label {
+        position: relative;
+      }
       #first-paint .fp-label-text {
         display: block;
         white-space: pre-wrap;
@@ -505,14 +525,19 @@ const STYLE = `
       }
 `;
 
-/** Picks the drawing of the address (before the body is parsed) and preloads its fonts. */
+/**
+ * Picks the drawing of the address (before the body is parsed), notes the screen's title for
+ * it and preloads its fonts. Screens that look alike but for their title share one drawing.
+ */
 function chooserScript(routes, extraFonts) {
   return `(function () {
         var routes = ${scriptJson(routes)};
         var fonts = ${scriptJson(extraFonts)};
         var p = location.pathname.replace(/\\/+$/, '') || '/';
-        var key = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : '';
+        var route = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : ['', ''];
+        var key = route[0];
         document.documentElement.setAttribute('data-first-paint', key);
+        document.documentElement.setAttribute('data-first-paint-title', route[1]);
         var list = Object.prototype.hasOwnProperty.call(fonts, key) ? fonts[key] : [];
         for (var i = 0; i < list.length; i++) {
           var l = document.createElement('link');
@@ -530,9 +555,12 @@ function chooserScript(routes, extraFonts) {
 const TAP_SCRIPT = `(function () {
         var fp = document.getElementById('first-paint');
         var key = document.documentElement.getAttribute('data-first-paint');
+        var title = document.documentElement.getAttribute('data-first-paint-title');
+        document.documentElement.removeAttribute('data-first-paint-title');
         var drawings = fp.querySelectorAll('[data-drawing]');
         for (var i = 0; i < drawings.length; i++) {
           if (drawings[i].getAttribute('data-drawing') !== key) drawings[i].remove();
+          else drawings[i].querySelector('.fp-title').textContent = title;
         }
         if (!key) {
           fp.remove();
@@ -552,17 +580,29 @@ const TAP_SCRIPT = `(function () {
 
 /**
  * The page of a content (already read and checked). `assetUrl(key)` gives the exported
- * address of a content folder file (or null), `fontUrl(name)` that of a shipped font.
+ * address of a content folder file (or null), `fontUrl(name)` that of a shipped font,
+ * `imageSize(key)` the pixel size of a content folder picture (or null where unknown).
  */
-function firstPaintPage(content, { assetUrl, fontUrl }) {
+function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) {
+  // One drawing for each look: screens alike but for their title (the website activities of a
+  // large content folder) share one, which the page gives the title of the address.
   const routes = {};
-  const drawings = content.activities.map((activity, i) => {
-    routes[activity.route] = `s${i}`;
-    return screenDrawing(content, activity, assetUrl, `s${i}`);
-  });
-  const start = content.activities.findIndex((a) => a.route === content.app.dashboardRoute);
-  const first = start >= 0 ? start : content.activities.findIndex((a) => a.kind === 'dashboard');
-  if (first >= 0) routes['/'] = `s${first}`;
+  const drawings = [];
+  const byLook = new Map();
+  for (const activity of content.activities) {
+    const look = screenDrawing(content, { ...activity, title: '' }, assetUrl, imageSize, '@');
+    const sameLook = JSON.stringify([look.html, look.css, look.fonts]);
+    let key = byLook.get(sameLook);
+    if (key === undefined) {
+      key = `s${drawings.length}`;
+      byLook.set(sameLook, key);
+      drawings.push(screenDrawing(content, { ...activity, title: '' }, assetUrl, imageSize, key));
+    }
+    routes[activity.route] = [key, String(activity.title)];
+  }
+  const start = content.activities.find((a) => a.route === content.app.dashboardRoute);
+  const first = start ?? content.activities.find((a) => a.kind === 'dashboard');
+  if (first) routes['/'] = routes[first.route];
 
   const preloaded = LOOK.firstScreenFonts;
   const declared = [...new Set([...preloaded, ...drawings.flatMap((d) => d.fonts)])];
@@ -652,6 +692,58 @@ function exportedUrl(projectRoot, file) {
   return `/assets/${encodePath(rel.slice(0, rel.length - ext.length))}.${md5Of(file)}${encodePath(ext)}`;
 }
 
+/**
+ * The pixel size written in a picture's header (PNG, GIF, JPEG, WebP), or null for a file
+ * that is none of them or cannot be read.
+ */
+function imageSize(bytes) {
+  const b = bytes;
+  const ascii = (at, text) =>
+    b.length >= at + text.length && b.toString('latin1', at, at + text.length) === text;
+  if (ascii(1, 'PNG') && b.length >= 24)
+    return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  if (ascii(0, 'GIF8') && b.length >= 10)
+    return { width: b.readUInt16LE(6), height: b.readUInt16LE(8) };
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP') && b.length >= 30) {
+    if (ascii(12, 'VP8X'))
+      return { width: 1 + b.readUIntLE(24, 3), height: 1 + b.readUIntLE(27, 3) };
+    if (ascii(12, 'VP8 '))
+      return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+    if (ascii(12, 'VP8L')) {
+      const v = b.readUInt32LE(21);
+      return { width: 1 + (v & 0x3fff), height: 1 + ((v >> 14) & 0x3fff) };
+    }
+    return null;
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    // JPEG: walk the segments to the first start-of-frame (SOF0..SOF15 but DHT, JPG, DAC).
+    let at = 2;
+    while (at + 9 <= b.length) {
+      if (b[at] !== 0xff) return null;
+      const marker = b[at + 1];
+      if (marker === 0xff) {
+        at += 1;
+        continue;
+      }
+      const length = b.readUInt16BE(at + 2);
+      if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+        return { width: b.readUInt16BE(at + 7), height: b.readUInt16BE(at + 5) };
+      }
+      at += 2 + length;
+    }
+  }
+  return null;
+}
+
+function imageFileSize(file) {
+  try {
+    const size = imageSize(fs.readFileSync(file));
+    return size && size.width > 0 && size.height > 0 ? size : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The file of a shipped font. */
 function fontFile(name, runtimeRoot = RUNTIME_ROOT) {
   const rel = FONT_FILES[name];
@@ -664,6 +756,7 @@ function firstPaintPageText(root = RUNTIME_ROOT, env = process.env) {
   const { dir, content } = readContentFolder(root, env);
   return firstPaintPage(content, {
     assetUrl: (key) => exportedUrl(root, path.join(dir, key)),
+    imageSize: (key) => imageFileSize(path.join(dir, key)),
     fontUrl: (name) => {
       const file = fontFile(name);
       // a font outside the project (a scratch project in a test) keeps the runtime's path
@@ -681,4 +774,5 @@ module.exports = {
   escapeHtml,
   exportedUrl,
   fontName,
+  imageSize,
 };

@@ -7,12 +7,13 @@ import path from 'node:path';
 import { takeKeptTap } from '@/platform/firstPaint/keptTap';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { firstPaintPage, firstPaintPageText } = require('./firstPaintPage') as {
+const { firstPaintPage, firstPaintPageText, imageSize } = require('./firstPaintPage') as {
   firstPaintPage(
     content: object,
     urls: { assetUrl(k: string): string | null; fontUrl(n: string): string },
   ): string;
   firstPaintPageText(root?: string, env?: object): string;
+  imageSize(bytes: Buffer): { width: number; height: number } | null;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -96,12 +97,18 @@ describe('the page drawn from the content file', () => {
       'calc(0 * (var(--fp-col) / 2) + 4px)',
       'calc(1 * (var(--fp-col) / 2) + 4px)',
     ]);
-    const pictures = Array.from(drawn()!.querySelectorAll('[style]'), (e) =>
-      e.getAttribute('style')!.match(/url\('([^']+)'\)/),
-    ).flatMap((m) => (m ? [m[1]] : []));
+    // each tile's picture an image of the page at its own pixel size, the first fetched first
+    const pictures = Array.from(drawn()!.querySelectorAll('.fp-tile img'), (img) => ({
+      src: img.getAttribute('src'),
+      size: [img.getAttribute('width'), img.getAttribute('height')],
+      priority: img.getAttribute('fetchpriority'),
+    }));
     expect(pictures).toHaveLength(2);
-    for (const url of pictures)
-      expect(url).toMatch(/^\/assets\/e2e\/second-app\/downloaded_assets\//);
+    expect(pictures.map((p) => p.priority)).toEqual(['high', null]);
+    for (const { src, size } of pictures) {
+      expect(src).toMatch(/^\/assets\/e2e\/second-app\/downloaded_assets\//);
+      expect(size).toEqual(['64', '64']);
+    }
     // the dark scheme's bar: panel, with its own title colour
     openPage(secondPage, '/website_1700000002_1b2c3d4e5f');
     expect(barOf().title).toBe('Harbour');
@@ -133,6 +140,40 @@ describe('the page drawn from the content file', () => {
   it('keeps no tap on a screen other than the dashboard', () => {
     openPage(ownPage, '/about');
     expect(drawn()!.querySelectorAll('[data-tap]')).toHaveLength(0);
+  });
+});
+
+describe('a content folder of many screens', () => {
+  // The app's website activity copied under new routes and titles, as a large app has them.
+  const many = readContent('content/quenby-glint');
+  const website = many.activities.find((a: { kind: string }) => a.kind === 'website');
+  const copies = Array.from({ length: 200 }, (_, k) => ({
+    ...website,
+    buttonStyles: undefined,
+    route: `/website_${1700000000 + k}_${k.toString(16).padStart(10, '0')}`,
+    title: `Activity <${k}>`,
+  }));
+  many.activities.push(...copies);
+  const page = firstPaintPage(many, {
+    assetUrl: (key) => `/assets/${key}`,
+    fontUrl: (name) => `/assets/${name}.ttf`,
+  });
+
+  it('draws each look once, so the page stays small', () => {
+    openPage(page, '/nowhere');
+    const looks = new DOMParser().parseFromString(page, 'text/html');
+    expect(looks.querySelectorAll('#first-paint [data-drawing]')).toHaveLength(3);
+    expect(page.length).toBeLessThan(40_000);
+  });
+
+  it.each([
+    [copies[0].route, 'Activity <0>'],
+    [copies[199].route, 'Activity <199>'],
+    [website.route, website.title],
+  ])('gives the shared drawing the title of its address (%s)', (route, title) => {
+    openPage(page, route);
+    expect(barOf().title).toBe(title);
+    expect(document.querySelectorAll('#first-paint [data-drawing]')).toHaveLength(1);
   });
 });
 
@@ -170,8 +211,12 @@ describe('content text in the page', () => {
       expect(document.title).toBe(NAME);
       expect(document.querySelectorAll('script')).toHaveLength(2);
       expect(
-        document.querySelectorAll('img, svg, b, [onerror], [onload], [onmouseover]'),
+        document.querySelectorAll(
+          'img:not(.fp-picture), svg, b, [onerror], [onload], [onmouseover]',
+        ),
       ).toHaveLength(0);
+      for (const img of Array.from(document.querySelectorAll('img')))
+        expect(img.getAttribute('src')).toMatch(/^\/assets\/downloaded_assets\/x%27/);
     },
   );
 
@@ -182,5 +227,54 @@ describe('content text in the page', () => {
     expect(texts).toContain('<b onmouseover=alert(6)>hi</b>');
     expect(page).not.toContain('%WEB_TITLE%');
     expect(page).not.toMatch(/url\('http/);
+  });
+});
+
+describe('the pixel size of a picture, read from its header', () => {
+  const file = (rel: string) => fs.readFileSync(path.join(ROOT, rel));
+  // A WebP header of each kind (RIFF, size, WEBP, chunk), 30 bytes with the size fields set.
+  const webp = (chunk: string, fill: (b: Buffer) => void) => {
+    const b = Buffer.alloc(30);
+    b.write('RIFF', 0, 'latin1');
+    b.write('WEBP', 8, 'latin1');
+    b.write(chunk, 12, 'latin1');
+    fill(b);
+    return b;
+  };
+  it.each<[string, Buffer, { width: number; height: number } | null]>([
+    [
+      'JPEG (a segment before the frame)',
+      file('content/quenby-glint/downloaded_assets/file_1670782859563.jpg'),
+      { width: 1080, height: 1920 },
+    ],
+    [
+      'PNG',
+      file('e2e/second-app/downloaded_assets/file_1700000010000.png'),
+      { width: 64, height: 64 },
+    ],
+    ['GIF', Buffer.from('GIF89a\x03\x01\x02\x00', 'latin1'), { width: 259, height: 2 }],
+    [
+      'WebP, extended',
+      webp('VP8X', (b) => (b.writeUIntLE(639, 24, 3), b.writeUIntLE(479, 27, 3))),
+      { width: 640, height: 480 },
+    ],
+    [
+      'WebP, lossy',
+      webp('VP8 ', (b) => (b.writeUInt16LE(320, 26), b.writeUInt16LE(200, 28))),
+      { width: 320, height: 200 },
+    ],
+    [
+      'WebP, lossless',
+      webp('VP8L', (b) => b.writeUInt32LE(99 | (49 << 14), 21)),
+      { width: 100, height: 50 },
+    ],
+    [
+      'a JPEG cut before its frame',
+      file('content/quenby-glint/downloaded_assets/file_1670782859563.jpg').subarray(0, 40),
+      null,
+    ],
+    ['not a picture', Buffer.from('<!doctype html>'), null],
+  ])('%s', (_, bytes, size) => {
+    expect(imageSize(bytes)).toEqual(size);
   });
 });

@@ -6,6 +6,8 @@
 //     or static output alike): the app's pages and scripts, fonts, images, the shipped pages
 //     and the error page are precached; app routes without a file of their own fall back to
 //     the app's index page;
+//   - the bundle's scripts preloaded and run once the page's first screen is on screen
+//     (scripts/pageScripts.js);
 //   - sw-register.js, linked from the app's own HTML pages only (never from the shipped pages
 //     or the error page), registers the worker. `npm run web` (development) never runs this,
 //     so a development server registers no worker.
@@ -176,6 +178,8 @@ export async function postexportWeb(outDir, projectRoot = root, env = process.en
   writeFileSync(join(outDir, 'sw-register.js'), REGISTER);
 
   const pages = appPages(outDir);
+  // The bundle's scripts run once the page's own first screen is on screen.
+  require('./pageScripts').rewritePages(pages);
   // The export's identity, which the page and the worker's cache both carry.
   const id = exportId(outDir, new Set(pages));
   writeFileSync(join(outDir, 'web-build.json'), JSON.stringify({ id }));

@@ -1,4 +1,5 @@
-import { appIdentity } from '@/content/content';
+import { CONTENT_FILE } from '@/content/contentFolder.generated';
+import type { ContentData } from '@/content/contentSchema';
 import { openOnRoute } from '@/platform/firstRoute/openOnRoute';
 
 /**
@@ -7,8 +8,9 @@ import { openOnRoute } from '@/platform/firstRoute/openOnRoute';
  *
  * The router reads the page's address once, when its modules load, and the start-up code
  * imports the screens (and with them the router): this must run before both, which is why
- * it imports nothing but the content and the address rule.
+ * it reads the content file itself and imports nothing but the address rule (it is the first
+ * step of the start, and a short one).
  */
 export function openOnFirstRoute(): void {
-  openOnRoute(appIdentity().dashboardRoute);
+  openOnRoute((CONTENT_FILE as ContentData).app.dashboardRoute);
 }

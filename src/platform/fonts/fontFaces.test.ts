@@ -7,12 +7,18 @@ function declaredFace(family: string, status: FontFaceLoadStatus) {
 
 /** A page whose font faces load when the test says so; `declared` are its style sheet's. */
 function fakeHost(declared: FontFace[] = []) {
-  const added: { family: string; source: string; settle: (ok: boolean) => void }[] = [];
+  const added: {
+    family: string;
+    source: string;
+    display?: string;
+    settle: (ok: boolean) => void;
+  }[] = [];
   class FakeFace {
     readonly status = 'unloaded';
     constructor(
       readonly family: string,
       source: string,
+      descriptors?: FontFaceDescriptors,
     ) {
       let resolve!: () => void;
       let reject!: (e: Error) => void;
@@ -20,6 +26,7 @@ function fakeHost(declared: FontFace[] = []) {
       added.push({
         family,
         source,
+        display: descriptors?.display,
         settle: (ok) => (ok ? resolve() : reject(new Error(`${family} failed`))),
       });
     }
@@ -50,9 +57,10 @@ describe('font faces', () => {
     const loading = loadFontFaces({ Lato_300: 1, 'Quote"Name': 2 }, uriOf, host).then(
       () => (done = true),
     );
-    expect(added.map((a) => [a.family, a.source])).toEqual([
-      ['Lato_300', 'url("/assets/font-1.ttf")'],
-      ['Quote"Name', 'url("/assets/font-2.ttf")'],
+    // drawn in the system font until loaded (font-display: swap), never invisible
+    expect(added.map((a) => [a.family, a.source, a.display])).toEqual([
+      ['Lato_300', 'url("/assets/font-1.ttf")', 'swap'],
+      ['Quote"Name', 'url("/assets/font-2.ttf")', 'swap'],
     ]);
     expect(fonts.size).toBe(2);
     added[0].settle(true);

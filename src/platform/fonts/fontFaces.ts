@@ -42,8 +42,9 @@ export function loadFontFaces(
   const loads = Object.entries(map).map(([name, asset]) => {
     const declared = pageFace(host.fonts, name);
     if (declared) return declared.load();
+    // Text in a font still on its way is drawn in the system font meanwhile, never hidden.
     const face = new host.FontFace(name, `url(${JSON.stringify(uriOf(asset))})`, {
-      display: 'auto',
+      display: 'swap',
     });
     host.fonts.add(face);
     return face.load();

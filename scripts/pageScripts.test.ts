@@ -1,0 +1,143 @@
+/**
+ * @jest-environment jsdom
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { scriptsAfterFirstPaint, WAIT_MS } = require('./pageScripts') as {
+  scriptsAfterFirstPaint(html: string): string;
+  WAIT_MS: number;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const SCRIPTS = [
+  '/_expo/static/js/web/__expo-metro-runtime-1f8f.js',
+  '/_expo/static/js/web/__common-9d78.js',
+  '/_expo/static/js/web/index-8d4f.js',
+];
+
+/** A page as the export writes it: the drawing, then the bundle's deferred scripts. */
+const exported = (drawing: string) =>
+  `<!doctype html><html><head><title>t</title><script src="/sw-register.js" defer></script></head>` +
+  `<body>${drawing}<div id="root"></div>` +
+  SCRIPTS.map((s) => `<script src="${s}" defer></script>`).join('') +
+  `</body></html>`;
+
+const DASHBOARD = `<div id="first-paint"><img src="/assets/p.jpg" fetchpriority="high" /></div>`;
+const BAR_ONLY = `<div id="first-paint"><div class="fp-bar">Quenby Glint</div></div>`;
+
+/** A browser's paint observer that the test fires by hand. */
+function paints(supported = ['paint', 'largest-contentful-paint']) {
+  const observers: ((list: { getEntriesByName(n: string): unknown[] }) => void)[] = [];
+  class Observer {
+    static supportedEntryTypes = supported;
+    constructor(private cb: (list: unknown, o: Observer) => void) {}
+    observe() {
+      observers.push((list) => this.cb(list, this));
+    }
+    disconnect() {}
+  }
+  (window as { PerformanceObserver?: unknown }).PerformanceObserver = Observer;
+  return {
+    firstContentfulPaint: () =>
+      observers.forEach((o) =>
+        o({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) }),
+      ),
+  };
+}
+
+/** Opens the rewritten page: its markup, then its inline scripts; returns the added scripts. */
+function open(html: string) {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  document.head.innerHTML = doc.head.innerHTML;
+  document.body.innerHTML = doc.body.innerHTML;
+  for (const s of Array.from(document.querySelectorAll('script:not([src])')))
+    new Function(s.textContent ?? '')();
+  return () =>
+    Array.from(document.querySelectorAll<HTMLScriptElement>('body script[src]'), (s) => ({
+      src: s.getAttribute('src'),
+      async: s.async,
+    }));
+}
+
+const inOrder = SCRIPTS.map((src) => ({ src, async: false }));
+
+describe('the bundle’s scripts of the exported page', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      setTimeout(() => cb(0), 16);
+      return 0;
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('are preloaded at the start and linked nowhere else; other scripts stay as they are', () => {
+    const page = scriptsAfterFirstPaint(exported(BAR_ONLY));
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect(
+      Array.from(doc.head.querySelectorAll('link[rel="preload"][as="script"]'), (l) => [
+        l.getAttribute('href'),
+        l.getAttribute('fetchpriority'),
+      ]),
+    ).toEqual(SCRIPTS.map((s) => [s, 'low']));
+    expect(Array.from(doc.querySelectorAll('script[src]'), (s) => s.getAttribute('src'))).toEqual([
+      '/sw-register.js',
+    ]);
+    // a second pass changes nothing
+    expect(scriptsAfterFirstPaint(page)).toBe(page);
+  });
+
+  it('run in order once the first contentful paint is on screen', () => {
+    const browser = paints();
+    const added = open(scriptsAfterFirstPaint(exported(BAR_ONLY)));
+    jest.advanceTimersByTime(100);
+    expect(added()).toEqual([]);
+    browser.firstContentfulPaint();
+    expect(added()).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(added()).toEqual(inOrder);
+    // and only once
+    browser.firstContentfulPaint();
+    jest.advanceTimersByTime(WAIT_MS);
+    expect(added()).toEqual(inOrder);
+  });
+
+  it('wait for the drawn dashboard’s picture as well', () => {
+    const browser = paints();
+    const added = open(scriptsAfterFirstPaint(exported(DASHBOARD)));
+    browser.firstContentfulPaint();
+    jest.advanceTimersByTime(100);
+    expect(added()).toEqual([]);
+    document.querySelector('img')!.dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(20);
+    expect(added()).toEqual(inOrder);
+  });
+
+  it('start after the longest wait when no paint is reported', () => {
+    paints();
+    const added = open(scriptsAfterFirstPaint(exported(DASHBOARD)));
+    jest.advanceTimersByTime(WAIT_MS - 1);
+    expect(added()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(added()).toEqual(inOrder);
+  });
+
+  it.each([
+    ['nothing is drawn (an address that is no route)', '', ['paint']],
+    ['the browser reports no paints', BAR_ONLY, []],
+  ])('run at once where %s', (_, drawing, supported) => {
+    paints(supported);
+    const added = open(scriptsAfterFirstPaint(exported(drawing)));
+    expect(added()).toEqual(inOrder);
+  });
+
+  it('run at once when the tab is hidden before the page has painted', () => {
+    paints();
+    const added = open(scriptsAfterFirstPaint(exported(BAR_ONLY)));
+    jest.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(added()).toEqual(inOrder);
+  });
+});
