@@ -46,4 +46,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Scripts and the bench are plain JavaScript that no type-check reads: a name imported from
+    // a module that no longer exports it is an error here.
+    files: ['**/*.{js,mjs,cjs}'],
+    rules: { 'import/named': 'error' },
+  },
 ]);

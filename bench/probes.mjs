@@ -17,6 +17,14 @@ export function configureProbes({ timeout, cycles }) {
   CYCLES = cycles;
 }
 
+/** The median of the numbers in `xs`, or null for none. */
+export const median = (xs) => {
+  const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+};
+
 /** The q-quantile (0..1) by linear interpolation, or null for no values. */
 export const quantile = (xs, q) => {
   const v = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
