@@ -349,7 +349,9 @@ async function main() {
         : null;
     const compared = beforeAfterRows(rows, baseline);
     const floorNote = androidFloorNote(floor, android, GOALS.androidBundle);
-    const goalSection = [
+    // The README's section: the goals, the floor, the sizes and Lighthouse; the comparison with
+    // the baseline run stays in the results file.
+    const readmeSection = [
       conditions,
       '',
       markdownTable(goalHeaders, goalCells),
@@ -368,6 +370,9 @@ async function main() {
             markdownTable(LIGHTHOUSE_HEADERS, lighthouseTable),
           ]
         : []),
+    ].join('\n');
+    const goalSection = [
+      readmeSection,
       ...(compared
         ? [
             '',
@@ -480,9 +485,9 @@ async function main() {
     );
     console.log(`\nWrote bench/results/${settings.out}.json and bench/results/${settings.out}.md`);
     // The same section as markdown, to paste where the README is written by hand.
-    console.log(`\nThe README's benchmark section (markdown):\n\n${goalSection}\n`);
+    console.log(`\nThe README's benchmark section (markdown):\n\n${readmeSection}\n`);
     if (settings.readme && settings.out === 'latest') {
-      const wrote = await writeReadmeSection(goalSection);
+      const wrote = await writeReadmeSection(readmeSection);
       console.log(
         wrote ? 'Wrote the README\u2019s benchmark table' : 'README: no bench markers found',
       );
