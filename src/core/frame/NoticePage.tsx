@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialGlyph } from '@/core/Icon';
@@ -8,6 +8,7 @@ import { appBarColors, appBarTitleStyle } from '@/core/theme/themes';
 import { useAppTheme } from './ActivityTheme';
 import { barElevation, TOOLBAR_HEIGHT } from './appBarRules';
 import { BarButton } from './BarButton';
+import { PageAction } from './PageAction';
 
 export interface NoticeAction {
   readonly label: string;
@@ -76,19 +77,7 @@ export function NoticePage({
           {message}
         </Text>
         {actions.map((a) => (
-          <Pressable
-            key={a.label}
-            accessibilityRole="button"
-            accessibilityLabel={a.label}
-            onPress={a.onPress}
-            style={({ pressed }) => [
-              styles.action,
-              { backgroundColor: css(theme.primary) },
-              pressed ? styles.pressed : null,
-            ]}
-          >
-            <Text style={[styles.actionText, { color: css(theme.onPrimary) }]}>{a.label}</Text>
-          </Pressable>
+          <PageAction key={a.label} label={a.label} onPress={a.onPress} />
         ))}
       </View>
     </View>
@@ -101,7 +90,4 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   body: { padding: 24, gap: 16, alignItems: 'flex-start' },
-  action: { minHeight: 48, paddingHorizontal: 20, borderRadius: 4, justifyContent: 'center' },
-  pressed: { opacity: 0.8 },
-  actionText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
 });

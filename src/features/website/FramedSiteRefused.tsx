@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/frame/ActivityTheme';
+import { PageAction } from '@/core/frame/PageAction';
 import { css } from '@/core/theme/color';
 import { resolveTextStyle } from '@/core/theme/fontService';
 
@@ -27,20 +28,9 @@ export function FramedSiteRefused({ onOpen }: { onOpen: () => void }) {
         <Text style={[resolveTextStyle(theme.textTheme.bodyLarge), styles.text, { color: ink }]}>
           This website cannot be shown inside the app in a browser. It opens in a new tab.
         </Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={OPEN_SITE_LABEL}
-          onPress={onOpen}
-          style={({ pressed }) => [
-            styles.action,
-            { backgroundColor: css(theme.primary) },
-            pressed ? styles.pressed : null,
-          ]}
-        >
-          <Text style={[styles.actionText, { color: css(theme.onPrimary) }]}>
-            {OPEN_SITE_LABEL}
-          </Text>
-        </Pressable>
+        <View style={styles.action}>
+          <PageAction label={OPEN_SITE_LABEL} onPress={onOpen} role="link" rounded />
+        </View>
       </View>
     </View>
   );
@@ -51,13 +41,5 @@ const styles = StyleSheet.create({
   body: { maxWidth: 340, alignItems: 'center', gap: 12 },
   title: { textAlign: 'center' },
   text: { textAlign: 'center', opacity: 0.8 },
-  action: {
-    marginTop: 12,
-    minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 24,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  actionText: { fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+  action: { marginTop: 12 },
 });

@@ -47,7 +47,7 @@ export class WebFrameController implements WebViewHandle {
   private answerWatch?: ReturnType<typeof setTimeout>;
   /** The tap whose download the app saved: one file per tap. */
   private downloadTap?: number;
-  private stopWatch?: () => void;
+  private stopSilentWatch?: () => void;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -72,8 +72,7 @@ export class WebFrameController implements WebViewHandle {
 
   dispose(): void {
     this.disposed = true;
-    this.stopAnswerWatch();
-    this.stopWatch?.();
+    this.stopLoadWatches();
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.detachPage?.();
   }
@@ -152,7 +151,7 @@ export class WebFrameController implements WebViewHandle {
     const tooLong = url.length > MAX_ADDRESS_LENGTH;
     queueMicrotask(() => {
       if (generation === this.generation && !this.disposed) {
-        this.stopAnswerWatch();
+        this.stopLoadWatches();
         this.pending = undefined;
         this.cb.onLoadError(
           url,
@@ -170,8 +169,8 @@ export class WebFrameController implements WebViewHandle {
     this.cb.onProgress(10);
     // Some engines never report a load that cannot connect; the frame's own load event
     // otherwise decides (onFrameLoad).
-    this.stopWatch?.();
-    this.stopWatch = watchSilentFailure(url, otherOrigin(url, window.location.origin), {
+    this.stopLoadWatches();
+    this.stopSilentWatch = watchSilentFailure(url, otherOrigin(url, window.location.origin), {
       waiting: () => !this.disposed && generation === this.generation && this.pending === pending,
       probe: this.probe,
       answered: this.answered,
@@ -191,7 +190,6 @@ export class WebFrameController implements WebViewHandle {
    * it, and the load is left to the browser.
    */
   private watchForAnswer(url: string): void {
-    this.stopAnswerWatch();
     const before = this.openDocument();
     if (before === undefined) return;
     const generation = this.generation;
@@ -211,9 +209,12 @@ export class WebFrameController implements WebViewHandle {
     }, answerTimeout());
   }
 
-  private stopAnswerWatch(): void {
+  /** Ends both watches of the current load (its own load event, an error or a new load). */
+  private stopLoadWatches(): void {
     if (this.answerWatch !== undefined) clearTimeout(this.answerWatch);
     this.answerWatch = undefined;
+    this.stopSilentWatch?.();
+    this.stopSilentWatch = undefined;
   }
 
   /** The frame's document, when it is open to us. */
@@ -258,7 +259,7 @@ export class WebFrameController implements WebViewHandle {
     const href = win?.location.href;
     // The frame's initial empty document: the real page is still on its way.
     if (win && href === 'about:blank' && expected !== 'about:blank') return;
-    this.stopAnswerWatch();
+    this.stopLoadWatches();
     if (win && href !== undefined && href !== 'about:blank') {
       if (this.pending === undefined && href !== this.visited.current) {
         // the page navigated by itself (for example a form the browser sent)
