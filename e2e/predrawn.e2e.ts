@@ -205,6 +205,32 @@ test.describe('a tap on the drawn dashboard before the app has started', () => {
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
 
+  test('the app’s button takes taps from the moment it is in the page', async ({ page }) => {
+    // What a tap at the button's centre would hit, seen as the button is put in the page:
+    // the drawing, still up for a frame or more, must not stand in its way.
+    await page.addInitScript(() => {
+      const seen: { hit: string; drawingUp: boolean }[] = [];
+      (window as unknown as { __firstHit: typeof seen }).__firstHit = seen;
+      new MutationObserver((_, observer) => {
+        const button = document.querySelector('#root [role="button"][aria-label="Quenby Glint"]');
+        if (!button) return;
+        observer.disconnect();
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        seen.push({
+          hit: hit && button.contains(hit) ? 'button' : (hit?.closest('[id]')?.id ?? 'nothing'),
+          drawingUp: document.getElementById('first-paint') !== null,
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __firstHit: unknown[] }).__firstHit,
+    );
+    expect(seen).toEqual([{ hit: 'button', drawingUp: true }]);
+  });
+
   test('a tap after the app is ready is the app’s own: one opening', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#first-paint')).toHaveCount(0);

@@ -1,9 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageSource } from '@/platform/assets/contentImages';
-import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
+import { dropFirstPaint, letTapsThroughFirstPaint } from '@/platform/firstPaint/firstPaint';
 import {
   SearchOverlay,
   SearchResultsView,
@@ -40,9 +40,13 @@ export interface ActivityPageFrameProps {
 /**
  * Reports every frame that built a page frame (the app id must be set by then). The page's
  * own drawing of the screen gives way once the screen itself is drawn (a screen whose code
- * is fetched on first use draws a moment after the root).
+ * is fetched on first use draws a moment after the root): it lets taps through to the
+ * screen's controls as soon as they are in the page, and goes once the screen is on screen.
  */
 export function useScreenShown(): void {
+  // In the commit that puts the screen in the page: left to the effect below, which may run
+  // several frames later, the drawing kept the screen's controls from being tapped until then.
+  useLayoutEffect(() => letTapsThroughFirstPaint());
   useEffect(() => {
     appIdHolder().screenShown();
     dropFirstPaint();
