@@ -58,6 +58,7 @@ const PAPER_SHADOW_COLOURS = path.join(__dirname, 'metro.paperShadow.js');
 /** The Paper parts the app uses, for the app's own imports of Paper (see that file). */
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
+const ROUTER_PARTS = path.join(__dirname, 'metro.router.js');
 
 /**
  * The crash SDK's parts that nothing the app calls reaches. They import react-native, so the
@@ -160,6 +161,13 @@ const REDIRECTS = [
     to: (origin, name) =>
       name === 'react-native-paper' && origin.startsWith(APP_SOURCES)
         ? { type: 'sourceFile', filePath: PAPER_PARTS }
+        : null,
+  },
+  {
+    name: 'router-parts',
+    to: (origin, name) =>
+      name === 'expo-router' && origin.startsWith(APP_SOURCES)
+        ? { type: 'sourceFile', filePath: ROUTER_PARTS }
         : null,
   },
   {

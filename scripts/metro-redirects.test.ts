@@ -250,6 +250,7 @@ describe('the version notes of the library tricks', () => {
     'metro.analyticsEvents.js',
     'metro.paper.js',
     'metro.paperShadow.js',
+    'metro.router.js',
     'src/platform/router/startRouter.web.ts',
     'plugins/withDevClientOnlyInDevelopment.js',
   ];
@@ -292,6 +293,33 @@ describe('react-native-paper on the app’s colour helper', () => {
 
   it.each(uses)('%s gives the same text', (_, use) => {
     expect(use(appColor)).toEqual(use(paperColor));
+  });
+});
+
+describe('the router parts file', () => {
+  const parts = readFileSync(join(repo, 'metro.router.js'), 'utf8');
+  const exported = new Map(
+    [...parts.matchAll(/export \{ (\w+) \} from '([^']+)'/g)].map((m) => [m[1], m[2]]),
+  );
+
+  it('answers the app’s own imports of the router, and nobody else’s', () => {
+    expect(redirect(join(repo, 'src', 'app', 'index.tsx'), 'expo-router')).toEqual({
+      type: 'sourceFile',
+      filePath: join(repo, 'metro.router.js'),
+    });
+    expect(redirect(join(nm, 'expo-router', 'entry-classic.js'), 'expo-router')).toBeNull();
+  });
+
+  it('exports every name the app imports from the router, each the package entry’s own', () => {
+    const imported = [...new Set(namesTheAppImports('expo-router'))].sort();
+    expect(imported.length).toBeGreaterThan(0);
+    expect(imported.filter((n) => !exported.has(n))).toEqual([]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const router = require('expo-router');
+    for (const [name, path] of exported) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect({ name, same: require(path)[name] === router[name] }).toEqual({ name, same: true });
+    }
   });
 });
 
