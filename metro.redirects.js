@@ -59,6 +59,14 @@ const PAPER_SHADOW_COLOURS = path.join(__dirname, 'metro.paperShadow.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
 const ROUTER_PARTS = path.join(__dirname, 'metro.router.js');
+const ROUTER_REACT_NATIVE = path.join(__dirname, 'metro.routerReactNative.js');
+// In the browser build the transform has turned the router's `require("react-native")` into a
+// request for react-native-web's index by its path.
+const REACT_NATIVE_WEB = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
 
 /**
  * The crash SDK's parts that nothing the app calls reaches. They import react-native, so the
@@ -168,6 +176,13 @@ const REDIRECTS = [
     to: (origin, name) =>
       name === 'expo-router' && origin.startsWith(APP_SOURCES)
         ? { type: 'sourceFile', filePath: ROUTER_PARTS }
+        : null,
+  },
+  {
+    name: 'router-react-native',
+    to: (origin, name, platform) =>
+      platform === 'web' && REACT_NATIVE_WEB.has(name) && ROUTER_BUILD.test(origin)
+        ? { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE }
         : null,
   },
   {

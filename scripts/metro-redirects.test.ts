@@ -251,6 +251,7 @@ describe('the version notes of the library tricks', () => {
     'metro.paper.js',
     'metro.paperShadow.js',
     'metro.router.js',
+    'metro.routerReactNative.js',
     'src/platform/router/startRouter.web.ts',
     'plugins/withDevClientOnlyInDevelopment.js',
   ];
@@ -321,6 +322,58 @@ describe('the router parts file', () => {
       expect({ name, same: require(path)[name] === router[name] }).toEqual({ name, same: true });
     }
   });
+});
+
+describe('what the router reads of react-native in the browser', () => {
+  const file = join(repo, 'metro.routerReactNative.js');
+  const given = new Set(
+    [...readFileSync(file, 'utf8').matchAll(/^ {2}(\w+),$/gm)].map((m) => m[1]),
+  );
+  const routerBuild = join(nm, 'expo-router', 'build');
+
+  /** Every name the router's build reads of its `require("react-native")`. */
+  const namesTheRouterReads = () => {
+    const names = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (entry.name.endsWith('.js')) {
+          const text = readFileSync(full, 'utf8');
+          // any other way of taking the module would read names this test does not see
+          for (const m of text.matchAll(/(\S+) = (?:__importStar\()?require\("react-native"\)/g)) {
+            expect({ file: full, binding: /^react_native_\d+$/.test(m[1]) }).toEqual({
+              file: full,
+              binding: true,
+            });
+          }
+          for (const m of text.matchAll(/react_native_\d+\.(\w+)/g)) names.add(m[1]);
+        }
+      }
+    };
+    walk(routerBuild);
+    return names;
+  };
+
+  it('gives the router every name it reads that react-native-web has', () => {
+    const web = readFileSync(join(nm, 'react-native-web', 'dist', 'index.js'), 'utf8');
+    const inWeb = (n: string) => new RegExp(`\\b${n}\\b`).test(web);
+    const read = [...namesTheRouterReads()].sort();
+    expect(read.length).toBeGreaterThan(10);
+    expect(read.filter((n) => inWeb(n) && !given.has(n))).toEqual([]);
+    // and no more than that, so that what it leaves out stays out
+    expect([...given].filter((n) => !read.includes(n) || !inWeb(n))).toEqual([]);
+  });
+
+  it.each(['react-native', 'react-native-web/dist/index'])(
+    'answers the router’s requests for %s in the browser build only',
+    (name) => {
+      const origin = join(routerBuild, 'ExpoRoot.js');
+      expect(redirect(origin, name, 'web')).toEqual({ type: 'sourceFile', filePath: file });
+      expect(redirect(origin, name, 'android')).toBeNull();
+      expect(redirect(join(repo, 'src', 'app', 'index.tsx'), name, 'web')).toBeNull();
+    },
+  );
 });
 
 describe('the Paper parts file', () => {
