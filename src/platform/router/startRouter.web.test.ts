@@ -18,3 +18,15 @@ describe('the router’s entry that the browser start loads in steps', () => {
     expect(imports('entry-classic.js')[0]).toBe("import '@expo/metro-runtime';");
   });
 });
+
+describe('the toolkit modules that the browser start loads in steps', () => {
+  const index = readFileSync(
+    join(__dirname, '..', '..', '..', 'node_modules', 'react-native-web', 'dist', 'index.js'),
+    'utf8',
+  );
+  // A step that loaded a copy of its own would run its module twice and the app's views
+  // would not share its state (the style sheet, the animation driver).
+  it.each(['View', 'Animated'])('loads the %s module that the toolkit itself exports', (name) => {
+    expect(index).toContain(`export { default as ${name} } from './exports/${name}';`);
+  });
+});

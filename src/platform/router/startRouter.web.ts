@@ -10,12 +10,18 @@ export function startRouter(): void {
 /**
  * The router's code, loaded before it starts, each step a task of its own when the start
  * runs in steps: the bundle runtime first (it loads the chunks), as the router's entry has
- * it, then the page's renderer, then the router itself. Loading a module runs it once; the entry's later `require` of
- * the same module only looks it up. The router reads the page's address as its modules load:
- * the first route must be set before. The development server keeps the entry alone.
+ * it, then the page's renderer, the toolkit's views and animations, the navigation library,
+ * the router's root and the router's parts the app uses (metro.router.js). Loading the router
+ * in one step was one task of about 90 ms on a fast machine (350 ms at a quarter of its speed);
+ * in these steps none is much over 60 ms at a quarter speed, so the page can take input between
+ * them. Loading a module runs it once; the entry's later `require` of the same module only
+ * looks it up (the toolkit's modules are those its index re-exports, so they are the same
+ * modules the rest of the app imports). The router reads the page's address as its modules
+ * load: the first route must be set before. The development server keeps the entry alone.
  *
- * Checked on expo-router 56.2.22: its entry imports the bundle runtime first
- * (startRouter.web.test.ts reads that line).
+ * Checked on expo-router 56.2.22 and react-native-web 0.21.4: the router's entry imports the
+ * bundle runtime first, and the toolkit's index re-exports these modules
+ * (startRouter.web.test.ts reads those lines).
  */
 export function routerLoadSteps(): (() => void)[] {
   if (process.env.NODE_ENV !== 'production') return [];
@@ -23,6 +29,10 @@ export function routerLoadSteps(): (() => void)[] {
   return [
     () => require('@expo/metro-runtime'),
     () => require('react-dom/client'),
+    () => require('react-native-web/dist/exports/View'),
+    () => require('react-native-web/dist/exports/Animated'),
+    () => require('expo-router/build/react-navigation/native'),
+    () => require('expo-router/build/ExpoRoot'),
     () => require('expo-router'),
   ];
   /* eslint-enable @typescript-eslint/no-require-imports */
