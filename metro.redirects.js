@@ -27,10 +27,11 @@ function fromPaper(originModulePath) {
 }
 
 /**
- * Parts of the toolkit the app never draws, kept out of the bundle. expo-router's package
- * entry loads its bottom-tab layout (the tab bar and its navigator) for its `Tabs` export,
- * which the app does not use; its error boundary and toast only read whether they sit in a
- * tab bar, which one small context module answers.
+ * Parts of the toolkit the app never draws, kept out of the bundle. expo-router's error
+ * boundary and toast load its bottom-tab layout (the tab bar and its navigator) only to read
+ * whether they sit in a tab bar, which one small context module answers. (Its package entry,
+ * which loads the tab layout for its `Tabs` export, is not in the bundle at all: the app's
+ * imports of the router get metro.router.js.)
  */
 const ROUTER_BUILD = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/;
 const TAB_BAR_HEIGHT_CONTEXT =
@@ -226,11 +227,6 @@ const REDIRECTS = [
       name === './themes/v2/colors' && PAPER_SHADOW.test(origin)
         ? { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS }
         : null,
-  },
-  {
-    name: 'router-tabs',
-    to: (origin, name) =>
-      name === './layouts/Tabs' && fromRouter(origin, 'exports.js') ? { type: 'empty' } : null,
   },
   {
     name: 'router-tab-context',

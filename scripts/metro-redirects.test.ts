@@ -43,7 +43,6 @@ describe('the bundler redirects', () => {
       '@expo/vector-icons/MaterialCommunityIcons',
       'empty',
     ],
-    ['expo-router/build/exports.js', './layouts/Tabs', 'empty'],
     [
       'react-native-paper/lib/module/styles/shadow.js',
       './themes/v2/colors',
@@ -82,7 +81,6 @@ describe('the bundler redirects', () => {
   it.each([
     // The same names from elsewhere resolve as usual.
     ['expo-router/build/index.js', 'color'],
-    ['expo-router/build/layouts/index.js', './layouts/Tabs'],
     ['expo-router/build/views/Screen.js', '../react-navigation/bottom-tabs'],
     ['expo-router/js-tabs.js', '../react-navigation/bottom-tabs'],
     ['react-native-paper/lib/module/index.js', 'color-string'],
@@ -161,14 +159,6 @@ describe('the library lines the redirects rest on', () => {
     [
       'react-native-paper/lib/module/styles/shadow.js',
       ["import * as MD2Colors from './themes/v2/colors';"],
-    ],
-    // The router's package entry loads the tab layout for its `Tabs` export alone.
-    [
-      'expo-router/build/exports.js',
-      [
-        'var Tabs_1 = require("./layouts/Tabs");',
-        'Object.defineProperty(exports, "Tabs", { enumerable: true, get: function () { return Tabs_1.Tabs; } });',
-      ],
     ],
     [
       'expo-router/build/views/ErrorBoundary.js',
