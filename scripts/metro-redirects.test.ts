@@ -26,6 +26,21 @@ function namesTheAppImports(pkg: string): string[] {
   return names;
 }
 
+/** Every `.js` file under `dir` of a library, with its text. */
+function jsFilesUnder(dir: string): { file: string; text: string }[] {
+  const files: { file: string; text: string }[] = [];
+  const walk = (d: string) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const full = join(d, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js'))
+        files.push({ file: full, text: readFileSync(full, 'utf8') });
+    }
+  };
+  walk(dir);
+  return files;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { redirect } = require('../metro.redirects') as {
   redirect: (
@@ -208,23 +223,15 @@ describe('the library lines the redirects rest on', () => {
     const called = new Set<string>();
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const methods = new Set(Object.getOwnPropertyNames(require('color').prototype));
-    const walk = (dir: string) => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const full = join(dir, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (entry.name.endsWith('.js')) {
-          const text = readFileSync(full, 'utf8');
-          const found = [...text.matchAll(/^import (.*) from 'color';$/gm)];
-          imports.push(...found.map((m) => m[0]));
-          for (const [, local] of found) {
-            for (const line of text.split('\n').filter((l) => l.includes(`${local}(`))) {
-              for (const m of line.matchAll(/\.(\w+)\(/g)) if (methods.has(m[1])) called.add(m[1]);
-            }
-          }
+    for (const { text } of jsFilesUnder(paperLib)) {
+      const found = [...text.matchAll(/^import (.*) from 'color';$/gm)];
+      imports.push(...found.map((m) => m[0]));
+      for (const [, local] of found) {
+        for (const line of text.split('\n').filter((l) => l.includes(`${local}(`))) {
+          for (const m of line.matchAll(/\.(\w+)\(/g)) if (methods.has(m[1])) called.add(m[1]);
         }
       }
-    };
-    walk(paperLib);
+    }
     // Default imports only: Paper calls the helper, never a named part of it.
     expect(imports.length).toBeGreaterThan(0);
     expect(imports.filter((l) => !/^import \w+ from 'color';$/.test(l))).toEqual([]);
@@ -324,24 +331,16 @@ describe('what the router reads of react-native in the browser', () => {
   /** Every name the router's build reads of its `require("react-native")`. */
   const namesTheRouterReads = () => {
     const names = new Set<string>();
-    const walk = (dir: string) => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const full = join(dir, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (entry.name.endsWith('.js')) {
-          const text = readFileSync(full, 'utf8');
-          // any other way of taking the module would read names this test does not see
-          for (const m of text.matchAll(/(\S+) = (?:__importStar\()?require\("react-native"\)/g)) {
-            expect({ file: full, binding: /^react_native_\d+$/.test(m[1]) }).toEqual({
-              file: full,
-              binding: true,
-            });
-          }
-          for (const m of text.matchAll(/react_native_\d+\.(\w+)/g)) names.add(m[1]);
-        }
+    for (const { file: full, text } of jsFilesUnder(routerBuild)) {
+      // any other way of taking the module would read names this test does not see
+      for (const m of text.matchAll(/(\S+) = (?:__importStar\()?require\("react-native"\)/g)) {
+        expect({ file: full, binding: /^react_native_\d+$/.test(m[1]) }).toEqual({
+          file: full,
+          binding: true,
+        });
       }
-    };
-    walk(routerBuild);
+      for (const m of text.matchAll(/react_native_\d+\.(\w+)/g)) names.add(m[1]);
+    }
     return names;
   };
 
