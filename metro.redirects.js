@@ -159,26 +159,20 @@ const SENTRY_BROWSER_ONLY = new Set([
 ]);
 const DEVICES = new Set(['android', 'ios']);
 
+/** The app's own imports of `pkg` (not a library's) answered with the parts file `parts`. */
+function appImportsOf(pkg, parts) {
+  return (origin, name) =>
+    name === pkg && origin.startsWith(APP_SOURCES) ? { type: 'sourceFile', filePath: parts } : null;
+}
+
 /**
  * The redirects by name, in the order they are tried. Each answers a request with where it
  * goes, or null. The bench leaves some out by name (BENCH_REDIRECTS_OFF, comma-separated) to
  * measure what each one saves (bench/redirects.mjs).
  */
 const REDIRECTS = [
-  {
-    name: 'paper-parts',
-    to: (origin, name) =>
-      name === 'react-native-paper' && origin.startsWith(APP_SOURCES)
-        ? { type: 'sourceFile', filePath: PAPER_PARTS }
-        : null,
-  },
-  {
-    name: 'router-parts',
-    to: (origin, name) =>
-      name === 'expo-router' && origin.startsWith(APP_SOURCES)
-        ? { type: 'sourceFile', filePath: ROUTER_PARTS }
-        : null,
-  },
+  { name: 'paper-parts', to: appImportsOf('react-native-paper', PAPER_PARTS) },
+  { name: 'router-parts', to: appImportsOf('expo-router', ROUTER_PARTS) },
   {
     name: 'router-react-native',
     to: (origin, name, platform) =>
