@@ -1,9 +1,16 @@
+// The libraries whose ES modules close with one export list (Rollup's output): their exports
+// are moved onto the declarations, so that the bundler's tree shaking can drop the unused ones
+// (babel.exportLists.js says why).
+const EXPORT_LIST_PACKAGES = /[\\/]node_modules[\\/]@sentry(-internal)?[\\/][^\\/]+[\\/]build[\\/]/;
+
 module.exports = function (api) {
   // Jest runs modules as CommonJS and cannot load them on demand the way the bundler does, so
   // in tests `import()` becomes a require behind a promise.
   const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? ['dynamic-import-node'] : [],
+    plugins: test
+      ? ['dynamic-import-node']
+      : [['./babel.exportLists.js', { packages: EXPORT_LIST_PACKAGES }]],
   };
 };

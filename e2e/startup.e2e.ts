@@ -132,6 +132,27 @@ test("the DSN's secret key, given to the build, is in none of the files the buil
   expect(holding).toEqual([]);
 });
 
+// The crash SDK's API that the app never calls, by the name its module exports it under: the
+// bundler's tree shaking must leave it out (babel.exportLists.js, patches/README.md).
+const UNCALLED_CRASH_SDK_API = [
+  // written in an export list at the end of its module
+  'captureCheckIn',
+  // re-exported by the SDK's index for a module that the tree shaking took out later
+  'startInactiveSpan',
+];
+
+test('the build leaves out the parts of the crash SDK that the app never calls', () => {
+  const build = process.env.E2E_WEB_BUILD ?? '';
+  test.skip(!build, 'needs the exported build (scripts/e2e.mjs sets E2E_WEB_BUILD)');
+  const scripts = readdirSync(build, { recursive: true, withFileTypes: true })
+    .filter((f) => f.isFile() && f.name.endsWith('.js'))
+    .map((f) => readFileSync(join(f.parentPath, f.name), 'utf8'));
+  // the SDK is in the build: its client reports an uncaught error (the test above)
+  expect(scripts.some((s) => s.includes('sentry.javascript.'))).toBe(true);
+  const kept = UNCALLED_CRASH_SDK_API.filter((name) => scripts.some((s) => s.includes(name)));
+  expect(kept).toEqual([]);
+});
+
 test('with both servers unreachable the app starts and the dashboard works', async ({ page }) => {
   const statsPort = new URL(stats().baseUrl).port;
   const blocked = new RegExp(`^https?://127\\.0\\.0\\.1:(${statsPort}|${sentry().port})/`);
