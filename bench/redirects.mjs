@@ -8,14 +8,15 @@
 //
 // Settings (environment): BENCH_KEEP=1 keeps the exports and prints where they are;
 // BENCH_JOBS=3 exports at a time.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { formatted, kb, textTable } from './report.mjs';
-import { androidBundleSize, benchDir, exportProject, mainBundle, root } from './targets.mjs';
+import { androidBundleSize, benchDir, exportProject, mainBundleCode, root } from './targets.mjs';
 
 const { REDIRECT_NAMES } = createRequire(import.meta.url)('../metro.redirects.js');
 
@@ -34,8 +35,8 @@ async function pool(jobs, limit) {
 }
 
 function webSize(dir) {
-  const body = readFileSync(mainBundle(dir));
-  return { bytes: statSync(mainBundle(dir)).size, gzip: gzipSync(body).length };
+  const body = Buffer.from(mainBundleCode(dir));
+  return { bytes: body.length, gzip: gzipSync(body).length };
 }
 
 async function main() {

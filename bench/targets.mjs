@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 
 const { rewritePages } = createRequire(import.meta.url)('../scripts/pageScripts.js');
+const { splitStartBundle } = createRequire(import.meta.url)('../scripts/bundleParts.js');
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const benchDir = join(root, 'bench');
@@ -135,7 +136,11 @@ export async function exportProject(projectRoot, outDir, platform, settings = {}
   args.push(...flags);
   await run(process.execPath, args, { cwd: projectRoot, env: exportEnv(settings) });
   // As the app's web build ships (build:webapp): its page runs the scripts after first paint.
-  if (platform === 'web' && projectRoot === root) rewritePages([join(outDir, 'index.html')]);
+  if (platform === 'web' && projectRoot === root) {
+    const page = join(outDir, 'index.html');
+    splitStartBundle(outDir, [page]);
+    rewritePages([page]);
+  }
   return Date.now() - started;
 }
 
@@ -146,12 +151,22 @@ function filesUnder(dir, test) {
     .map((f) => join(dir, f));
 }
 
-/** The exported page's main JS bundle (the largest .js under _expo/static/js/web). */
+/**
+ * The exported page's start bundle: the files of the entry bundle (index-<hash>.js) that the
+ * page links, in order (one, or its parts where the bundle is split: scripts/bundleParts.js).
+ */
 export function mainBundle(buildDir) {
-  const dir = join(buildDir, '_expo', 'static', 'js', 'web');
-  const files = filesUnder(dir, (f) => f.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no .js bundle in ${dir}`);
-  return files.sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const srcs = [...new Set(page.match(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/g) ?? [])];
+  if (srcs.length === 0) throw new Error(`no entry bundle linked from ${buildDir}/index.html`);
+  return srcs.map((src) => join(buildDir, ...src.split('/').filter(Boolean)));
+}
+
+/** The start bundle's code, its files joined. */
+export function mainBundleCode(buildDir) {
+  return mainBundle(buildDir)
+    .map((f) => readFileSync(f, 'utf8'))
+    .join('\n');
 }
 
 /** The JavaScript bundle of an Android export made with --no-bytecode. */
@@ -180,7 +195,7 @@ export function androidBundleSize(buildDir) {
 }
 
 function requireInBundle(buildDir, needle, what) {
-  if (!readFileSync(mainBundle(buildDir), 'utf8').includes(needle)) {
+  if (!mainBundleCode(buildDir).includes(needle)) {
     throw new Error(`${what}: the exported bundle in ${buildDir} does not contain ${needle}`);
   }
 }
@@ -227,7 +242,7 @@ export async function exportAll(work, settings, receiverPort, log) {
   log('Exporting the bare Expo Router app for the web ...');
   buildMs.bare = await exportProject(fixture, dirs.bare, 'web');
   requireInBundle(dirs.bare, 'Second screen', 'bare app');
-  if (readFileSync(mainBundle(dirs.bare), 'utf8').includes(appIds.routes.dashboard)) {
+  if (mainBundleCode(dirs.bare).includes(appIds.routes.dashboard)) {
     throw new Error('bare app: its bundle holds this app\u2019s routes (a stale Metro cache?)');
   }
   // The bare app's second screen frames the same page as the app's website screen.

@@ -124,19 +124,29 @@ export function shortSource(source) {
 const gz = (text) => gzipSync(Buffer.from(text)).length;
 
 /**
- * Sizes of one exported bundle by package and by file. Each gzip figure compresses that
+ * Sizes of one exported bundle (a file, or the files of its parts in order) by package and by
+ * file, each file read with its source map. Each gzip figure compresses that
  * group's code on its own, so they add up to a little more than the bundle's real gzip size.
  */
-export function analyseBundle(jsPath, mapPath = `${jsPath}.map`) {
-  const code = readFileSync(jsPath, 'utf8');
-  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
-  const pieces = piecesBySource(code, map);
+export function analyseBundle(jsPaths) {
+  const files = [jsPaths].flat();
+  const codes = files.map((f) => readFileSync(f, 'utf8'));
+  const code = codes.join('\n');
+  const pieces = new Map();
+  const modules = new Set();
+  files.forEach((f, i) => {
+    const map = JSON.parse(readFileSync(`${f}.map`, 'utf8'));
+    for (const source of map.sources) modules.add(source);
+    for (const [source, list] of piecesBySource(codes[i], map)) {
+      pieces.set(source, [...(pieces.get(source) ?? []), ...list]);
+    }
+  });
   const groups = new Map();
-  const files = [];
+  const bySource = [];
   for (const [source, list] of pieces) {
     const text = list.join('');
     const bytes = Buffer.byteLength(text);
-    files.push({ file: shortSource(source), group: groupOf(source), bytes, text });
+    bySource.push({ file: shortSource(source), group: groupOf(source), bytes, text });
     const g = groupOf(source);
     const entry = groups.get(g) ?? { group: g, bytes: 0, files: 0, texts: [] };
     entry.bytes += bytes;
@@ -147,13 +157,13 @@ export function analyseBundle(jsPath, mapPath = `${jsPath}.map`) {
   const byGroup = [...groups.values()]
     .map(({ texts, ...rest }) => ({ ...rest, gzip: gz(texts.join('')) }))
     .sort((a, b) => b.bytes - a.bytes);
-  const byFile = files
+  const byFile = bySource
     .map(({ text, ...rest }) => ({ ...rest, gzip: gz(text) }))
     .sort((a, b) => b.gzip - a.gzip);
   return {
     bytes: Buffer.byteLength(code),
     gzip: gz(code),
-    modules: map.sources.length,
+    modules: modules.size,
     byGroup,
     byFile,
   };
