@@ -218,14 +218,17 @@ const exportMark = (page: Page) =>
     .evaluate(() => document.querySelector('meta[name="qg-export"]')?.getAttribute('content') ?? '')
     .catch(() => 'reloading');
 
-/** The app's entry bundle the page loaded. */
+/** The app's entry bundle the page loaded (the files of its parts, in order). */
 const bundleOf = (page: Page) =>
-  page.evaluate(
-    () =>
-      // the page preloads its bundle's scripts and runs them once it has painted
-      [...document.querySelectorAll('script[src], link[rel="preload"][as="script"]')]
-        .map((s) => (s as HTMLScriptElement).src || (s as HTMLLinkElement).href)
-        .find((src) => /\/_expo\/static\/js\/web\/index-/.test(src)) ?? '',
+  page.evaluate(() =>
+    // the page preloads its bundle's scripts and runs them once it has painted
+    [
+      ...new Set(
+        [...document.querySelectorAll('script[src], link[rel="preload"][as="script"]')]
+          .map((s) => (s as HTMLScriptElement).src || (s as HTMLLinkElement).href)
+          .filter((src) => /\/_expo\/static\/js\/web\/index-/.test(src)),
+      ),
+    ].join(' '),
   );
 
 /** Rewrites an exported folder as the next export would: new bundle name, changed pages. */
