@@ -28,6 +28,26 @@ const ENTRY_SCRIPT =
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
 
+/** Decodes one mappings segment (base64 VLQ) into its numbers, each relative to the last. */
+function decodeSegment(text) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = B64_VALUE.get(c);
+    if (digit === undefined) throw new Error(`bad source-map character ${JSON.stringify(c)}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
 /** A source map's mappings as lines of segments with absolute numbers. */
 function decodeMappings(mappings) {
   const state = [0, 0, 0, 0, 0];
@@ -36,24 +56,7 @@ function decodeMappings(mappings) {
     return line
       .split(',')
       .filter(Boolean)
-      .map((text) => {
-        const fields = [];
-        let value = 0;
-        let shift = 0;
-        for (const c of text) {
-          const digit = B64_VALUE.get(c);
-          if (digit === undefined) throw new Error(`bad source-map character ${c}`);
-          value += (digit & 31) << shift;
-          if (digit & 32) {
-            shift += 5;
-          } else {
-            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        return fields.map((f, i) => (state[i] += f));
-      });
+      .map((text) => decodeSegment(text).map((f, i) => (state[i] += f)));
   });
 }
 
@@ -227,6 +230,7 @@ function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
 module.exports = {
   COMPILE_HINT,
   PART_BYTES,
+  decodeSegment,
   decodeMappings,
   encodeMappings,
   splitBundle,

@@ -2,31 +2,12 @@
 // each source file and each package accounts for, raw and gzip-compressed.
 import { Buffer } from 'node:buffer';
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
-
-/** Decodes one mappings segment (base64 VLQ) into its numbers. */
-function decodeSegment(text) {
-  const out = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = B64_VALUE.get(c);
-    if (digit === undefined) throw new Error(`bad source-map character ${JSON.stringify(c)}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
+// The source-map decoding the web app step uses to cut the start bundle into parts.
+const { decodeSegment } = createRequire(import.meta.url)('../../scripts/bundleParts.js');
 
 /**
  * The generated code split up by source: a map from source path to the list of code pieces
