@@ -152,12 +152,15 @@ function filesUnder(dir, test) {
 }
 
 /**
- * The exported page's start bundle: the files of the entry bundle (index-<hash>.js) that the
- * page links, in order (one, or its parts where the bundle is split: scripts/bundleParts.js).
+ * The exported page's start bundle: the files of the entry bundle (named after the entry
+ * module: index-<hash>.js for this app, entry-<hash>.js for the bare app) that the page links,
+ * in order (one, or its parts where the bundle is split: scripts/bundleParts.js); not the
+ * toolkit's runtime and common scripts (__expo-metro-runtime, __common).
  */
 export function mainBundle(buildDir) {
   const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const srcs = [...new Set(page.match(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/g) ?? [])];
+  const linked = page.match(/\/_expo\/static\/js\/web\/(?!__)[\w.-]+-[0-9a-f]+\.js/g) ?? [];
+  const srcs = [...new Set(linked)];
   if (srcs.length === 0) throw new Error(`no entry bundle linked from ${buildDir}/index.html`);
   return srcs.map((src) => join(buildDir, ...src.split('/').filter(Boolean)));
 }
