@@ -152,7 +152,8 @@ function partMap(map, decoded, from, to, offset, unmappedSources) {
 }
 
 /**
- * The parts of a bundle and its source map: [{ code, map }], in the order they must run. The
+ * The parts of a bundle and its source map (null: none): [{ code, map }], in the order they
+ * must run, each map null where the bundle has none. The
  * bundle's own source-map and debug-id comments are left out; each part gets its own when it
  * is written.
  */
@@ -162,15 +163,15 @@ function splitBundle(code, map, partBytes = PART_BYTES) {
     lines.pop();
   }
   const bounds = [0, ...cutLines(lines, partBytes), lines.length];
-  const decoded = decodeMappings(map.mappings);
+  const decoded = map ? decodeMappings(map.mappings) : [];
   const mapped = new Set(decoded.flat().flatMap((s) => (s.length >= 4 ? [s[1]] : [])));
-  const unmapped = map.sources.flatMap((_, i) => (mapped.has(i) ? [] : [i]));
+  const unmapped = map ? map.sources.flatMap((_, i) => (mapped.has(i) ? [] : [i])) : [];
   const parts = [];
   for (let k = 0; k + 1 < bounds.length; k++) {
     const [from, to] = [bounds[k], bounds[k + 1]];
     parts.push({
       code: [COMPILE_HINT, ...lines.slice(from, to)].join('\n'),
-      map: partMap(map, decoded, from, to, 1, unmapped),
+      map: map ? partMap(map, decoded, from, to, 1, unmapped) : null,
     });
   }
   return parts;
@@ -193,14 +194,20 @@ function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
     const code = fs.readFileSync(file, 'utf8');
     // a part of an earlier split is linked as it is
     if (code.startsWith(COMPILE_HINT)) continue;
-    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    // an export made without source maps has none to cut
+    const hasMap = fs.existsSync(`${file}.map`);
+    const map = hasMap ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null;
     const parts = splitBundle(code, map, partBytes);
     const srcs = parts.map(({ code, map: partSourceMap }) => {
       const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);
       const name = `index-${hash}.js`;
       const partSrc = `${path.posix.dirname(src)}/${name}`;
-      const debugId = debugIdOf(code);
       const partFile = path.join(path.dirname(file), name);
+      if (!partSourceMap) {
+        fs.writeFileSync(partFile, `${code}\n`);
+        return partSrc;
+      }
+      const debugId = debugIdOf(code);
       fs.writeFileSync(
         partFile,
         `${code}\n//# sourceMappingURL=${partSrc}.map\n//# debugId=${debugId}\n`,
@@ -209,7 +216,7 @@ function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
       return partSrc;
     });
     fs.rmSync(file);
-    fs.rmSync(`${file}.map`);
+    if (hasMap) fs.rmSync(`${file}.map`);
     replaced.set(src, srcs);
   }
   for (const [page, src] of linked) {

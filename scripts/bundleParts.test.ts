@@ -122,13 +122,13 @@ describe('the start bundle cut into parts', () => {
 });
 
 describe('an export whose pages link the parts', () => {
-  function exportFolder() {
+  function exportFolder({ sourceMaps = true } = {}) {
     const dir = mkdtempSync(join(tmpdir(), 'qg-parts-'));
     const web = join(dir, '_expo', 'static', 'js', 'web');
     mkdirSync(web, { recursive: true });
     const { code, map } = metroLikeBundle(200);
     writeFileSync(join(web, 'index-0123456789abcdef.js'), code);
-    writeFileSync(join(web, 'index-0123456789abcdef.js.map'), JSON.stringify(map));
+    if (sourceMaps) writeFileSync(join(web, 'index-0123456789abcdef.js.map'), JSON.stringify(map));
     const runtime =
       '<script src="/_expo/static/js/web/__expo-metro-runtime-abcd.js" defer></script>';
     const entry = '<script src="/_expo/static/js/web/index-0123456789abcdef.js" defer></script>';
@@ -170,6 +170,18 @@ describe('an export whose pages link the parts', () => {
       );
     }
     expect(new Set(srcs.map((s: string) => s)).size).toBe(srcs.length);
+  });
+
+  test('an export made without source maps gets parts without them', () => {
+    const { dir, web, pages } = exportFolder({ sourceMaps: false });
+    const srcs = parts.splitStartBundle(dir, pages, 4_000);
+    expect(srcs.length).toBeGreaterThan(1);
+    expect(readdirSync(web).filter((f) => f.endsWith('.map'))).toEqual([]);
+    for (const src of srcs) {
+      const code = readFileSync(join(dir, ...src.split('/')), 'utf8');
+      expect(code.startsWith(parts.COMPILE_HINT)).toBe(true);
+      expect(code).not.toMatch(/sourceMappingURL|debugId/);
+    }
   });
 
   test('splitting again changes nothing', () => {
