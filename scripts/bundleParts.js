@@ -109,9 +109,11 @@ function cutLines(lines, partBytes = PART_BYTES) {
   return cuts;
 }
 
-/** A debug id (a UUID) made from a part's content, so that a part keeps it from build to build. */
-function debugIdOf(text) {
-  const h = crypto.createHash('sha256').update(text).digest('hex');
+/**
+ * A debug id (a UUID) made from the hex digest of a part's content, so that a part keeps it
+ * from build to build.
+ */
+function debugIdOf(h) {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
@@ -153,9 +155,8 @@ function partMap(map, decoded, from, to, offset, unmappedSources) {
 
 /**
  * The parts of a bundle and its source map (null: none): [{ code, map }], in the order they
- * must run, each map null where the bundle has none. The
- * bundle's own source-map and debug-id comments are left out; each part gets its own when it
- * is written.
+ * must run, each map null where the bundle has none. The bundle's own source-map and debug-id
+ * comments are left out; each part gets its own when it is written.
  */
 function splitBundle(code, map, partBytes = PART_BYTES) {
   const lines = code.split('\n');
@@ -183,13 +184,15 @@ function splitBundle(code, map, partBytes = PART_BYTES) {
  * links no such bundle (already split, or none) is left as it is.
  */
 function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
+  // each page that links the bundle, with its text
   const linked = new Map();
   for (const page of pages) {
-    const m = ENTRY_SCRIPT.exec(fs.readFileSync(page, 'utf8'));
-    if (m) linked.set(page, m[1]);
+    const html = fs.readFileSync(page, 'utf8');
+    const m = ENTRY_SCRIPT.exec(html);
+    if (m) linked.set(page, { src: m[1], html });
   }
   const replaced = new Map();
-  for (const src of new Set(linked.values())) {
+  for (const src of new Set([...linked.values()].map((l) => l.src))) {
     const file = path.join(exportDir, ...src.split('/').filter(Boolean));
     const code = fs.readFileSync(file, 'utf8');
     // a part of an earlier split is linked as it is
@@ -199,15 +202,15 @@ function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
     const map = hasMap ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null;
     const parts = splitBundle(code, map, partBytes);
     const srcs = parts.map(({ code, map: partSourceMap }) => {
-      const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);
-      const name = `index-${hash}.js`;
+      const digest = crypto.createHash('sha256').update(code).digest('hex');
+      const name = `index-${digest.slice(0, 32)}.js`;
       const partSrc = `${path.posix.dirname(src)}/${name}`;
       const partFile = path.join(path.dirname(file), name);
       if (!partSourceMap) {
         fs.writeFileSync(partFile, `${code}\n`);
         return partSrc;
       }
-      const debugId = debugIdOf(code);
+      const debugId = debugIdOf(digest);
       fs.writeFileSync(
         partFile,
         `${code}\n//# sourceMappingURL=${partSrc}.map\n//# debugId=${debugId}\n`,
@@ -219,13 +222,12 @@ function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
     if (hasMap) fs.rmSync(`${file}.map`);
     replaced.set(src, srcs);
   }
-  for (const [page, src] of linked) {
+  for (const [page, { src, html }] of linked) {
     if (!replaced.has(src)) continue;
     const tags = replaced
       .get(src)
       .map((s) => `<script src="${s}" defer></script>`)
       .join('');
-    const html = fs.readFileSync(page, 'utf8');
     fs.writeFileSync(
       page,
       html.replace(ENTRY_SCRIPT, () => tags),
