@@ -89,7 +89,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     // No router sitemap page in any build: an address that is no route gets the app's own page.
-    ['expo-router', { sitemap: false }],
+    ['expo-router', { sitemap: false, asyncRoutes: false }],
     'expo-font',
     'expo-screen-orientation',
     // The light style on Android too (the screens do not follow the phone's dark mode).
@@ -99,8 +99,6 @@ const config: ExpoConfig = {
     './plugins/withShippedPages',
     './plugins/withLaunchQueries',
     './plugins/withAppLocale',
-    // The name in strings.xml as its text (backslashes and a leading "?" escaped).
-    './plugins/withAndroidAppName',
     ['./plugins/withAppDataOnDevice', { cleartext }],
     [
       'expo-splash-screen',

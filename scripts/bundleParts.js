@@ -93,6 +93,56 @@ function encodeMappings(lines) {
     .join(';');
 }
 
+/**
+ * An indexed source map (`sections`, each a map of its own placed at a line and column of the
+ * bundle, as Metro writes them since SDK 58) as one plain map; a plain map as it is. Sources,
+ * names and their side arrays are concatenated section by section; each section's segments move
+ * by its offset (columns only on its first line).
+ */
+function flattenSourceMap(map) {
+  if (!map || !Array.isArray(map.sections)) return map;
+  const lines = [];
+  const out = { version: 3, sources: [], names: [], mappings: '' };
+  const content = [];
+  const facebook = [];
+  const ignored = [];
+  let withContent = false;
+  let withFacebook = false;
+  for (const { offset, map: section } of map.sections) {
+    const sourceBase = out.sources.length;
+    const nameBase = out.names.length;
+    decodeMappings(section.mappings).forEach((segments, i) => {
+      const line = offset.line + i;
+      while (lines.length <= line) lines.push([]);
+      for (const s of segments) {
+        const moved = [...s];
+        if (i === 0) moved[0] += offset.column;
+        if (moved.length >= 4) moved[1] += sourceBase;
+        if (moved.length === 5) moved[4] += nameBase;
+        lines[line].push(moved);
+      }
+    });
+    out.sources.push(...section.sources);
+    out.names.push(...(section.names ?? []));
+    withContent ||= Array.isArray(section.sourcesContent);
+    withFacebook ||= Array.isArray(section.x_facebook_sources);
+    section.sources.forEach((_, i) => {
+      content.push(section.sourcesContent?.[i] ?? null);
+      facebook.push(section.x_facebook_sources?.[i] ?? null);
+    });
+    for (const i of section.x_google_ignoreList ?? section.ignoreList ?? []) {
+      ignored.push(sourceBase + i);
+    }
+  }
+  out.mappings = encodeMappings(lines);
+  if (withContent) out.sourcesContent = content;
+  if (withFacebook) out.x_facebook_sources = facebook;
+  if (ignored.length > 0) out.x_google_ignoreList = ignored;
+  if (map.file != null) out.file = map.file;
+  if (map.debugId != null) out.debugId = map.debugId;
+  return out;
+}
+
 /** Where the bundle's lines are cut: the first line of each part after the first. */
 function cutLines(lines, partBytes = PART_BYTES) {
   const cuts = [];
@@ -199,7 +249,9 @@ function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
     if (code.startsWith(COMPILE_HINT)) continue;
     // an export made without source maps has none to cut
     const hasMap = fs.existsSync(`${file}.map`);
-    const map = hasMap ? JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) : null;
+    const map = hasMap
+      ? flattenSourceMap(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')))
+      : null;
     const parts = splitBundle(code, map, partBytes);
     const srcs = parts.map(({ code, map: partSourceMap }) => {
       const digest = crypto.createHash('sha256').update(code).digest('hex');
@@ -237,6 +289,7 @@ function splitStartBundle(exportDir, pages, partBytes = PART_BYTES) {
 }
 
 module.exports = {
+  flattenSourceMap,
   COMPILE_HINT,
   PART_BYTES,
   decodeSegment,

@@ -25,6 +25,8 @@ const ROOT = path.resolve(__dirname, '..');
 // that the tree shaker rightly drops them (path below node_modules, and why).
 const EMPTY_IN_PRODUCTION = new Map([
   ['expo/src/async-require/setup.ts', 'sets up fast refresh in development only (__DEV__)'],
+  // the same, where the package's entry resolves to its compiled files (SDK 58)
+  ['expo/build/async-require/setup.js', 'sets up fast refresh in development only (__DEV__)'],
 ]);
 const CODE = /\.(m?js|cjs|jsx|ts|tsx)$/;
 const EXTENSIONS = ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'];
@@ -119,7 +121,9 @@ function bundledModules(exportDir, root) {
       if (entry.isDirectory()) walk(full);
       else if (entry.name.endsWith('.js.map')) {
         const map = readJson(full);
-        for (const s of map?.sources ?? []) {
+        // an indexed map (sections) names its sources section by section
+        const sources = map?.sections ? map.sections.flatMap((x) => x.map.sources) : map?.sources;
+        for (const s of sources ?? []) {
           // Metro writes the sources relative to the project, with a leading slash.
           const abs = path.isAbsolute(s) && fs.existsSync(s) ? s : path.join(root, s);
           files.add(path.normalize(abs));

@@ -7,14 +7,16 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // The source-map decoding the web app step uses to cut the start bundle into parts.
-const { decodeSegment } = createRequire(import.meta.url)('../../scripts/bundleParts.js');
+const { decodeSegment, flattenSourceMap } = createRequire(import.meta.url)(
+  '../../scripts/bundleParts.js',
+);
 
 /**
  * The generated code split up by source: a map from source path to the list of code pieces
  * that the source map attributes to it. Code before a line's first mapping is "(unmapped)".
  */
-export function piecesBySource(code, map) {
-  if (map.sections) throw new Error('indexed source maps are not supported');
+export function piecesBySource(code, indexedOrPlain) {
+  const map = flattenSourceMap(indexedOrPlain);
   const lines = code.split('\n');
   const pieces = new Map();
   const add = (source, text) => {
@@ -116,7 +118,7 @@ export function analyseBundle(jsPaths) {
   const pieces = new Map();
   const modules = new Set();
   files.forEach((f, i) => {
-    const map = JSON.parse(readFileSync(`${f}.map`, 'utf8'));
+    const map = flattenSourceMap(JSON.parse(readFileSync(`${f}.map`, 'utf8')));
     for (const source of map.sources) modules.add(source);
     for (const [source, list] of piecesBySource(codes[i], map)) {
       pieces.set(source, [...(pieces.get(source) ?? []), ...list]);
@@ -175,7 +177,7 @@ export function buildLocator(buildDir) {
  * source map names there, or null.
  */
 export function sourceLocator(jsPath, mapPath = `${jsPath}.map`) {
-  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  const map = flattenSourceMap(JSON.parse(readFileSync(mapPath, 'utf8')));
   const lines = map.mappings.split(';');
   const table = [];
   let sourceIndex = 0;
