@@ -2,14 +2,36 @@
 // Shared test set-up. Keep it small: each test file fakes what it needs itself.
 
 // Component tests render under React StrictMode, as the app does in development: effects run
-// twice, so a holder or start-up step that does not survive that fails here.
+// twice, so a holder or start-up step that does not survive that fails here. The testing library
+// has no option for it (its `render` takes only `wrapper` and warns of any other); its renderer's
+// `createRoot` takes `isStrictMode`, which makes the whole root strict. A <StrictMode> passed as
+// or inside a wrapper would not do: React 19 runs effects twice on mount only under a root that is
+// strict or whose top element is <StrictMode>. `render(ui, { unstable_strictMode: false })` draws
+// one tree without it; `renderHook` stays as the library has it.
+let mockStrictRoot = false;
+jest.mock('test-renderer', () => {
+  const actual = jest.requireActual('test-renderer');
+  return {
+    ...actual,
+    createRoot: (options) => actual.createRoot({ ...options, isStrictMode: mockStrictRoot }),
+  };
+});
 jest.mock('@testing-library/react-native', () => {
   const actual = jest.requireActual('@testing-library/react-native');
   // The library's own exports, getters kept (`screen` follows the last render).
   const descriptors = Object.getOwnPropertyDescriptors(actual);
   descriptors.render = {
     enumerable: true,
-    value: (ui, options) => actual.render(ui, { unstable_strictMode: true, ...options }),
+    value: (ui, options) => {
+      const { unstable_strictMode: strict = true, ...rest } = options ?? {};
+      // The root is made before the library's first await, so the flag holds for this render only.
+      mockStrictRoot = strict;
+      try {
+        return actual.render(ui, rest);
+      } finally {
+        mockStrictRoot = false;
+      }
+    },
   };
   return Object.defineProperties({}, descriptors);
 });

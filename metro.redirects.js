@@ -3,11 +3,10 @@
 // out, and one copy of a helper serves every package that asks for it.
 //
 // Each redirect rests on lines of a library's build; scripts/metro-redirects.test.ts reads
-// them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 56.2.22,
-// @sentry/react-native 7.11.0, @sentry/browser 10.37.0, @react-native-firebase/analytics 26.4.0,
-// color 4.2.3 and react-native-paper/node_modules/color 3.2.1
-// (the test compares these versions with the installed ones: after an upgrade, check the
-// lines and update them here). What each one saves: `node bench/redirects.mjs`.
+// them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 58.1.1,
+// @sentry/react-native 8.28.1, @sentry/browser 10.75.2 and @react-native-firebase/analytics
+// 26.4.0 (the test compares these versions with the installed ones: after an upgrade, check
+// the lines and update them here). What each one saves: `node bench/redirects.mjs`.
 const path = require('path');
 
 /**
@@ -42,13 +41,6 @@ function fromRouter(originModulePath, file) {
 }
 
 /**
- * One copy of the colour helpers: react-native-paper asks for `color` 3, expo-router for 4,
- * each with its own `color-convert`. Paper's calls (alpha, rgb, string, fade, mix, darken,
- * lighten, isLight, hex) work alike in 4, so Paper gets the app's copy.
- */
-const APP_COLOR = require.resolve('color');
-
-/**
  * Paper's shadow helper imports its Material palette as a namespace for one colour, so the
  * bundler keeps all 250; it gets a module that exports that colour alone.
  */
@@ -74,7 +66,7 @@ const REACT_NATIVE_WEB = new Set([
  * tree shaker keeps them (and all they import) for their possible side effects even when no
  * export of theirs is used. Two kinds:
  *
- * - what only `wrap()` and the SDK's own exports use (the feedback widget, button and provider,
+ * - what only `wrap()` and the SDK's own exports use (the feedback form, button and provider,
  *   the replay masks, the touch boundary, the tracing exports with the navigation integration
  *   and the profiler): the app never calls `wrap()`, imports the SDK by name and records its
  *   navigation breadcrumbs itself (src/platform/crash/sentryClientCore.ts), so these modules
@@ -91,14 +83,14 @@ const SENTRY_WRAP_ONLY = new Map([
     'index.js',
     new Set([
       './feedback/FeedbackButton',
-      './feedback/FeedbackWidget',
-      './feedback/FeedbackWidgetManager',
+      './feedback/FeedbackForm',
+      './feedback/FeedbackFormManager',
       './replay/CustomMask',
       './touchevents',
       './tracing',
     ]),
   ],
-  ['sdk.js', new Set(['./feedback/FeedbackWidgetProvider', './touchevents', './tracing'])],
+  ['sdk.js', new Set(['./feedback/FeedbackFormProvider', './touchevents', './tracing'])],
 ]);
 const SENTRY_UNSET_OPTIONS = new Map([
   [
@@ -118,7 +110,7 @@ const SENTRY_UNSET_OPTIONS = new Map([
       './graphql',
     ]),
   ],
-  // The tracing integration: it is added only when tracing is on.
+  // The tracing and router-tracing integrations: they are added only when tracing is on.
   ['integrations/default.js', new Set(['../tracing'])],
 ]);
 const SENTRY_LEFT_OUT = path.join(__dirname, 'metro.sentryLeftOut.js');
@@ -209,11 +201,6 @@ const REDIRECTS = [
       name === './structs.js' && ANALYTICS_INDEX.test(origin)
         ? { type: 'sourceFile', filePath: ANALYTICS_EVENTS }
         : null,
-  },
-  {
-    name: 'paper-color',
-    to: (origin, name) =>
-      name === 'color' && fromPaper(origin) ? { type: 'sourceFile', filePath: APP_COLOR } : null,
   },
   {
     name: 'paper-shadow',

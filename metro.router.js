@@ -4,7 +4,7 @@
 // colour helpers, the experimental stack, native tabs, ...), and all of that was in the bundle
 // and ran at start. The router's own modules never import its package entry. A name the app
 // imports from the router must be exported here (checked by scripts/metro-redirects.test.ts,
-// which also checks that each is the package entry's own). Checked on expo-router 56.2.22.
+// which also checks that each is the package entry's own). Checked on expo-router 58.1.1.
 export { Stack } from 'expo-router/build/layouts/Stack';
 export { Redirect } from 'expo-router/build/link/Redirect';
 export { useLocalSearchParams } from 'expo-router/build/hooks/useLocalSearchParams';

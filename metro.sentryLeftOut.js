@@ -3,7 +3,7 @@
 // this module (metro.redirects.js), so their code and what it imports stay out of the bundle.
 // Each factory throws: an option that needs one fails the crash client's start with a message
 // that says where to look, instead of starting without it. Checked on @sentry/react-native
-// 7.11.0.
+// 8.28.1.
 function leftOut(name) {
   return () => {
     throw new Error(`${name} is left out of this build (see metro.redirects.js)`);
@@ -23,6 +23,7 @@ export const logEnricherIntegration = leftOut('logEnricherIntegration');
 export const supabaseIntegration = leftOut('supabaseIntegration');
 export const graphqlIntegration = leftOut('graphqlIntegration');
 export const reactNativeTracingIntegration = leftOut('reactNativeTracingIntegration');
+export const expoRouterIntegration = leftOut('expoRouterIntegration');
 export const globalHandlersIntegration = leftOut('globalHandlersIntegration');
 export const linkedErrorsIntegration = leftOut('linkedErrorsIntegration');
 export const browserApiErrorsIntegration = leftOut('browserApiErrorsIntegration');

@@ -21,7 +21,7 @@ describe('a screen loaded on first use', () => {
   it('drawn while its code is on its way, appears as soon as the code is in', async () => {
     const { load, calls } = manualLoader();
     const Screen = lazyScreen(load, 'Hello');
-    const view = render(<Screen who="soon" />);
+    const view = await render(<Screen who="soon" />);
     expect(view.queryByText(/hello/)).toBeNull();
     // No waiting past the code's arrival (React holds a revealed Suspense fallback back for
     // 300 ms, which a tap on a just-started dashboard would meet).
@@ -47,7 +47,7 @@ describe('a screen loaded on first use', () => {
     }
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const view = render(
+      const view = await render(
         <Boundary>
           <Screen who="never" />
         </Boundary>,
@@ -59,12 +59,12 @@ describe('a screen loaded on first use', () => {
     }
   });
 
-  it('draws nothing while its code is on its way, and fetches it once', () => {
+  it('draws nothing while its code is on its way, and fetches it once', async () => {
     const { load } = manualLoader();
     const Screen = lazyScreen(load, 'Hello');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      render(
+      await render(
         <>
           <Screen who="first" />
           <Screen who="second" />
@@ -86,7 +86,7 @@ describe('a screen loaded on first use', () => {
     await act(() => done);
     expect(Screen.loaded).toBe(true);
     // No act flush needed: the first render already holds the screen.
-    const view = render(<Screen who="now" />);
+    const view = await render(<Screen who="now" />);
     expect(view.getByText('hello now')).toBeTruthy();
   });
 
@@ -101,7 +101,7 @@ describe('a screen loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(2);
     calls[1].resolve(Hello);
     await second;
-    expect(render(<Screen who="again" />).getByText('hello again')).toBeTruthy();
+    expect((await render(<Screen who="again" />)).getByText('hello again')).toBeTruthy();
   });
 
   it('preloading every screen settles even when one fails, and fetches each once', async () => {

@@ -27,7 +27,7 @@ describe('an animated value that follows its target', () => {
     ['in strict mode', true],
   ])(
     '%s: runs no animation while it rests at the target, and one to each new target',
-    (_n, strict) => {
+    async (_n, strict) => {
       const timing = jest.spyOn(Animated, 'timing');
       const tree = (target: number) =>
         strict ? (
@@ -37,37 +37,37 @@ describe('an animated value that follows its target', () => {
         ) : (
           <Probe target={target} />
         );
-      const view = render(tree(0));
-      act(() => jest.advanceTimersByTime(500));
+      const view = await render(tree(0));
+      await act(() => jest.advanceTimersByTime(500));
       expect(timing).not.toHaveBeenCalled();
       expect(valueNow()).toBe(0);
 
-      view.rerender(tree(1));
-      act(() => jest.advanceTimersByTime(500));
+      await view.rerender(tree(1));
+      await act(() => jest.advanceTimersByTime(500));
       expect(valueNow()).toBe(1);
 
       // A redraw with the same target starts nothing.
       const calls = timing.mock.calls.length;
-      view.rerender(tree(1));
-      act(() => jest.advanceTimersByTime(500));
+      await view.rerender(tree(1));
+      await act(() => jest.advanceTimersByTime(500));
       expect(timing.mock.calls.length).toBe(calls);
     },
   );
 
-  it('turns back from where it was when the target changes on the way', () => {
-    const view = render(<Probe target={0} />);
-    view.rerender(<Probe target={1} />);
-    act(() => jest.advanceTimersByTime(100));
+  it('turns back from where it was when the target changes on the way', async () => {
+    const view = await render(<Probe target={0} />);
+    await view.rerender(<Probe target={1} />);
+    await act(() => jest.advanceTimersByTime(100));
     const midway = valueNow();
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(1);
 
-    view.rerender(<Probe target={0} />);
-    act(() => jest.advanceTimersByTime(500));
+    await view.rerender(<Probe target={0} />);
+    await act(() => jest.advanceTimersByTime(500));
     expect(valueNow()).toBe(0);
     // and it goes out again from rest
-    view.rerender(<Probe target={1} />);
-    act(() => jest.advanceTimersByTime(500));
+    await view.rerender(<Probe target={1} />);
+    await act(() => jest.advanceTimersByTime(500));
     expect(valueNow()).toBe(1);
   });
 });

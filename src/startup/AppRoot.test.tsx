@@ -62,7 +62,7 @@ const stackDepth = (state: unknown): number => {
 
 describe('app root and routes', () => {
   it('opens the dashboard first', async () => {
-    const r = renderRouter(
+    const r = await renderRouter(
       { _layout: Layout, index: Index, '[...route]': ActivityRoute },
       { initialUrl: '/' },
     );
@@ -73,7 +73,7 @@ describe('app root and routes', () => {
   it('keeps the en-US layout on a phone: left to right, whatever the device language', async () => {
     const allow = jest.spyOn(I18nManager, 'allowRTL');
     const force = jest.spyOn(I18nManager, 'forceRTL');
-    renderRouter({ _layout: Layout, pusher: Pusher }, { initialUrl: '/pusher' });
+    await renderRouter({ _layout: Layout, pusher: Pusher }, { initialUrl: '/pusher' });
     await act(async () => {});
     expect(allow).toHaveBeenCalledWith(false);
     expect(force).toHaveBeenCalledWith(false);
@@ -82,21 +82,21 @@ describe('app root and routes', () => {
   });
 
   it('an unknown route gets the app’s not-found page, whose back leads to the dashboard', async () => {
-    const r = renderRouter(
+    const r = await renderRouter(
       { _layout: Layout, index: Index, '[...route]': ActivityRoute },
       { initialUrl: '/no_such_page' },
     );
     expect(await screen.findByRole('header', { name: 'Page not found' })).toBeTruthy();
     expect(screen.queryByText(/unmatched route|sitemap/i)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(r.getPathname()).toBe(DASHBOARD);
   });
 
   it('pushing the route that is on top adds a second screen', async () => {
-    const r = renderRouter({ _layout: Layout, pusher: Pusher }, { initialUrl: '/pusher' });
+    const r = await renderRouter({ _layout: Layout, pusher: Pusher }, { initialUrl: '/pusher' });
     expect(stackDepth(r.getRouterState())).toBe(1);
-    act(() => fireEvent.press(screen.getByRole('button', { name: 'push again' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'push again' }));
     expect(stackDepth(r.getRouterState())).toBe(2);
     expect(r.getPathname()).toBe('/pusher');
   });
@@ -107,11 +107,11 @@ describe('app root and routes', () => {
   ])('a back asks the page first: answer %s -> the page %s', async (a, _what, path) => {
     answer = a;
     asked = 0;
-    const r = renderRouter(
+    const r = await renderRouter(
       { _layout: Layout, pusher: Pusher, guarded: Guarded },
       { initialUrl: '/pusher' },
     );
-    act(() => router.push('/guarded'));
+    await act(() => router.push('/guarded'));
     expect(r.getPathname()).toBe('/guarded');
     await act(async () => router.back());
     await act(async () => {});
@@ -127,10 +127,10 @@ describe('a screen opened first, by its address', () => {
     ['the about page', '/about'],
     ['the website screen', ROUTES.website],
   ])('%s has the bar’s back, which leads to the dashboard', async (_name, route) => {
-    const r = renderRouter(routes, { initialUrl: route });
+    const r = await renderRouter(routes, { initialUrl: route });
     const back = await screen.findByRole('button', { name: 'Back' });
     expect(r.getPathname()).toBe(route);
-    await act(async () => fireEvent.press(back));
+    await fireEvent.press(back);
     await act(async () => {});
     expect(r.getPathname()).toBe(DASHBOARD);
     expect(stackDepth(r.getRouterState())).toBe(1);
@@ -140,7 +140,7 @@ describe('a screen opened first, by its address', () => {
   it('the device back leads to the dashboard, and only from there leaves the app', async () => {
     const device = modelDeviceBack();
     try {
-      const r = renderRouter(routes, { initialUrl: '/about' });
+      const r = await renderRouter(routes, { initialUrl: '/about' });
       await screen.findByRole('button', { name: 'Back' });
       await act(async () => device.press());
       await act(async () => {});
@@ -155,10 +155,10 @@ describe('a screen opened first, by its address', () => {
   });
 
   it('with a screen below, back pops as before', async () => {
-    const r = renderRouter(routes, { initialUrl: '/' });
+    const r = await renderRouter(routes, { initialUrl: '/' });
     await screen.findByRole('button', { name: 'Open navigation menu' });
-    act(() => router.push('/about'));
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Back' })));
+    await act(() => router.push('/about'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(r.getPathname()).toBe(DASHBOARD);
     expect(stackDepth(r.getRouterState())).toBe(1);
@@ -181,14 +181,12 @@ describe('a screen that fails to draw', () => {
   });
 
   it('shows the failure page in its place, which leads back to the dashboard; again on a second failure', async () => {
-    const r = renderRouter(routes, { initialUrl: '/' });
+    const r = await renderRouter(routes, { initialUrl: '/' });
     await screen.findByRole('button', { name: 'Open navigation menu' });
     for (let round = 0; round < 2; round++) {
-      act(() => router.push(ROUTES.website as never));
+      await act(() => router.push(ROUTES.website as never));
       expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeTruthy();
-      await act(async () =>
-        fireEvent.press(screen.getByRole('button', { name: 'Back to the dashboard' })),
-      );
+      await fireEvent.press(screen.getByRole('button', { name: 'Back to the dashboard' }));
       await act(async () => {});
       expect(r.getPathname()).toBe(DASHBOARD);
       expect(stackDepth(r.getRouterState())).toBe(1);

@@ -13,7 +13,7 @@ describe('CrashBoundary', () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     const reports: [unknown, string | undefined][] = [];
     const guard = new ErrorGuard(async (e, s) => void reports.push([e, s]));
-    render(
+    await render(
       <CrashBoundary guard={guard} fallback={() => <Text>fallback</Text>}>
         <Thrower />
       </CrashBoundary>,
@@ -26,8 +26,8 @@ describe('CrashBoundary', () => {
     spy.mockRestore();
   });
 
-  it('renders its children when nothing fails', () => {
-    render(
+  it('renders its children when nothing fails', async () => {
+    await render(
       <CrashBoundary fallback={() => null}>
         <Text>content</Text>
       </CrashBoundary>,
@@ -46,7 +46,7 @@ describe('CrashBoundary', () => {
       if (fails) throw new Error('render failed');
       return <Text>content</Text>;
     }
-    render(
+    await render(
       <CrashBoundary
         guard={guard}
         fallback={(retry) => (
@@ -65,12 +65,12 @@ describe('CrashBoundary', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(renders).toBe(rendersAfterFirst);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'try again' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'try again' }));
     expect(screen.getByRole('button', { name: 'try again' })).toBeTruthy();
     expect(reports).toHaveLength(2);
 
     fails = false;
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'try again' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'try again' }));
     expect(screen.getByText('content')).toBeTruthy();
     expect(reports).toHaveLength(2);
     spy.mockRestore();

@@ -228,6 +228,9 @@ describe.each(VARIANTS)('sentry crash client %s', (_where, sentryCrashClient) =>
     });
     route = 'about';
     for (const l of listeners) l();
+    // The SDK's own integration records a change a microtask after the state event, once the
+    // router's route cache has caught up; the app's watcher reads the container at once.
+    await Promise.resolve();
     randomSpy = jest.spyOn(Math, 'random').mockReturnValue(0);
     await client.captureException(new Error('after navigating'));
     const sent = events.find((e) => e.exception.values[0].value === 'after navigating');

@@ -45,7 +45,7 @@ const manyRows = (n: number) =>
     (_, i) => new DrawerItem(website(`/web${i + 1}`, `Activity ${i + 1}`), true, false),
   );
 
-function show(drawer: DrawerConfig) {
+async function show(drawer: DrawerConfig) {
   const log: string[] = [];
   const navigator: PageNavigator = {
     push: (r) => log.push(`push ${r}`),
@@ -53,7 +53,7 @@ function show(drawer: DrawerConfig) {
     canGoBack: () => true,
   };
   const config = { theme: buildAppTheme(colorScheme), drawer } as unknown as AppConfig;
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigProvider config={config}>
         <AppDrawer navigator={navigator} />
@@ -64,8 +64,8 @@ function show(drawer: DrawerConfig) {
 }
 
 describe('the drawer', () => {
-  it('lists the header, one row per item by title, and the About row last', () => {
-    show(
+  it('lists the header, one row per item by title, and the About row last', async () => {
+    await show(
       drawerWith([
         new DrawerItem(dashboard('/dash'), true, false),
         new DrawerDivider(10, 1, 15),
@@ -77,34 +77,34 @@ describe('the drawer', () => {
     expect(rows).toEqual(['/dash', 'Our site', 'About']);
   });
 
-  it('with no items still shows the header and the About row', () => {
-    show(drawerWith([]));
+  it('with no items still shows the header and the About row', async () => {
+    await show(drawerWith([]));
     expect(screen.getByText('Header Title')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['About']);
   });
 
   it('an item pops first, then pushes its route; the About row pops then pushes "/about"', async () => {
-    const log = show(drawerWith([new DrawerItem(website('/web', 'Our site'), true, false)]));
+    const log = await show(drawerWith([new DrawerItem(website('/web', 'Our site'), true, false)]));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Our site' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Our site' }));
     });
     expect(log).toEqual(['pop', 'push /web']);
-    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(log).toEqual(['pop', 'push /web', 'pop', 'push /about']);
   });
 
-  it("keeps the list's scroll position for the next opening", () => {
+  it("keeps the list's scroll position for the next opening", async () => {
     const drawer = drawerWith([new DrawerItem(website('/web'), true, false)]);
-    show(drawer);
-    fireEvent.scroll(screen.getByTestId('drawer-list'), scrolledTo(120));
+    await show(drawer);
+    await fireEvent.scroll(screen.getByTestId('drawer-list'), scrolledTo(120));
     expect(drawer.scrollController.offset).toBe(120);
-    screen.unmount();
-    show(drawer);
+    await screen.unmount();
+    await show(drawer);
     expect(screen.getByTestId('drawer-list').props.contentOffset).toEqual({ x: 0, y: 120 });
   });
 
-  it('draws only the rows around what is in view, however many there are', () => {
-    show(drawerWith(manyRows(500)));
+  it('draws only the rows around what is in view, however many there are', async () => {
+    await show(drawerWith(manyRows(500)));
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.slice(0, 3)).toEqual(['Activity 1', 'Activity 2', 'Activity 3']);
     expect(labels.at(-1)).toBe('About');
@@ -112,10 +112,10 @@ describe('the drawer', () => {
     expect(screen.queryByText('Activity 500')).toBeNull();
   });
 
-  it('reopened where it was left far down, draws the rows there', () => {
+  it('reopened where it was left far down, draws the rows there', async () => {
     const drawer = drawerWith(manyRows(500));
     drawer.scrollController.offset = 300 * ROW_HEIGHT;
-    show(drawer);
+    await show(drawer);
     expect(screen.getByRole('button', { name: 'Activity 301' })).toBeTruthy();
     expect(screen.getByTestId('drawer-list').props.contentOffset).toEqual({
       x: 0,

@@ -21,6 +21,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ViewInstance,
   useWindowDimensions,
 } from 'react-native';
 
@@ -191,7 +192,7 @@ export function DrawerHost({
   useEffect(() => {
     motion.setEdge(edgeTop);
   }, [motion, edgeTop]);
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const measure = useCallback(() => {
     host.current?.measureInWindow((x, y) => {
       if (Number.isFinite(x) && Number.isFinite(y)) motion.setOrigin(x, y);

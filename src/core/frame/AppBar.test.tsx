@@ -58,7 +58,7 @@ const site = (mode: string, actions: readonly AppBarAction[] = []) =>
     siteFlag4: false,
   });
 
-function show(
+async function show(
   activity: WebsiteActivity | AboutActivity,
   opts: { canGoBack?: boolean; onOpenDrawer?: () => void; theme?: AppTheme } = {},
 ) {
@@ -69,7 +69,7 @@ function show(
     canGoBack: () => opts.canGoBack ?? false,
   };
   const theme = opts.theme ?? buildAppTheme(colorScheme);
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppConfigProvider config={{ theme } as unknown as AppConfig}>
         <ThemeOverride theme={theme}>
@@ -91,8 +91,8 @@ describe('the app bar', () => {
   beforeAll(() => OverflowMenu.preload());
   beforeEach(() => pushed.splice(0));
 
-  it('shows the title as a heading', () => {
-    show(site('backButton'));
+  it('shows the title as a heading', async () => {
+    await show(site('backButton'));
     expect(screen.getByRole('header', { name: 'Bar title' })).toBeTruthy();
   });
 
@@ -101,40 +101,40 @@ describe('the app bar', () => {
     ['backButton', true, false, ['Back', 'About']],
     ['null', false, false, ['About']],
     ['none', true, false, ['About']],
-  ])('mode %s, screen below: %s, drawer: %s -> %j', (mode, canGoBack, drawer, expected) => {
-    show(site(mode), { canGoBack, onOpenDrawer: drawer ? () => {} : undefined });
+  ])('mode %s, screen below: %s, drawer: %s -> %j', async (mode, canGoBack, drawer, expected) => {
+    await show(site(mode), { canGoBack, onOpenDrawer: drawer ? () => {} : undefined });
     expect(labels()).toEqual(expected);
   });
 
-  it('the back arrow pops and the menu button opens the drawer', () => {
+  it('the back arrow pops and the menu button opens the drawer', async () => {
     const opened = jest.fn();
-    const log = show(site('backButton'), { canGoBack: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    const log = await show(site('backButton'), { canGoBack: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(log).toEqual(['pop']);
-    show(site('drawer'), { onOpenDrawer: opened });
-    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await show(site('drawer'), { onOpenDrawer: opened });
+    await fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(opened).toHaveBeenCalled();
   });
 
-  it('About pushes "/about" directly', () => {
-    show(site('null'));
-    fireEvent.press(screen.getByRole('button', { name: 'About' }));
+  it('About pushes "/about" directly', async () => {
+    await show(site('null'));
+    await fireEvent.press(screen.getByRole('button', { name: 'About' }));
     expect(pushed).toEqual(['/about']);
   });
 
-  it('two own actions and About sit in the bar', () => {
+  it('two own actions and About sit in the bar', async () => {
     const log: string[] = [];
-    show(site('null', [action('a', log), action('b', log)]));
+    await show(site('null', [action('a', log), action('b', log)]));
     expect(labels()).toEqual(['tool a', 'tool b', 'About']);
   });
 
-  it('three own actions and About: two in the bar, the rest behind the overflow button', () => {
+  it('three own actions and About: two in the bar, the rest behind the overflow button', async () => {
     const log: string[] = [];
-    show(site('null', [action('a', log), action('b', log), action('c', log)]));
+    await show(site('null', [action('a', log), action('b', log), action('c', log)]));
     expect(labels()).toEqual(['tool a', 'tool b', 'More options']);
   });
 
-  it('on the about page the About action is left out', () => {
+  it('on the about page the About action is left out', async () => {
     const log: string[] = [];
     const page = new AboutActivity(fields('/about', 'null', []), {
       aboutText: '',
@@ -142,7 +142,7 @@ describe('the app bar', () => {
       aboutList: [],
       aboutActions: [action('a', log), action('b', log), action('c', log)],
     });
-    show(page);
+    await show(page);
     expect(labels()).toEqual(['tool a', 'tool b', 'tool c']);
   });
 });

@@ -9,8 +9,8 @@ describe('the cross-fade between a body and the search results', () => {
     ['the results shown', true, 'cross-fade-second', 'cross-fade-first'],
   ])(
     '%s: the hidden layer takes no touches and is out of the accessibility tree',
-    (_name, showSecond, shownId, hiddenId) => {
-      render(
+    async (_name, showSecond, shownId, hiddenId) => {
+      await render(
         <CrossFade
           showSecond={showSecond}
           first={<Text>body</Text>}
@@ -34,7 +34,7 @@ describe('the cross-fade between a body and the search results', () => {
     },
   );
 
-  it('runs no animation when first drawn (every frame of one redraws both layers), one per change', () => {
+  it('runs no animation when first drawn (every frame of one redraws both layers), one per change', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     try {
       const tree = (showSecond: boolean) => (
@@ -44,9 +44,9 @@ describe('the cross-fade between a body and the search results', () => {
           second={<Text>results</Text>}
         />
       );
-      const view = render(tree(false));
+      const view = await render(tree(false));
       expect(timing).not.toHaveBeenCalled();
-      view.rerender(tree(true));
+      await view.rerender(tree(true));
       expect(timing.mock.calls.map((c) => c[1].toValue)).toEqual([1]);
     } finally {
       timing.mockRestore();

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { useTimingTo } from '@/core/useTimingTo';
 import { useInert } from './useInert';
@@ -24,8 +24,8 @@ export function CrossFade({
   const progress = useTimingTo(showSecond ? 1 : 0, CROSS_FADE_MS, false);
   // The incoming child is the one being shown; it is drawn on top.
   const secondOnTop = showSecond;
-  const firstLayer = useRef<View>(null);
-  const secondLayer = useRef<View>(null);
+  const firstLayer = useRef<ViewInstance>(null);
+  const secondLayer = useRef<ViewInstance>(null);
   useInert(firstLayer, showSecond);
   useInert(secondLayer, !showSecond);
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { StatusBar, View } from 'react-native';
 
 import { appTheme, dashboardTheme, websiteTheme } from '@/content/content';
+import { propsOfType } from '@/core/testing/composites';
 import { buildAppTheme } from '@/core/theme/themes';
 import { colorScheme } from '@/content/colorScheme';
 import { ScreenStatusBar, statusBarStyle } from './statusBar';
@@ -19,17 +20,18 @@ describe('status bar', () => {
     expect(statusBarStyle(theme())).toBe(style);
   });
 
-  test('the screen on top decides, the one below takes over when it goes', () => {
+  test('the screen on top decides, the one below takes over when it goes', async () => {
     const Stack = ({ top }: { top: boolean }) => (
-      <>
+      <View testID="stack">
         <ScreenStatusBar theme={appTheme()} />
         {top ? <ScreenStatusBar theme={dashboardTheme()} /> : null}
-      </>
+      </View>
     );
-    const screen = render(<Stack top />);
-    const styles = () => screen.UNSAFE_getAllByType(StatusBar).map((s) => s.props.barStyle);
+    const screen = await render(<Stack top />);
+    const styles = () =>
+      propsOfType(screen.getByTestId('stack'), StatusBar).map((props) => props.barStyle);
     expect(styles()).toEqual(['light-content', 'dark-content']);
-    screen.rerender(<Stack top={false} />);
+    await screen.rerender(<Stack top={false} />);
     expect(styles()).toEqual(['light-content']);
   });
 });

@@ -44,7 +44,9 @@ export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }
     };
     const stops: (() => void)[] = [];
     let started = false;
-    // Once the container is ready: the watchers in their order, each from the first screen.
+    // Once the container is mounted: the watchers in their order, each from the first screen.
+    // The router's container is ready as soon as it is mounted (it has no 'ready' event; its
+    // `isReady` is true from then on) and sends its first 'state' event on mounting.
     const start = () => {
       if (started) return;
       started = true;
@@ -53,10 +55,7 @@ export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }
       stops.push(follow(activityWatcher(activities)));
     };
     if (ref.isReady()) start();
-    else {
-      stops.push(ref.addListener('ready', start));
-      stops.push(ref.addListener('state', () => ref.isReady() && start()));
-    }
+    else stops.push(ref.addListener('state', () => ref.isReady() && start()));
     return () => {
       for (const stop of stops) stop();
     };

@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  I18nManager,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 
 import { Icon, MaterialGlyph } from '@/core/Icon';
 import { useAppConfig } from '@/core/config/AppConfigContext';
@@ -39,7 +46,7 @@ export function SearchField({ open }: { open: boolean }) {
     query(text);
     overlay.add('CloseSearch');
   };
-  const attach = useCallback((input: TextInput | null) => overlay.focus.attach(input), [overlay]);
+  const attach = useCallback((input: TextInputInstance | null) => overlay.focus.attach(input), [overlay]);
 
   const iconColor = css(scheme.main);
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, type View } from 'react-native';
+import { Animated, Platform, StyleSheet, type ViewInstance } from 'react-native';
 
 import { useInert } from '@/core/frame/useInert';
 import { useTimingTo } from '@/core/useTimingTo';
@@ -33,7 +33,7 @@ export function SearchOverlayBox({
   const { scheme } = useSearchTheme();
   const shown = useTimingTo(open ? 1 : 0, OVERLAY_ANIMATION_MS, Platform.OS !== 'web');
 
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useInert(box, !open);
   // A field that was not focusable while closed may refuse the controller's request made
   // before this render; ask again once it is focusable.

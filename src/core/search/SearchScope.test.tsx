@@ -85,7 +85,7 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** Renders the screen and waits for the frame after it, when the search overlay mounts. */
 async function renderScreen(config: AppConfig, activity: Activity = searchable) {
-  const view = render(
+  const view = await render(
     <AppConfigProvider config={config}>
       <FixtureScreen activity={activity} />
     </AppConfigProvider>,
@@ -110,7 +110,7 @@ describe('search on a screen', () => {
     const overlay = screen.getByTestId('search-overlay', { includeHiddenElements: true });
     expect(overlay.props.pointerEvents).toBe('none');
     const focus = jest.spyOn(probe!.overlay.focus, 'requestFocus');
-    fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.press(screen.getByTestId('search-action'));
     expect(probe!.overlay.state.kind).toBe('SearchOpen');
     expect(focus).toHaveBeenCalled();
     expect(screen.getByTestId('search-overlay').props.pointerEvents).toBe('auto');
@@ -131,35 +131,36 @@ describe('search on a screen', () => {
       accessibilityElementsHidden: true,
       importantForAccessibility: 'no-hide-descendants',
     });
-    fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.press(screen.getByTestId('search-action'));
     expect(stops()).toEqual([true, true, true]);
     expect(box()).toMatchObject({ 'aria-hidden': false, accessibilityElementsHidden: false });
-    act(() => probe!.overlay.add('CloseSearch'));
+    await act(() => probe!.overlay.add('CloseSearch'));
     expect(stops()).toEqual([false, false, false]);
   });
 
   it('the opened field is asked for the focus again once it is focusable', async () => {
     await renderScreen(configWith(alpha, searchable));
     const focus = jest.spyOn(probe!.overlay.focus, 'requestFocus');
-    fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.press(screen.getByTestId('search-action'));
     // once by the controller, once after the render that made the field focusable
     expect(focus).toHaveBeenCalledTimes(2);
   });
 
   it('closes on the system back while open, consuming it, and lets it through when closed', async () => {
-    const handlers = new Set<() => boolean | null | undefined>();
+    type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers = new Set<BackPressHandler>();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
     });
     await renderScreen(configWith(alpha, searchable));
     expect(handlers.size).toBe(0);
-    fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.press(screen.getByTestId('search-action'));
     expect(handlers.size).toBe(1);
     const [handler] = handlers;
     let consumed: boolean | null | undefined;
-    act(() => {
-      consumed = handler();
+    await act(() => {
+      consumed = handler({ type: 'hardwareBackPress', timeStamp: Date.now() });
     });
     expect(consumed).toBe(true);
     expect(probe!.overlay.state.kind).toBe('SearchClosed');
@@ -169,10 +170,10 @@ describe('search on a screen', () => {
 
   it('lists hits as the user types, keeps them over "al ", and goes back to the body', async () => {
     await renderScreen(configWith(alpha, alps, searchable));
-    fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.press(screen.getByTestId('search-action'));
     const input = screen.getByTestId('search-input');
 
-    fireEvent.changeText(input, 'al');
+    await fireEvent.changeText(input, 'al');
     await flush();
     expect(screen.queryByText('Normal body')).toBeNull();
     expect(screen.getByText('Alpha page')).toBeTruthy();
@@ -182,21 +183,21 @@ describe('search on a screen', () => {
     expect(screen.getByTestId('search-spacer')).toBeTruthy();
 
     const before = probe!.search.state;
-    fireEvent.changeText(input, 'al ');
+    await fireEvent.changeText(input, 'al ');
     await flush();
     expect(probe!.search.state).toBe(before);
 
-    fireEvent.changeText(input, 'beta');
+    await fireEvent.changeText(input, 'beta');
     await flush();
     expect(screen.getByText('Alpha page')).toBeTruthy();
     expect(screen.queryByText(`${'L'.repeat(69)}...`)).toBeNull();
 
-    fireEvent.changeText(input, 'zzzz');
+    await fireEvent.changeText(input, 'zzzz');
     await flush();
     expect(screen.getByText('No matches found')).toBeTruthy();
 
     // the back arrow clears, returns to the body and closes the overlay
-    fireEvent.press(screen.getByTestId('search-back'));
+    await fireEvent.press(screen.getByTestId('search-back'));
     await flush();
     expect(screen.getByText('Normal body')).toBeTruthy();
     expect(screen.getByTestId('search-input', { includeHiddenElements: true }).props.value).toBe(
@@ -207,10 +208,10 @@ describe('search on a screen', () => {
 
   it('searches and closes with the search button, leaving the hits shown', async () => {
     await renderScreen(configWith(alpha, searchable));
-    fireEvent.press(screen.getByTestId('search-action'));
-    fireEvent.changeText(screen.getByTestId('search-input'), 'alp');
+    await fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'alp');
     await flush();
-    fireEvent.press(screen.getByTestId('search-submit'));
+    await fireEvent.press(screen.getByTestId('search-submit'));
     await flush();
     expect(probe!.overlay.state.kind).toBe('SearchClosed');
     expect(screen.getByText('Alpha page')).toBeTruthy();
@@ -218,10 +219,10 @@ describe('search on a screen', () => {
 
   it('opens a hit through the activity navigator', async () => {
     await renderScreen(configWith(alpha, searchable));
-    fireEvent.press(screen.getByTestId('search-action'));
-    fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
+    await fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
     await flush();
-    fireEvent.press(screen.getByText('Alpha page'));
+    await fireEvent.press(screen.getByText('Alpha page'));
     await flush();
     expect(pushed).toEqual(['/alpha']);
   });
@@ -229,9 +230,9 @@ describe('search on a screen', () => {
   it('shows "No matches found" for any query in content without keywords', async () => {
     const plain = keywordActivity('/plain', [], { actions: [searchAppBarAction()] });
     await renderScreen(configWith(plain), plain);
-    fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.press(screen.getByTestId('search-action'));
     for (const query of ['a', 'Title of', ' ']) {
-      fireEvent.changeText(screen.getByTestId('search-input'), query);
+      await fireEvent.changeText(screen.getByTestId('search-input'), query);
       await flush();
       expect(screen.getByText('No matches found')).toBeTruthy();
     }
@@ -239,12 +240,12 @@ describe('search on a screen', () => {
 
   it('a tap on the results takes the focus away and changes nothing else', async () => {
     await renderScreen(configWith(alpha, searchable));
-    fireEvent.press(screen.getByTestId('search-action'));
-    fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
+    await fireEvent.press(screen.getByTestId('search-action'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'alpha');
     await flush();
     const blur = jest.spyOn(probe!.overlay.focus, 'unfocus');
     const state = probe!.search.state;
-    fireEvent.press(screen.getByTestId('search-results'));
+    await fireEvent.press(screen.getByTestId('search-results'));
     expect(blur).toHaveBeenCalledTimes(1);
     expect(probe!.overlay.state.kind).toBe('SearchOpen');
     expect(probe!.search.state).toBe(state);
@@ -254,8 +255,8 @@ describe('search on a screen', () => {
     const config = configWith(alpha, searchable);
     const first = await renderScreen(config);
     const firstParts = probe!;
-    fireEvent.press(screen.getByTestId('search-action'));
-    first.unmount();
+    await fireEvent.press(screen.getByTestId('search-action'));
+    await first.unmount();
     expect(firstParts.overlay.isClosed).toBe(true);
     await renderScreen(config);
     expect(probe!.overlay).not.toBe(firstParts.overlay);
@@ -286,8 +287,8 @@ class ManualIndex extends ActivitySearchIndex {
 
 describe('the results view', () => {
   const config = configWith(alpha, alps);
-  function renderResults(search: ActivitySearch, headerSpace?: number) {
-    return render(
+  async function renderResults(search: ActivitySearch, headerSpace?: number) {
+    return await render(
       <AppConfigProvider config={config}>
         <SearchResultsBody
           search={search}
@@ -304,9 +305,9 @@ describe('the results view', () => {
   ])('keeps the previous hits under a progress bar while searching (%s)', async (_, header) => {
     const index = new ManualIndex();
     const search = new ActivitySearch(index);
-    renderResults(search, header);
+    await renderResults(search, header);
 
-    act(() => void search.search('a', config));
+    await act(() => void search.search('a', config));
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
     expect(screen.queryByTestId('search-progress')).toBeNull();
 
@@ -314,7 +315,7 @@ describe('the results view', () => {
     expect(screen.queryByTestId('search-spinner')).toBeNull();
     expect(screen.queryByTestId('search-progress')).toBeNull();
 
-    act(() => void search.search('alp', config));
+    await act(() => void search.search('alp', config));
     expect(screen.getByTestId('search-progress')).toBeTruthy();
     expect(screen.getByText('Alpha page')).toBeTruthy();
 
@@ -326,10 +327,10 @@ describe('the results view', () => {
   it('lays out rows 80 high after the header space on the dashboard', async () => {
     const index = new ManualIndex();
     const search = new ActivitySearch(index);
-    renderResults(search, 120);
-    act(() => void search.search('a', config));
+    await renderResults(search, 120);
+    await act(() => void search.search('a', config));
     await act(async () => index.answer(alpha));
-    act(() => void search.search('al', config));
+    await act(() => void search.search('al', config));
     expect(screen.getByTestId('search-progress-row')).toHaveStyle({ height: 80 });
     expect(screen.getByTestId('search-result')).toHaveStyle({ height: 80 });
   });
@@ -337,11 +338,11 @@ describe('the results view', () => {
   it('shows the failure, and the next change of the text searches again', async () => {
     const index = new ManualIndex();
     const search = new ActivitySearch(index);
-    renderResults(search);
-    act(() => void search.search('a', config));
+    await renderResults(search);
+    await act(() => void search.search('a', config));
     await act(async () => index.fail());
     expect(screen.getByText('Error retrieving search data')).toBeTruthy();
-    act(() => void search.search('al', config));
+    await act(() => void search.search('al', config));
     await act(async () => index.answer(alps));
     expect(screen.queryByText('Error retrieving search data')).toBeNull();
     expect(screen.getAllByTestId('search-result')).toHaveLength(1);

@@ -39,18 +39,18 @@ describe.each([
   const show = () =>
     render(<CounterView />, { unstable_strictMode: strict } as Parameters<typeof render>[1]);
 
-  it('takes events after mounting and is closed with the screen', () => {
+  it('takes events after mounting and is closed with the screen', async () => {
     const before = debugCounts().stateHolders ?? 0;
-    const { unmount } = show();
-    fireEvent.press(screen.getByRole('button'));
-    fireEvent.press(screen.getByRole('button'));
+    const { unmount } = await show();
+    await fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('count 2')).toBeTruthy();
     // A render may make a holder and drop it unused; one is in use and open.
     const inUse = Counter.made.filter((h) => !h.isClosed && h.listenerCount > 0);
     expect(inUse).toHaveLength(1);
     expect(inUse[0].state).toBe(2);
     expect(debugCounts().stateHolders).toBe(before + 1);
-    act(() => unmount());
+    await act(() => unmount());
     expect(inUse[0].isClosed).toBe(true);
     expect(Counter.made.every((h) => h.listenerCount === 0)).toBe(true);
     expect(debugCounts().stateHolders ?? 0).toBe(before);
@@ -65,13 +65,13 @@ it('a holder made and dropped by a render is not counted as live', () => {
   expect(debugCounts().stateHolders ?? 0).toBe(before);
 });
 
-it('inside a StrictMode element (as the app is rendered) the holder takes events', () => {
-  const { unmount } = render(
+it('inside a StrictMode element (as the app is rendered) the holder takes events', async () => {
+  const { unmount } = await render(
     <StrictMode>
       <CounterView />
     </StrictMode>,
   );
-  fireEvent.press(screen.getByRole('button'));
+  await fireEvent.press(screen.getByRole('button'));
   expect(screen.getByText('count 1')).toBeTruthy();
-  act(() => unmount());
+  await act(() => unmount());
 });

@@ -32,7 +32,8 @@ export function fontFamilyStyle(
 /** Turns a theme text style into a React Native text style. */
 export function resolveTextStyle(spec: TextStyleSpec | undefined): TextStyle {
   if (!spec) return {};
-  const style: TextStyle = {};
+  // The text style type is read-only; the style is built up here before it is handed out.
+  const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {};
   if (spec.fontFamily) style.fontFamily = registeredFontName(spec.fontFamily, spec.fontWeight);
   if (spec.fontSize !== undefined) style.fontSize = spec.fontSize;
   if (spec.fontWeight !== undefined)

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colorScheme } from '@/content/colorScheme';
 import { appIdentity } from '@/content/content';
@@ -64,20 +63,22 @@ const flat = (style: unknown): Record<string, unknown> =>
   (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 
 describe('the about page', () => {
-  it('shows its sixteen parts in order', () => {
-    render(
+  it('shows its sixteen parts in order', async () => {
+    await render(
       <AppConfigProvider config={config}>
         <AboutScreen activity={about({ aboutText: 'Made with care' })} />
       </AppConfigProvider>,
     );
     const items = screen.getByTestId('about-content');
-    const describe = (node: ReactTestInstance | string): string => {
+    // The rendered tree holds host elements: a gap or flexible space is its view, read by its
+    // style; a text is its host text, read by its content.
+    const describe = (node: (typeof items.children)[number]): string => {
       if (typeof node === 'string') return node;
-      const { size, weight, testID, children } = node.props;
-      if (size !== undefined) return `gap ${size}`;
-      if (weight !== undefined) return `flex ${weight}`;
+      const { testID, style } = node.props;
+      if (testID === 'about-gap') return `gap ${flat(style).height}`;
+      if (testID === 'about-flex') return `flex ${flat(style).flex}`;
       if (testID === 'owner-page-button') return 'button';
-      return `text ${JSON.stringify(children)}`;
+      return `text ${JSON.stringify(node.children.join(''))}`;
     };
     expect(items.children).toHaveLength(16);
     expect(items.children.map(describe)).toEqual([
@@ -100,8 +101,8 @@ describe('the about page', () => {
     ]);
   });
 
-  it('styles the texts from the theme, the name in the on-page colour', () => {
-    render(
+  it('styles the texts from the theme, the name in the on-page colour', async () => {
+    await render(
       <AppConfigProvider config={config}>
         <AboutBody activity={about()} />
       </AppConfigProvider>,
@@ -131,8 +132,8 @@ describe('the about page', () => {
     });
   });
 
-  it('keeps the content at least as tall as the page, with an always-shown scrollbar', () => {
-    render(
+  it('keeps the content at least as tall as the page, with an always-shown scrollbar', async () => {
+    await render(
       <AppConfigProvider config={config}>
         <AboutBody activity={about()} />
       </AppConfigProvider>,
@@ -146,8 +147,8 @@ describe('the about page', () => {
   it.each([
     ['without a background image', undefined, 'transparent'],
     ['over a background image', new AssetImage('downloaded_assets/x.jpg'), '#00000073'],
-  ])('lays its colour wash %s', (_, image, wash) => {
-    render(
+  ])('lays its colour wash %s', async (_, image, wash) => {
+    await render(
       <AppConfigProvider config={config}>
         <AboutBody activity={about({ backgroundImage: image })} />
       </AppConfigProvider>,
@@ -157,12 +158,12 @@ describe('the about page', () => {
 
   it('opens the developer page outside the app as a web address', async () => {
     const { launcher, launched } = fakeLauncher(true);
-    render(
+    await render(
       <AppConfigProvider config={config}>
         <AboutBody activity={about()} launcher={launcher} />
       </AppConfigProvider>,
     );
-    fireEvent.press(screen.getByText("DEVELOPER'S PAGE (AD)"));
+    await fireEvent.press(screen.getByText("DEVELOPER'S PAGE (AD)"));
     await new Promise((r) => setTimeout(r, 0));
     expect(launched).toEqual([[HUB, { web: true }]]);
   });

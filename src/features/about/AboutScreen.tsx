@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { resolveTextStyle } from '@/core/theme/fontService';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
@@ -35,7 +43,7 @@ export function AboutBody({
 }) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const onPage = theme.scheme.onPage;
   const text = theme.textTheme;
   const wash = activity.backgroundImage ? css(BACKGROUND_WASH) : 'transparent';

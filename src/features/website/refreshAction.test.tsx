@@ -5,6 +5,7 @@ import { colorScheme } from '@/content/colorScheme';
 import type { WebViewHandle } from '@/platform/webview/types';
 import type { PageNavigator } from '@/core/activity/types';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
+import { propsOfType } from '@/core/testing/composites';
 import { buildAppTheme } from '@/core/theme/themes';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { refreshAction } from './refreshAction';
@@ -29,18 +30,18 @@ function InApp({ children }: { children: React.ReactNode }) {
 const navigator: PageNavigator = { push: () => {}, pop: () => {}, canGoBack: () => false };
 
 describe('refresh action', () => {
-  test('shows the button, the indicator in the bar colour while loading, then the button', () => {
+  test('shows the button, the indicator in the bar colour while loading, then the button', async () => {
     const model = new WebsitePageModel();
     const action = refreshAction(model);
     const { Toolbar } = action;
-    render(<Toolbar color="#123456" />, { wrapper: InApp });
+    await render(<Toolbar color="#123456" />, { wrapper: InApp });
     expect(screen.getByTestId('website-refresh')).toBeTruthy();
-    act(() => model.progressChanged(10));
+    await act(() => model.progressChanged(10));
     expect(screen.queryByTestId('website-refresh')).toBeNull();
     expect(screen.getByTestId('website-loading')).toBeTruthy();
-    const indicator = screen.UNSAFE_getByType(ActivityIndicator);
-    expect(indicator.props).toMatchObject({ color: '#123456', size: 20 });
-    act(() => model.progressChanged(100));
+    const [indicator] = propsOfType(screen.getByTestId('website-loading'), ActivityIndicator);
+    expect(indicator).toMatchObject({ color: '#123456', size: 20 });
+    await act(() => model.progressChanged(100));
     expect(screen.getByTestId('website-refresh')).toBeTruthy();
     expect(screen.queryByTestId('website-loading')).toBeNull();
   });
@@ -51,12 +52,12 @@ describe('refresh action', () => {
     const action = refreshAction(model);
     const { Toolbar } = action;
     expect(action.menu.title).toBe('Refresh');
-    render(<Toolbar color="#000" />, { wrapper: InApp });
-    fireEvent.press(screen.getByTestId('website-refresh'));
+    await render(<Toolbar color="#000" />, { wrapper: InApp });
+    await fireEvent.press(screen.getByTestId('website-refresh'));
     action.menu.onSelect(navigator);
     expect(reloads).toEqual([]);
     model.created(handle(reloads));
-    fireEvent.press(screen.getByTestId('website-refresh'));
+    await fireEvent.press(screen.getByTestId('website-refresh'));
     action.menu.onSelect(navigator);
     expect(reloads).toEqual(['reload', 'reload']);
   });

@@ -16,16 +16,16 @@ describe("the stack's edge swipe on the website screen", () => {
     expect(stackSwipeEnabled(os, history)).toBe(enabled);
   });
 
-  test('iOS: the option follows the page history the web view reports', () => {
+  test('iOS: the option follows the page history the web view reports', async () => {
     const os = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true, writable: true });
     try {
       mockSetOptions.mockClear();
-      const { result } = renderHook(() => useStackSwipe());
+      const { result } = await renderHook(() => useStackSwipe());
       expect(mockSetOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
-      act(() => result.current(true));
+      await act(() => result.current(true));
       expect(mockSetOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
-      act(() => result.current(false));
+      await act(() => result.current(false));
       expect(mockSetOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });

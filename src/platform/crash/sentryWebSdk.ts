@@ -7,6 +7,7 @@ import {
   breadcrumbsIntegration,
   browserSessionIntegration,
   captureException,
+  cultureContextIntegration,
   dedupeIntegration,
   defaultStackParser,
   functionToStringIntegration,
@@ -37,6 +38,8 @@ export function webDefaultIntegrations(): Integration[] {
     linkedErrorsIntegration(),
     dedupeIntegration(),
     httpContextIntegration(),
+    // the browser's locale, time zone and calendar on each report
+    cultureContextIntegration(),
     browserSessionIntegration(),
   ];
 }

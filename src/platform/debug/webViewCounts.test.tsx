@@ -34,11 +34,14 @@ function mount(os: 'android' | 'ios') {
 }
 
 describe('native web-view handle count', () => {
-  test.each(['android', 'ios'] as const)('%s: counted while mounted, released on unmount', (os) => {
-    const before = handles();
-    const screens = [mount(os), mount(os), mount(os)];
-    expect(handles()).toBe(before + 3);
-    screens.forEach((s) => s.unmount());
-    expect(handles()).toBe(before);
-  });
+  test.each(['android', 'ios'] as const)(
+    '%s: counted while mounted, released on unmount',
+    async (os) => {
+      const before = handles();
+      const screens = [await mount(os), await mount(os), await mount(os)];
+      expect(handles()).toBe(before + 3);
+      for (const s of screens) await s.unmount();
+      expect(handles()).toBe(before);
+    },
+  );
 });

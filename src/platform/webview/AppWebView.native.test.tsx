@@ -11,10 +11,10 @@ import { ALLOW, CANCEL, PullToRefreshController, type NavigationRequest } from '
 // journeys that drive the adapter as the website screen does are with the website feature.
 
 /** The adapter on a platform model, with a screen side that only records the policy questions. */
-function mount(os: ModelOS, initialUrl: string, now?: () => number) {
+async function mount(os: ModelOS, initialUrl: string, now?: () => number) {
   const model = prepareModel(os);
   const asked: NavigationRequest[] = [];
-  render(
+  await render(
     <NativeAppWebView
       os={os}
       now={now}
@@ -85,30 +85,34 @@ describe('settings as the native views receive them', () => {
       },
     ],
   ])('%s', async (os, expected) => {
-    const { model } = mount(os, A);
+    const { model } = await mount(os, A);
     await settle();
     expect(model.props).toMatchObject(expected);
   });
 });
 
 describe('where a navigation comes from', () => {
-  type Act = (m: WebViewModel, url: string) => void;
-  const byTap: Act = (m, u) => m.tap(u);
-  const byScript: Act = (m, u) => m.script(u);
-  const byTapScript: Act = (m, u) => m.tapScript(u);
-  const byFrame: Act = (m, u) => m.frame(u);
+  type Act = (m: WebViewModel, url: string) => Promise<void>;
+  const inAct =
+    (f: (m: WebViewModel, url: string) => void): Act =>
+    (m, u) =>
+      act(() => f(m, u));
+  const byTap = inAct((m, u) => m.tap(u));
+  const byScript = inAct((m, u) => m.script(u));
+  const byTapScript = inAct((m, u) => m.tapScript(u));
+  const byFrame = inAct((m, u) => m.frame(u));
   /** a touch on the web view first, as React Native's touch handler reports it */
   const touched =
     (then: Act): Act =>
-    (m, u) => {
-      fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
-      then(m, u);
+    async (m, u) => {
+      await fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
+      await then(m, u);
     };
   const unpatched =
     (then: Act): Act =>
     (m, u) => {
       m.patched = false;
-      then(m, u);
+      return then(m, u);
     };
   test.each<[ModelOS, string, Act, object]>([
     ['ios', 'a tap', byTap, { isMainFrame: true, isUserGesture: true }],
@@ -134,10 +138,10 @@ describe('where a navigation comes from', () => {
     // without the library patch the request carries the address only
     ['android', 'a tap, library unpatched', unpatched(byTap), {}],
   ])('%s: %s', async (os, _what, act_, origin) => {
-    const { model, asked } = mount(os, A);
+    const { model, asked } = await mount(os, A);
     await settle();
     asked.length = 0;
-    act(() => act_(model, 'tel:+15555550123'));
+    await act_(model, 'tel:+15555550123');
     expect(asked).toHaveLength(1);
     const { url, ...rest } = asked[0];
     expect(url).toBe('tel:+15555550123');
@@ -146,23 +150,23 @@ describe('where a navigation comes from', () => {
   });
 
   test('iOS: a touch lets one script navigation open something, not a series', async () => {
-    const { model, asked } = mount('ios', A);
+    const { model, asked } = await mount('ios', A);
     await settle();
     asked.length = 0;
-    fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
-    act(() => model.tapScript('tel:+15555550123'));
-    act(() => model.script('tel:+15555550124'));
+    await fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
+    await act(() => model.tapScript('tel:+15555550123'));
+    await act(() => model.script('tel:+15555550124'));
     expect(asked.map((r) => r.isUserGesture)).toEqual([undefined, false]);
   });
 
   test('iOS: a touch long ago accounts for nothing', async () => {
     let clock = 0;
-    const { model, asked } = mount('ios', A, () => clock);
+    const { model, asked } = await mount('ios', A, () => clock);
     await settle();
-    fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
+    await fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd');
     clock = 5001;
     asked.length = 0;
-    act(() => model.tapScript('tel:+15555550123'));
+    await act(() => model.tapScript('tel:+15555550123'));
     expect(asked[0].isUserGesture).toBe(false);
   });
 });

@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewScrollEvent,
+  WebViewSource,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { countDown, countUp } from '@/platform/debug/debugCounters';
 import {
@@ -38,6 +42,13 @@ export function nativeAddress(url: string, os: NativeOS, nonce = 0): string {
 export function nativeSource(url: string, os: NativeOS, nonce = 0): WebViewSource {
   return { uri: nativeAddress(url, os, nonce) };
 }
+
+/**
+ * The library's class with no props beyond its own. Its declaration defaults the extra-props
+ * parameter to `undefined`, and its own props joined with `undefined` are `never`.
+ */
+type NoExtraProps = object;
+type PlainWebView = WebView<NoExtraProps>;
 
 /** Library props only one platform reads. */
 function platformProps(os: NativeOS) {
@@ -142,7 +153,7 @@ export function NativeAppWebView(
   props: AppWebViewProps & { os: NativeOS; trace?: TraceSink; now?: () => number },
 ) {
   const { os, pullToRefresh } = props;
-  const webView = useRef<WebView>(null);
+  const webView = useRef<PlainWebView>(null);
   const history = useRef(new TrackedHistory(os)).current;
   const touches = useRef(new TouchActivation()).current;
   const trace = props.trace;
@@ -294,7 +305,7 @@ export function NativeAppWebView(
   };
 
   const view = (
-    <WebView
+    <WebView<NoExtraProps>
       ref={webView}
       {...WEB_VIEW_SETTINGS}
       {...platformProps(os)}
@@ -342,7 +353,9 @@ export function NativeAppWebView(
         history.navigation(nav);
         reportHistory();
       }}
-      onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      // The props' own type for this one comes from React Native's codegen types by a deep
+      // import that React Native 0.88 no longer types: the event is named here.
+      onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
       // Android only: the page-top report is the one message the app takes from pages.
       onMessage={
         os === 'android'

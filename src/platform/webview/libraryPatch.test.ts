@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-// The app relies on facts that react-native-webview 13.16.1 only passes on with the patch in
+// The app relies on facts that react-native-webview 14.0.1 only passes on with the patch in
 // patches/ (applied by the postinstall script). These read the installed sources, so a
 // missing or stale patch fails here instead of silently on a phone.
 
@@ -23,7 +23,7 @@ function methodBody(source: string, signature: RegExp): string {
 
 describe('the installed react-native-webview carries the app patch', () => {
   test('it is the version the patch was made for', () => {
-    expect(JSON.parse(read('package.json')).version).toBe('13.16.1');
+    expect(JSON.parse(read('package.json')).version).toBe('14.0.1');
   });
 
   test('Android: the request overload hands its request on, and the event gets its facts', () => {

@@ -19,7 +19,7 @@ async function journey(setting: string): Promise<string> {
   const log = jest.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
   try {
     const model = prepareModel('ios');
-    render(
+    await render(
       <AppWebView
         initialUrl={A}
         pullToRefresh={new PullToRefreshController(() => {})}
@@ -33,7 +33,7 @@ async function journey(setting: string): Promise<string> {
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    act(() => model.tap(B));
+    await act(() => model.tap(B));
   } finally {
     log.mockRestore();
   }
