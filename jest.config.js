@@ -1,3 +1,4 @@
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -52,6 +53,8 @@ module.exports = {
   // The first test of a file pays for loading the toolkit; on a loaded machine that alone can
   // pass jest's 5 s default.
   testTimeout: 20_000,
+  // The preset's run-wide settings, which a preset named in a project does not carry.
+  passWithNoTests: expoPreset.passWithNoTests,
   projects: [
     {
       displayName: 'app',

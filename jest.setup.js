@@ -7,7 +7,8 @@
 // `createRoot` takes `isStrictMode`, which makes the whole root strict. A <StrictMode> passed as
 // or inside a wrapper would not do: React 19 runs effects twice on mount only under a root that is
 // strict or whose top element is <StrictMode>. `render(ui, { unstable_strictMode: false })` draws
-// one tree without it; `renderHook` stays as the library has it.
+// one tree without it; `renderHook` stays as the library has it. src/startup/strictRender.test.tsx
+// checks all of it, and the library's line this relies on.
 let mockStrictRoot = false;
 jest.mock('test-renderer', () => {
   const actual = jest.requireActual('test-renderer');

@@ -40,6 +40,25 @@ test.describe('website screen', () => {
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   });
 
+  test('leaving the page from the website screen asks nothing: a reload goes through', async ({
+    page,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await openWebsite(page);
+    // a tap in the page gives it the user activation a leave question needs
+    await site(page).locator('#link-second').click();
+    await expect(site(page).locator('#story-title')).toHaveText('Our story');
+    await page.reload();
+    await expect(
+      site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' }),
+    ).toBeVisible();
+    expect(dialogs).toEqual([]);
+  });
+
   test('the browser back walks the page history first, then closes', async ({ page }) => {
     await openWebsite(page);
     await site(page).locator('#link-second').click();

@@ -1,10 +1,10 @@
-import { useNavigation } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useNavigation, usePreventRemove } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { counted } from '@/platform/debug/debugCounters';
 import { PageBackEntry, pageWindow } from './PageBackEntry';
-import { removalGuard } from './removalGuard';
+import { removalGuard, type RemovalEvent } from './removalGuard';
 
 const ARM_DELAY_MS = 100;
 /** How often the copy is checked for entries that a frame in the page put above it. */
@@ -22,9 +22,28 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
     latest.current = onBack;
   });
   const enabled = onBack !== undefined;
+  type Action = Parameters<typeof navigation.dispatch>[0];
+  // The router holds back every removal of the screen while `enabled` (the bar's back, the
+  // device back, a dismiss); each held one reaches the guard, which replays it once the page
+  // agrees, with the router's hold taken off first so that the replay goes through. Once the
+  // page has agreed the hold stays off (`closing`, in the same update as the router's own
+  // release, which the router asks for so that the two agree).
+  const [closing, setClosing] = useState(false);
+  const guardRef = useRef<((event: RemovalEvent<Action>) => void) | undefined>(undefined);
+  const letGo = usePreventRemove(enabled && !closing, ({ data, repeat }) => {
+    let held = false;
+    const hold = () => {
+      held = true;
+    };
+    guardRef.current?.({ preventDefault: hold, data: { action: data.action as Action } });
+    // A removal the guard lets pass (no question to ask) goes ahead at once.
+    if (!held) {
+      setClosing(true);
+      repeat();
+    }
+  });
   useEffect(() => {
     if (!enabled) return;
-    type Action = Parameters<typeof navigation.dispatch>[0];
     const GO_BACK = { type: 'GO_BACK' } as Action;
     const browser =
       Platform.OS === 'web' && typeof window !== 'undefined'
@@ -36,16 +55,20 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
       () => latest.current,
       // The browser's copy entry comes off first so that the router's history step lands
       // on the page below.
-      (action) =>
-        browser ? browser.disarm(() => navigation.dispatch(action)) : navigation.dispatch(action),
+      (action) => {
+        setClosing(true);
+        letGo();
+        if (browser) browser.disarm(() => navigation.dispatch(action));
+        else navigation.dispatch(action);
+      },
       () => {
         if (browser && navigation.isFocused()) browser.arm();
       },
     );
-    const stopRemoval = counted(
-      'navigationListeners',
-      navigation.addListener('beforeRemove', guard),
-    );
+    guardRef.current = guard;
+    const stopRemoval = () => {
+      if (guardRef.current === guard) guardRef.current = undefined;
+    };
     if (!browser) return stopRemoval;
     // The router moves the browser's history a moment after a screen is shown (pushState,
     // or history.go on the way back); the copy goes on top once that has happened.
@@ -89,5 +112,5 @@ export function usePageClose(onBack: (() => Promise<boolean>) | undefined): void
       stopBlur();
       browser.stop();
     };
-  }, [navigation, enabled]);
+  }, [navigation, enabled, letGo]);
 }

@@ -46,7 +46,10 @@ export function SearchField({ open }: { open: boolean }) {
     query(text);
     overlay.add('CloseSearch');
   };
-  const attach = useCallback((input: TextInputInstance | null) => overlay.focus.attach(input), [overlay]);
+  const attach = useCallback(
+    (input: TextInputInstance | null) => overlay.focus.attach(input),
+    [overlay],
+  );
 
   const iconColor = css(scheme.main);
   return (

@@ -10,10 +10,10 @@ import { DashboardButtonView, TITLE_BAR_MIN_HEIGHT } from './DashboardButtonView
 
 jest.mock('@/platform/assets/contentImages', () => ({ imageSource: () => ({ uri: 'test.jpg' }) }));
 
-function draw(onTap: () => void) {
+async function draw(onTap: () => void) {
   const config = { theme: buildAppTheme(colorScheme) } as unknown as AppConfig;
   const b = button(website('/web')).withOnTap(onTap);
-  return render(
+  return await render(
     <AppConfigProvider config={config}>
       <DashboardButtonView button={b} />
     </AppConfigProvider>,
@@ -21,17 +21,17 @@ function draw(onTap: () => void) {
 }
 
 describe('dashboard button drawing', () => {
-  it('is one button named by its title; a tap on the card, image or title bar opens it', () => {
+  it('is one button named by its title; a tap on the card, image or title bar opens it', async () => {
     const onTap = jest.fn();
-    draw(onTap);
+    await draw(onTap);
     const control = screen.getByRole('button', { name: 'Quenby Glint' });
-    fireEvent.press(control);
-    fireEvent.press(screen.getByText('Quenby Glint'));
+    await fireEvent.press(control);
+    await fireEvent.press(screen.getByText('Quenby Glint'));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('draws the title bar in its colour, at least 67 high, with the paddings and the gap', () => {
-    draw(() => {});
+  it('draws the title bar in its colour, at least 67 high, with the paddings and the gap', async () => {
+    await draw(() => {});
     const bar = StyleSheet.flatten(screen.getByTestId('dashboard-title-bar').props.style);
     expect(bar).toMatchObject({
       backgroundColor: '#195fec',
@@ -43,8 +43,8 @@ describe('dashboard button drawing', () => {
     });
   });
 
-  it('paints the 4 wide border over the clipped content, inside the margin, and lets taps through', () => {
-    const { toJSON } = draw(() => {});
+  it('paints the 4 wide border over the clipped content, inside the margin, and lets taps through', async () => {
+    const { toJSON } = await draw(() => {});
     const card = toJSON() as unknown as {
       props: { style: unknown };
       children: { props: Record<string, unknown> }[];

@@ -2,6 +2,7 @@ import '@/platform/webview/testing/nativeWebViewMocks';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { propsOfType, propsOfTypeInTree } from '@/core/testing/composites';
 import { LinkPolicy } from './LinkPolicy';
 import { testActivities } from './testing/activities';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
@@ -44,7 +45,7 @@ const VARIANTS: [string, ModelOS, AndroidFailureOrder][] = [
 ];
 
 /** The screen's side as the website screen wires it: its model and a link policy. */
-function mount(
+async function mount(
   os: ModelOS,
   initialUrl: string,
   setup: (m: WebViewModel) => void = () => {},
@@ -57,7 +58,7 @@ function mount(
   const page = new WebsitePageModel();
   const asked: NavigationRequest[] = [];
   const history: boolean[] = [];
-  const screen = render(
+  const screen = await render(
     <NativeAppWebView
       os={os}
       initialUrl={initialUrl}
@@ -92,6 +93,13 @@ type Step =
   | ['release', string];
 
 const base = (url: string | undefined) => url?.split('#')[0];
+
+/** The props of the Android adapter's refresh control, around the web view. */
+function refreshControlOf(screen: Awaited<ReturnType<typeof render>>) {
+  const [props] = propsOfType(screen.getByTestId('pull-to-refresh'), RefreshControl);
+  if (!props) throw new Error('no refresh control around the web view');
+  return props;
+}
 
 describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order) => {
   // Each journey, then back pressed until the screen closes: the pages back shows.
@@ -161,7 +169,7 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
   ])('%s', async (...row) => {
     // (a rest parameter, so jest does not take the optional last column for `done`)
     const [, first, steps, shown, backs, setup] = row;
-    const { model, page, screen } = mount(os, first, setup, order);
+    const { model, page, screen } = await mount(os, first, setup, order);
     await settle();
     const expectShown = (want: string) => {
       if (want === 'error page') expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
@@ -171,10 +179,10 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     if (first === BAD || first === DROP) expectShown('error page');
     for (const [i, step] of steps.entries()) {
       let reloadsBefore = model.log.filter((l) => l === 'reload').length;
-      if (step[0] === 'tap') act(() => model.tap(step[1]));
-      else if (step[0] === 'tapFile') act(() => model.tap(siteFile(os, step[1])));
-      else if (step[0] === 'pushState') act(() => model.pushState(step[1]));
-      else if (step[0] === 'release') act(() => model.release(step[1]));
+      if (step[0] === 'tap') await act(() => model.tap(step[1]));
+      else if (step[0] === 'tapFile') await act(() => model.tap(siteFile(os, step[1])));
+      else if (step[0] === 'pushState') await act(() => model.pushState(step[1]));
+      else if (step[0] === 'release') await act(() => model.release(step[1]));
       else if (step[0] === 'reload') {
         // While the page reloads it stays shown: the library draws no overlay over it.
         const url = model.current!;
@@ -182,27 +190,27 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
         await act(async () => page.reload());
         expect(page.state).toBe(WebsiteLoadState.loading);
         expect(countOverlays(screen.toJSON())).toBe(0);
-        act(() => model.release(url));
+        await act(() => model.release(url));
       } else if (os === 'android') {
-        const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+        const control = () => refreshControlOf(screen);
         // The library has no pull on Android: the adapter's refresh control takes it.
         expect(model.pullNative()).toBe(false);
         model.held.add(model.current!);
-        act(() => control().onRefresh());
+        await act(() => control().onRefresh!());
         expect(control().refreshing).toBe(true);
         expect(page.state).toBe(WebsiteLoadState.loading);
-        act(() => model.release(model.current!));
+        await act(() => model.release(model.current!));
         expect(control().refreshing).toBe(false);
       } else {
         // iOS: the library's own control; its reload becomes the controller's.
         const url = model.current!;
         const controllerReloads = jest.spyOn(page, 'reload');
         model.held.add(url);
-        act(() => void expect(model.pullNative()).toBe(true));
+        await act(() => void expect(model.pullNative()).toBe(true));
         await settle();
         expect(controllerReloads).toHaveBeenCalledTimes(1);
         expect(page.state).toBe(WebsiteLoadState.loading);
-        act(() => model.release(url));
+        await act(() => model.release(url));
         // the native pull's own reload and the controller's; only the second one loads
         reloadsBefore += 1;
       }
@@ -235,9 +243,9 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
   });
 
   test('the screen hears when the page gets history behind it and when it has none again', async () => {
-    const { model, page, history } = mount(os, A);
+    const { model, page, history } = await mount(os, A);
     await settle();
-    act(() => model.tap(B));
+    await act(() => model.tap(B));
     await act(async () => void (await page.back()));
     await settle();
     expect(model.current).toBe(A);
@@ -259,7 +267,7 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     });
     const model = prepareModel(os, (m) => (m.androidFailureOrder = order));
     const page = new WebsitePageModel();
-    const view = render(
+    const view = await render(
       <NativeAppWebView
         os={os}
         initialUrl={A}
@@ -273,22 +281,22 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
       />,
     );
     await settle();
-    const touch = () => {
-      if (os === 'ios') fireEvent(view.getByTestId('web-view-touches'), 'touchEnd');
+    const touch = async () => {
+      if (os === 'ios') await fireEvent(view.getByTestId('web-view-touches'), 'touchEnd');
     };
     const later = () => (clock += 2000);
-    act(() => model.script('tel:+15555550101'));
+    await act(() => model.script('tel:+15555550101'));
     later();
-    act(() => model.frame('tel:+15555550102'));
+    await act(() => model.frame('tel:+15555550102'));
     later();
-    act(() => model.frame('vintaroV3://about'));
+    await act(() => model.frame('vintaroV3://about'));
     later();
-    touch();
-    act(() => model.tapScript('tel:+15555550103'));
+    await touch();
+    await act(() => model.tapScript('tel:+15555550103'));
     // the same tap does not open a second thing
-    act(() => model.script('vintaroV3://about'));
+    await act(() => model.script('vintaroV3://about'));
     later();
-    act(() => model.tap('tel:+15555550104'));
+    await act(() => model.tap('tel:+15555550104'));
     await settle();
     expect(launched).toEqual(['tel:+15555550103', 'tel:+15555550104']);
     expect(opened).toEqual([]);
@@ -296,24 +304,24 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
   });
 
   test('the error page loads from the shipped files as a new entry each time', async () => {
-    const { model } = mount(os, A);
-    act(() => model.tap(BAD));
+    const { model } = await mount(os, A);
+    await act(() => model.tap(BAD));
     await settle();
     const firstError = model.current!;
     expect(firstError.startsWith(`${BASE[os]}builtin_sys_vintaro_error_page.html`)).toBe(true);
-    act(() => model.tap(B));
-    act(() => model.tap(BAD));
+    await act(() => model.tap(B));
+    await act(() => model.tap(BAD));
     await settle();
     expect(model.current).not.toBe(firstError);
     expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
   });
 
   test('every navigation is put to the policy synchronously, and the answer is used', async () => {
-    const { model, asked } = mount(os, A);
+    const { model, asked } = await mount(os, A);
     await settle();
-    act(() => model.tap('tel:+15555550123'));
+    await act(() => model.tap('tel:+15555550123'));
     expect(model.current).toBe(A);
-    act(() => model.tap(B));
+    await act(() => model.tap(B));
     expect(model.current).toBe(B);
     expect(asked.map((r) => r.url)).toEqual(expect.arrayContaining(['tel:+15555550123', B]));
     expect(model.log.some((l) => l.startsWith('unanswered'))).toBe(false);
@@ -324,19 +332,19 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     'file:///etc/hosts',
     'FILE:///etc/hosts',
   ])('a file address outside the shipped pages is cancelled before the policy: %s', async (url) => {
-    const { model, asked } = mount(os, A);
+    const { model, asked } = await mount(os, A);
     await settle();
-    act(() => model.tap(url));
+    await act(() => model.tap(url));
     expect(model.current).toBe(A);
     expect(asked.map((r) => r.url)).not.toContain(url);
   });
 
   test('an error page that fails to load is not asked for again', async () => {
-    const { model } = mount(os, A, (m) =>
+    const { model } = await mount(os, A, (m) =>
       m.files.delete(`${BASE[os]}builtin_sys_vintaro_error_page.html`),
     );
     await settle();
-    act(() => model.tap(BAD));
+    await act(() => model.tap(BAD));
     await settle();
     const errorLoads = model.log.filter(
       (l) => l.startsWith('onLoadingStart') && l.includes(ERROR_PAGE_BASE_NAME),
@@ -345,7 +353,7 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
   });
 
   test('a screen opened on the error page (a missing asset page) closes on back', async () => {
-    const { model, page } = mount(os, 'assets/builtin_sys_vintaro_error_page.html');
+    const { model, page } = await mount(os, 'assets/builtin_sys_vintaro_error_page.html');
     await settle();
     expect(model.current).toBe(`${BASE[os]}builtin_sys_vintaro_error_page.html`);
     let close = false;
@@ -356,51 +364,51 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
   });
 
   test('pull-to-refresh is enabled only at the top; unmounting unbinds the controller', async () => {
-    const { model, page, screen } = mount(os, A);
+    const { model, page, screen } = await mount(os, A);
     await settle();
     if (os === 'ios') {
       // the library's own control, the native gesture of the web view
-      expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+      expect(propsOfTypeInTree(screen.root!, RefreshControl)).toHaveLength(0);
       expect(model.props.pullToRefreshEnabled).toBe(true);
-      screen.unmount();
+      await screen.unmount();
       expect(page.pullToRefresh.isBound).toBe(false);
       return;
     }
-    const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+    const control = () => refreshControlOf(screen);
     expect(page.pullToRefresh.isBound).toBe(true);
     expect(control().enabled).toBe(true);
     const scroll = (y: number) =>
       act(() => model.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
-    scroll(120);
+    await scroll(120);
     expect(control().enabled).toBe(false);
-    scroll(0);
+    await scroll(0);
     expect(control().enabled).toBe(true);
     // A page that scrolls an inner element: the web view itself stays at 0, the page says
     // where the touched element stands (the script the adapter puts into every page).
     expect(model.props.injectedJavaScript).toBe(PAGE_TOP_SCRIPT);
-    act(() => model.postMessage('{"pageAtTop":false}'));
+    await act(() => model.postMessage('{"pageAtTop":false}'));
     expect(control().enabled).toBe(false);
     // other messages change nothing
-    act(() => model.postMessage('{"pageAtTop":true,"x":1}'));
-    act(() => model.postMessage('hello'));
+    await act(() => model.postMessage('{"pageAtTop":true,"x":1}'));
+    await act(() => model.postMessage('hello'));
     expect(control().enabled).toBe(false);
-    act(() => model.postMessage('{"pageAtTop":true}'));
+    await act(() => model.postMessage('{"pageAtTop":true}'));
     expect(control().enabled).toBe(true);
     // a new page counts as at its top again
-    act(() => model.postMessage('{"pageAtTop":false}'));
-    act(() => model.tap(B));
+    await act(() => model.postMessage('{"pageAtTop":false}'));
+    await act(() => model.tap(B));
     expect(control().enabled).toBe(true);
-    screen.unmount();
+    await screen.unmount();
     expect(page.pullToRefresh.isBound).toBe(false);
   });
 
   test('shipped pages load as files of the app, with the settings each platform reads', async () => {
-    const { model } = mount(os, SITE_KEY);
+    const { model } = await mount(os, SITE_KEY);
     await settle();
     expect(nativeSource(SITE_KEY, os)).toEqual({ uri: siteFile(os) });
     expect(model.current).toBe(siteFile(os));
     // a relative link between shipped pages loads natively
-    act(() => model.tap(siteFile(os, 'second.html')));
+    await act(() => model.tap(siteFile(os, 'second.html')));
     expect(model.current).toBe(siteFile(os, 'second.html'));
     if (os === 'android') {
       expect(model.props.allowFileAccess).toBe(false);
@@ -413,14 +421,14 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
 
 describe("iOS: the web view's own back swipe", () => {
   const swipe = async (model: WebViewModel) => {
-    act(() => model.swipeBack());
+    await act(() => model.swipeBack());
     await settle();
   };
 
   test('from a page, one swipe is one step back', async () => {
-    const { model, history } = mount('ios', A);
+    const { model, history } = await mount('ios', A);
     await settle();
-    act(() => model.tap(B));
+    await act(() => model.tap(B));
     expect(history.at(-1)).toBe(true);
     await swipe(model);
     expect(model.current).toBe(A);
@@ -428,19 +436,19 @@ describe("iOS: the web view's own back swipe", () => {
   });
 
   test('from the error page of a failure that left no item, it lands on the good page', async () => {
-    const { model } = mount('ios', A);
+    const { model } = await mount('ios', A);
     await settle();
-    act(() => model.tap(BAD));
+    await act(() => model.tap(BAD));
     await settle();
     await swipe(model);
     expect(model.current).toBe(A);
   });
 
   test('from the error page of a page that failed after commit, it goes past the failure', async () => {
-    const { model } = mount('ios', A);
+    const { model } = await mount('ios', A);
     await settle();
-    act(() => model.tap(B));
-    act(() => model.tap(DROP));
+    await act(() => model.tap(B));
+    await act(() => model.tap(DROP));
     await settle();
     expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
     await swipe(model);
@@ -449,7 +457,7 @@ describe("iOS: the web view's own back swipe", () => {
   });
 
   test('after a first page that failed after commit, back does not stay in the page', async () => {
-    const { model, history } = mount('ios', DROP);
+    const { model, history } = await mount('ios', DROP);
     await settle();
     expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
     // the stack's swipe may close the screen; the web view's does not reload the failure

@@ -46,25 +46,28 @@ describe("the website screen's bar", () => {
   it.each([
     ['the app theme', () => buildAppTheme(colorScheme)],
     ['the website theme', () => buildWebsiteTheme(colorScheme, buildAppTheme(colorScheme))],
-  ])('every control, Refresh included, takes the icon size of the bar under %s', async (_name, theme) => {
-    const t = theme();
-    const size = t.appBar?.iconStyle.size ?? t.barIconTheme.size;
-    const navigator: PageNavigator = { push: () => {}, pop: () => {}, canGoBack: () => true };
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppConfigProvider config={{ theme: t } as unknown as AppConfig}>
-          <ThemeOverride theme={t}>
-            <AppBar activity={site} navigator={navigator} />
-          </ThemeOverride>
-        </AppConfigProvider>
-      </SafeAreaProvider>,
-    );
-    const buttons = screen.getAllByRole('button');
-    const glyphSizes = buttons.map((b) => {
-      const glyph = b.queryAll((n) => n.type === 'Text')[0];
-      return StyleSheet.flatten(glyph.props.style).fontSize as number;
-    });
-    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Back', 'Refresh', 'About']);
-    expect(glyphSizes).toEqual([size, size, size]);
-  });
+  ])(
+    'every control, Refresh included, takes the icon size of the bar under %s',
+    async (_name, theme) => {
+      const t = theme();
+      const size = t.appBar?.iconStyle.size ?? t.barIconTheme.size;
+      const navigator: PageNavigator = { push: () => {}, pop: () => {}, canGoBack: () => true };
+      await render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <AppConfigProvider config={{ theme: t } as unknown as AppConfig}>
+            <ThemeOverride theme={t}>
+              <AppBar activity={site} navigator={navigator} />
+            </ThemeOverride>
+          </AppConfigProvider>
+        </SafeAreaProvider>,
+      );
+      const buttons = screen.getAllByRole('button');
+      const glyphSizes = buttons.map((b) => {
+        const glyph = b.queryAll((n) => n.type === 'Text')[0];
+        return StyleSheet.flatten(glyph.props.style).fontSize as number;
+      });
+      expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Back', 'Refresh', 'About']);
+      expect(glyphSizes).toEqual([size, size, size]);
+    },
+  );
 });

@@ -22,14 +22,14 @@ async function settle() {
 }
 
 /** Mounts the adapter on a replay of `trace`, the screen's side as the website screen has it. */
-function replay(os: ModelOS, trace: readonly TraceEntry[], first: string) {
+async function replay(os: ModelOS, trace: readonly TraceEntry[], first: string) {
   const replayer = new TraceReplay(os, trace, () =>
     fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd'),
   );
   installNativeSide(replayer);
   const page = new WebsitePageModel();
   const errors: (string | undefined)[] = [];
-  render(
+  await render(
     <NativeAppWebView
       os={os}
       initialUrl={first}
@@ -76,9 +76,9 @@ describe('recorded web-view traces replayed through the adapter and the back rul
   ])(
     '%s: one error page, and back goes past it and the failure',
     async (_name, os, trace, move, closes) => {
-      const { replayer, page, errors } = replay(os, trace, 'https://site.example/');
+      const { replayer, page, errors } = await replay(os, trace, 'https://site.example/');
       await settle();
-      act(() => replayer.play(true));
+      await act(() => replayer.play(true));
       await settle();
       expect(errors).toHaveLength(1);
       let mayClose: boolean | undefined;
@@ -91,7 +91,7 @@ describe('recorded web-view traces replayed through the adapter and the back rul
         name: 'injectJavaScript',
         arg: move,
       });
-      act(() => replayer.play());
+      await act(() => replayer.play());
       expect(replayer.done).toBe(true);
       expect(replayer.commands).toEqual([]);
     },
@@ -103,9 +103,9 @@ describe('recorded web-view traces replayed through the adapter and the back rul
         ? { ...e, arg: 'history.go(-1);true;' }
         : e,
     );
-    const { replayer, page } = replay('android', trace, 'https://site.example/');
+    const { replayer, page } = await replay('android', trace, 'https://site.example/');
     await settle();
-    act(() => replayer.play(true));
+    await act(() => replayer.play(true));
     await act(async () => void (await page.back()));
     expect(() => replayer.play()).toThrow(/the app gave .*history\.go\(-2\)/);
   });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { routerLoadSteps } from './startRouter.web';
+
 // The browser loads the router's code in steps before its own entry runs (startRouter.web.ts):
 // the bundle runtime first, as the entry itself imports it.
 const router = join(__dirname, '..', '..', '..', 'node_modules', 'expo-router');
@@ -28,5 +30,20 @@ describe('the toolkit modules that the browser start loads in steps', () => {
   // would not share its state (the style sheet, the animation driver).
   it.each(['View', 'Animated'])('loads the %s module that the toolkit itself exports', (name) => {
     expect(index).toContain(`export { default as ${name} } from './exports/${name}';`);
+  });
+});
+
+describe('the steps of a production start', () => {
+  it('each load a module of the installed packages, as their exports maps name them', () => {
+    const env = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    let steps: (() => void)[];
+    try {
+      steps = routerLoadSteps();
+    } finally {
+      process.env.NODE_ENV = env;
+    }
+    expect(steps.length).toBeGreaterThan(0);
+    for (const step of steps) expect(step).not.toThrow();
   });
 });

@@ -1,8 +1,11 @@
+import { keepPageLeavable } from './leavePrompt.web';
+
 /**
  * Starts the router in the page with the router's own entry (expo-router/entry), which
  * registers its root with the page's root element.
  */
 export function startRouter(): void {
+  keepPageLeavable();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');
 }
@@ -19,9 +22,9 @@ export function startRouter(): void {
  * modules the rest of the app imports). The router reads the page's address as its modules
  * load: the first route must be set before. The development server keeps the entry alone.
  *
- * Checked on expo-router 56.2.22 and react-native-web 0.21.4: the router's entry imports the
- * bundle runtime first, and the toolkit's index re-exports these modules
- * (startRouter.web.test.ts reads those lines).
+ * Checked on expo-router 58.1.1 and react-native-web 0.21.4: the router's entry imports the
+ * bundle runtime first (through its classic entry), and the toolkit's index re-exports these
+ * modules (startRouter.web.test.ts reads those lines and loads each step).
  */
 export function routerLoadSteps(): (() => void)[] {
   if (process.env.NODE_ENV !== 'production') return [];
@@ -31,7 +34,8 @@ export function routerLoadSteps(): (() => void)[] {
     () => require('react-dom/client'),
     () => require('react-native-web/dist/exports/View'),
     () => require('react-native-web/dist/exports/Animated'),
-    () => require('expo-router/build/react-navigation/native'),
+    // the folder's index by name: the package's exports map gives `build/*` as `build/*.js`
+    () => require('expo-router/build/react-navigation/native/index'),
     () => require('expo-router/build/ExpoRoot'),
     () => require('expo-router'),
   ];

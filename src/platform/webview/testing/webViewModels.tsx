@@ -1,5 +1,5 @@
 /**
- * Models of the two platform web views under react-native-webview 13.16.1, for tests.
+ * Models of the two platform web views under react-native-webview 14.0.1, for tests.
  *
  * Only the native side is modelled: the library's own JavaScript (lib/WebView.android.js,
  * lib/WebView.ios.js, lib/WebViewShared.js) runs unchanged on top, so its view states,
@@ -50,6 +50,15 @@
  *    outside the read-access folder fails; reload and pullToRefresh (the library's own
  *    control reloads and ends its animation at once).
  *  - history.go(n) out of range does nothing.
+ *
+ * Read again for 14.0.1 (from 13.16.1): the event order and the fields of every function
+ * above are unchanged. The Java drops what served Android versions below 7 (API 24 is now the
+ * library's minimum: build.gradle): the cookie sync before 5 in onPageFinished, the API
+ * annotations on the request overload of shouldOverrideUrlLoading, the legacy file chooser;
+ * the native module no longer answers isFileUploadSupported (lib/WebView.android.js answers
+ * true itself). RNCWebViewDecisionManager.m now keeps its lock table under @synchronized and
+ * calls the decision outside it (the same order). iOS gains the removeIosKeyboardObserver
+ * prop (RNCWebViewImpl.m, read once when the view is made), which the app leaves unset.
  */
 import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -612,12 +621,11 @@ export function nativeComponentModule() {
   };
 }
 
-/** Stands in for lib/NativeRNCWebViewModule. */
+/** Stands in for lib/NativeRNCWebViewModule (its spec has this one method). */
 export function nativeModule() {
   return {
     __esModule: true,
     default: {
-      isFileUploadSupported: async () => true,
       shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lock: number) =>
         currentSide().decide(shouldStart, lock),
     },
