@@ -14,6 +14,9 @@
  * list, so the module exports the same names with the same values as before.
  *
  * `packages` chooses the files (a path test); the bundler's tree shaking is the only reader.
+ * Checked on @expo/metro-config 58.0.29, @sentry/core 10.75.2, @sentry/browser 10.75.2 and
+ * @sentry/browser-utils 10.75.2 (scripts/babelExportLists.test.ts runs the tree shaker's test
+ * and rewrites their files).
  */
 module.exports = function exportListsAsDeclarations({ types: t }) {
   /** Whether making `cls` does nothing but make it (no computed keys, static parts or decorators). */

@@ -53,8 +53,10 @@ const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
 const ROUTER_PARTS = path.join(__dirname, 'metro.router.js');
 const ROUTER_REACT_NATIVE = path.join(__dirname, 'metro.routerReactNative.js');
+const ROUTER_STATIC = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]static[\\/]/;
 // In the browser build the transform has turned the router's `require("react-native")` into a
-// request for react-native-web's index by its path.
+// request for react-native-web's index by its path. Its static rendering (build/static/, which
+// the browser bundle does not hold) reads AppRegistry of react-native-web: it resolves as usual.
 const REACT_NATIVE_WEB = new Set([
   'react-native',
   'react-native-web',
@@ -168,7 +170,10 @@ const REDIRECTS = [
   {
     name: 'router-react-native',
     to: (origin, name, platform) =>
-      platform === 'web' && REACT_NATIVE_WEB.has(name) && ROUTER_BUILD.test(origin)
+      platform === 'web' &&
+      REACT_NATIVE_WEB.has(name) &&
+      ROUTER_BUILD.test(origin) &&
+      !ROUTER_STATIC.test(origin)
         ? { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE }
         : null,
   },

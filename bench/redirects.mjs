@@ -1,15 +1,17 @@
-// What each of the bundler's redirects (metro.redirects.js) saves: this app exported with all
-// of them and with each one left out (BENCH_REDIRECTS_OFF), for Android (Hermes bytecode) and
-// the web (the start bundle). Bundle bytes are deterministic, so one export of each is the
+// What each of the bundler's redirects (metro.redirects.js) and the Babel rewrite of the crash
+// SDK's export lists (babel.exportLists.js) save: this app exported with all of them and with
+// each one left out (BENCH_REDIRECTS_OFF, BENCH_EXPORT_LISTS_OFF), for Android (Hermes
+// bytecode) and the web (the start bundle, and all of the web build's scripts). Bundle bytes are deterministic, so one export of each is the
 // measurement; a start-time gain needs a paired run (bench/ab.mjs on two web exports).
 //
 //   node bench/redirects.mjs            every redirect
-//   node bench/redirects.mjs a,b        only these (names from metro.redirects.js)
+//   node bench/redirects.mjs a,b        only these (names from metro.redirects.js, and
+//                                       export-lists for the Babel rewrite)
 //
 // Settings (environment): BENCH_KEEP=1 keeps the exports and prints where they are;
 // BENCH_JOBS=3 exports at a time.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +21,11 @@ import { formatted, kb, textTable } from './report.mjs';
 import { androidBundleSize, benchDir, exportProject, mainBundleCode, root } from './targets.mjs';
 
 const { REDIRECT_NAMES } = createRequire(import.meta.url)('../metro.redirects.js');
+/** The Babel rewrite, left out by its own setting. */
+const EXPORT_LISTS = 'export-lists';
+const TRICKS = [...REDIRECT_NAMES, EXPORT_LISTS];
+const leftOutBy = (name) =>
+  name === EXPORT_LISTS ? { BENCH_EXPORT_LISTS_OFF: '1' } : { BENCH_REDIRECTS_OFF: name };
 
 /** Runs `jobs` at most `limit` at a time. */
 async function pool(jobs, limit) {
@@ -36,15 +43,22 @@ async function pool(jobs, limit) {
 
 function webSize(dir) {
   const body = Buffer.from(mainBundleCode(dir));
-  return { bytes: body.length, gzip: gzipSync(body).length };
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const allGzip = readdirSync(scripts)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(scripts, f))).length, 0);
+  return { bytes: body.length, gzip: gzipSync(body).length, allGzip };
 }
 
 async function main() {
-  const asked = process.argv[2]?.split(',').filter(Boolean) ?? REDIRECT_NAMES;
-  const unknown = asked.filter((n) => !REDIRECT_NAMES.includes(n));
+  const asked = process.argv[2]?.split(',').filter(Boolean) ?? TRICKS;
+  const unknown = asked.filter((n) => !TRICKS.includes(n));
   if (unknown.length) throw new Error(`no such redirect: ${unknown.join(', ')}`);
   const work = mkdtempSync(join(tmpdir(), 'qg-redirects-'));
-  const variants = [{ name: '(all on)', off: '' }, ...asked.map((n) => ({ name: n, off: n }))];
+  const variants = [
+    { name: '(all on)', env: {} },
+    ...asked.map((n) => ({ name: n, env: leftOutBy(n) })),
+  ];
   const jobs = [];
   for (const v of variants) {
     for (const platform of ['android', 'web']) {
@@ -53,7 +67,7 @@ async function main() {
         // Each export gets its own bundler cache, so exports can run side by side.
         const cache = join(work, `${dir.split('/').pop()}-tmp`);
         mkdirSync(cache, { recursive: true });
-        await exportProject(root, dir, platform, { BENCH_REDIRECTS_OFF: v.off, TMPDIR: cache });
+        await exportProject(root, dir, platform, { ...v.env, TMPDIR: cache });
         rmSync(cache, { recursive: true, force: true });
         process.stdout.write('.');
         return { variant: v.name, platform, dir };
@@ -75,15 +89,27 @@ async function main() {
       androidSaved: android.bytes - all.android.bytes,
       webSaved: web.bytes - all.web.bytes,
       webGzipSaved: web.gzip - all.web.gzip,
+      webAllGzipSaved: web.allGzip - all.web.allGzip,
     };
   });
   const table = textTable(
-    ['Redirect left out', 'Android bytecode grows by', 'Web start bundle grows by (gzip)'],
-    rows.map((r) => [r.redirect, kb(r.androidSaved), `${kb(r.webSaved)} (${kb(r.webGzipSaved)})`]),
+    [
+      'Left out',
+      'Android bytecode grows by',
+      'Web start bundle grows by (gzip)',
+      'All web scripts grow by (gzip)',
+    ],
+    rows.map((r) => [
+      r.redirect,
+      kb(r.androidSaved),
+      `${kb(r.webSaved)} (${kb(r.webGzipSaved)})`,
+      kb(r.webAllGzipSaved),
+    ]),
   );
   console.log(
     `With every redirect: Android ${kb(all.android.bytes)}, web start bundle ` +
-      `${kb(all.web.bytes)} (gzip ${kb(all.web.gzip)})\n\n${table}`,
+      `${kb(all.web.bytes)} (gzip ${kb(all.web.gzip)}), all web scripts gzip ` +
+      `${kb(all.web.allGzip)}\n\n${table}`,
   );
   const out = join(benchDir, 'results', 'redirects.json');
   const json = JSON.stringify({ measured: new Date().toISOString(), all, rows }, null, 2);

@@ -11,7 +11,7 @@
 // builds, but Xcode runs it before it writes the plist, so it finds nothing to strip
 // (expo/expo#46099); here they are left out of the generated Info.plist itself.
 //
-// Checked on expo-dev-launcher 56.0.28 (scripts/devClientOnlyInDevelopment.test.ts reads its
+// Checked on expo-dev-launcher 58.1.1 (scripts/devClientOnlyInDevelopment.test.ts reads its
 // lines).
 /* global __dirname */
 const fs = require('node:fs');

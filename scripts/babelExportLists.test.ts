@@ -1,4 +1,6 @@
-import { transformSync } from '@babel/core';
+import { parseSync, transformSync } from '@babel/core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const exportListsAsDeclarations = require('../babel.exportLists.js');
@@ -6,13 +8,25 @@ const exportListsAsDeclarations = require('../babel.exportLists.js');
 const LIBRARY_FILE = '/app/node_modules/@sentry/core/build/esm/module.js';
 const PACKAGES = /[\\/]node_modules[\\/]@sentry[\\/]/;
 
+/** The packages the app's Babel configuration gives the rewrite. */
+function configuredPackages(): RegExp {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const configure = require('../babel.config.js');
+  const config = configure({ env: () => false, cache: { invalidate: (f: () => unknown) => f() } });
+  const plugin = config.plugins.find(
+    (p: unknown) => Array.isArray(p) && p[0] === './babel.exportLists.js',
+  );
+  return plugin[1].packages;
+}
+const EXPORT_LIST_PACKAGES = configuredPackages();
+
 /** The module as the plugin leaves it, printed without blank lines. */
-function rewrite(code: string, filename = LIBRARY_FILE): string {
+function rewrite(code: string, filename = LIBRARY_FILE, packages = PACKAGES): string {
   const out = transformSync(code, {
     filename,
     babelrc: false,
     configFile: false,
-    plugins: [[exportListsAsDeclarations, { packages: PACKAGES }]],
+    plugins: [[exportListsAsDeclarations, { packages }]],
   });
   return (out?.code ?? '').replace(/\n+/g, '\n').trim();
 }
@@ -80,5 +94,47 @@ describe('closing export lists become exports on their declarations', () => {
       };
     };
     expect(run(rewrite(code))).toEqual(run(code));
+  });
+});
+
+describe('the library lines the rewrite rests on', () => {
+  const nm = join(__dirname, '..', 'node_modules');
+
+  /** The tree shaker's own test of which exports a module does not use itself, run as written. */
+  function exportsNotUsedInModule(): (code: string) => string[] {
+    const file = join(nm, '@expo/metro-config/build/serializer/treeShakeSerializerPlugin.js');
+    const text = readFileSync(file, 'utf8');
+    const start = text.indexOf('function getExportsThatAreNotUsedInModule(ast) {');
+    expect(start).toBeGreaterThanOrEqual(0);
+    const end = text.indexOf('\n}\n', start);
+    const source = text.slice(start, end + 2);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const babel = require('@babel/core');
+    const fn = new Function('_core', `${source}\nreturn getExportsThatAreNotUsedInModule;`)(
+      () => babel,
+    );
+    return (code) => fn(parseSync(code, { babelrc: false, configFile: false }));
+  }
+
+  test('the tree shaker counts an export in a list as a use, and one on its declaration not', () => {
+    const unused = exportsNotUsedInModule();
+    expect(unused('function f() {}\nexport { f };')).toEqual([]);
+    expect(unused('export function f() {}')).toEqual(['f']);
+    // so the rewrite gives it the export it can drop
+    expect(unused(rewrite('function f() {}\nexport { f };'))).toEqual(['f']);
+  });
+
+  test.each([
+    '@sentry/core/build/esm/utils/is.js',
+    '@sentry/browser/build/npm/esm/prod/eventbuilder.js',
+    '@sentry/browser-utils/build/esm/instrument/dom.js',
+  ])('%s closes with an export list the rewrite moves onto its declarations', (file) => {
+    const full = join(nm, file);
+    expect(EXPORT_LIST_PACKAGES.test(full)).toBe(true);
+    const code = readFileSync(full, 'utf8');
+    expect(code).toMatch(/^export \{[^}]+\};$/m);
+    const out = rewrite(code, full, EXPORT_LIST_PACKAGES);
+    expect(out).not.toMatch(/^export \{[^}]+\};$/m);
+    expect(out).toMatch(/^export function \w+/m);
   });
 });

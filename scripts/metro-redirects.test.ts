@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const repo = join(__dirname, '..');
@@ -52,7 +52,6 @@ const { redirect } = require('../metro.redirects') as {
 
 describe('the bundler redirects', () => {
   it.each([
-    ['react-native-paper/lib/module/core/theming.js', 'color', require.resolve('color')],
     [
       'react-native-paper/lib/module/index.js',
       '@expo/vector-icons/MaterialCommunityIcons',
@@ -74,8 +73,9 @@ describe('the bundler redirects', () => {
       require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
     ],
     ['@sentry/react-native/dist/js/sdk.js', './touchevents', 'empty'],
-    ['@sentry/react-native/dist/js/sdk.js', './feedback/FeedbackWidgetProvider', 'empty'],
-    ['@sentry/react-native/dist/js/index.js', './feedback/FeedbackWidget', 'empty'],
+    ['@sentry/react-native/dist/js/sdk.js', './feedback/FeedbackFormProvider', 'empty'],
+    ['@sentry/react-native/dist/js/index.js', './feedback/FeedbackForm', 'empty'],
+    ['@sentry/react-native/dist/js/index.js', './feedback/FeedbackFormManager', 'empty'],
     [
       '@sentry/react-native/dist/js/integrations/exports.js',
       '../tracing/integrations/appStart',
@@ -95,9 +95,9 @@ describe('the bundler redirects', () => {
 
   it.each([
     // The same names from elsewhere resolve as usual.
-    ['expo-router/build/index.js', 'color'],
+    ['react-native-paper/lib/module/core/theming.js', 'color'],
     ['expo-router/build/views/Screen.js', '../react-navigation/bottom-tabs'],
-    ['expo-router/js-tabs.js', '../react-navigation/bottom-tabs'],
+    ['expo-router/build/layouts/TabsClient.js', '../react-navigation/bottom-tabs'],
     ['react-native-paper/lib/module/index.js', 'color-string'],
     ['react-native-paper/lib/module/index.js', './styles/themes/v2/colors'],
     ['react-native-paper/lib/commonjs/styles/shadow.js', './themes/v2/colors'],
@@ -138,19 +138,6 @@ describe('the bundler redirects', () => {
   });
 });
 
-/** The colour calls the table of 'react-native-paper on the app’s colour helper' makes. */
-const COVERED_COLOUR_CALLS = [
-  'alpha',
-  'rgb',
-  'string',
-  'fade',
-  'mix',
-  'darken',
-  'lighten',
-  'isLight',
-  'hex',
-];
-
 /** The code lines of a library file, trimmed, without blank lines. */
 function linesOf(file: string): string[] {
   return readFileSync(join(nm, file), 'utf8')
@@ -177,11 +164,11 @@ describe('the library lines the redirects rest on', () => {
     ],
     [
       'expo-router/build/views/ErrorBoundary.js',
-      ['const bottom_tabs_1 = require("../react-navigation/bottom-tabs");'],
+      ['const _bottomtabs = require("../react-navigation/bottom-tabs");'],
     ],
     [
       'expo-router/build/views/Toast.js',
-      ['const bottom_tabs_1 = require("../react-navigation/bottom-tabs");'],
+      ['const _bottomtabs = require("../react-navigation/bottom-tabs");'],
     ],
   ])('%s', (file, expected) => {
     const lines = linesOf(file);
@@ -212,30 +199,21 @@ describe('the library lines the redirects rest on', () => {
     '%s reads only the tab bar’s height context from the tab package',
     (file) => {
       const text = readFileSync(join(nm, file), 'utf8');
-      const used = new Set([...text.matchAll(/bottom_tabs_1\.(\w+)/g)].map((m) => m[1]));
+      // every use of the binding is a read of one name
+      const uses = text.split(/\b_bottomtabs\b/).length - 1;
+      const reads = [...text.matchAll(/\b_bottomtabs\.(\w+)/g)];
+      expect(uses).toBe(reads.length + 1);
+      const used = new Set(reads.map((m) => m[1]));
       expect([...used]).toEqual(['BottomTabBarHeightContext']);
     },
   );
 
-  it('gives Paper the app’s colour helper for calls the colour tests below cover', () => {
-    const paperLib = join(nm, 'react-native-paper', 'lib', 'module');
-    const imports: string[] = [];
-    const called = new Set<string>();
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const methods = new Set(Object.getOwnPropertyNames(require('color').prototype));
-    for (const { text } of jsFilesUnder(paperLib)) {
-      const found = [...text.matchAll(/^import (.*) from 'color';$/gm)];
-      imports.push(...found.map((m) => m[0]));
-      for (const [, local] of found) {
-        for (const line of text.split('\n').filter((l) => l.includes(`${local}(`))) {
-          for (const m of line.matchAll(/\.(\w+)\(/g)) if (methods.has(m[1])) called.add(m[1]);
-        }
-      }
-    }
-    // Default imports only: Paper calls the helper, never a named part of it.
-    expect(imports.length).toBeGreaterThan(0);
-    expect(imports.filter((l) => !/^import \w+ from 'color';$/.test(l))).toEqual([]);
-    expect([...called].filter((m) => !COVERED_COLOUR_CALLS.includes(m))).toEqual([]);
+  it('finds Paper on the one copy of the colour helper, which needs no redirect', () => {
+    // A second copy (Paper's own under its folder, another library's at the top) would put two
+    // colour helpers in the bundle again.
+    expect(existsSync(join(nm, 'react-native-paper', 'node_modules', 'color'))).toBe(false);
+    const paperDir = join(nm, 'react-native-paper');
+    expect(require.resolve('color', { paths: [paperDir] })).toBe(join(nm, 'color', 'index.js'));
   });
 });
 
@@ -249,6 +227,7 @@ describe('the version notes of the library tricks', () => {
     'metro.paperShadow.js',
     'metro.router.js',
     'metro.routerReactNative.js',
+    'babel.exportLists.js',
     'src/platform/router/startRouter.web.ts',
     'plugins/withDevClientOnlyInDevelopment.js',
   ];
@@ -265,32 +244,6 @@ describe('the version notes of the library tricks', () => {
       JSON.parse(readFileSync(join(nm, pkg, 'package.json'), 'utf8')).version,
     ]);
     expect(named).toEqual(installed);
-  });
-});
-
-describe('react-native-paper on the app’s colour helper', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const paperColor = require(join(nm, 'react-native-paper', 'node_modules', 'color'));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const appColor = require('color');
-
-  type Use = (c: (input: string) => any) => unknown;
-  // The kinds of call Paper makes (its themes, ripples, disabled and outline colours).
-  const uses: [string, Use][] = [
-    ['alpha rgb string', (c) => c('#206150').alpha(0.12).rgb().string()],
-    ['rgba input, alpha', (c) => c('rgba(28, 27, 31, 1)').alpha(0.38).rgb().string()],
-    ['fade', (c) => c('#f5dc10').fade(0.5).rgb().string()],
-    ['mix', (c) => c('#ffffff').mix(c('#265795'), 0.08).rgb().string()],
-    ['darken', (c) => c('#b5daea').darken(0.2).rgb().string()],
-    ['lighten', (c) => c('#15473a').lighten(0.32).rgb().string()],
-    ['isLight', (c) => [c('#f5dc10').isLight(), c('#206150').isLight()]],
-    ['hex', (c) => c('rgb(32, 97, 80)').hex()],
-    ['named colour', (c) => c('white').alpha(0.54).rgb().string()],
-    ['string with places', (c) => c('#1e4478').alpha(0.333).rgb().string(2)],
-  ];
-
-  it.each(uses)('%s gives the same text', (_, use) => {
-    expect(use(appColor)).toEqual(use(paperColor));
   });
 });
 
@@ -329,17 +282,36 @@ describe('what the router reads of react-native in the browser', () => {
   const routerBuild = join(nm, 'expo-router', 'build');
 
   /** Every name the router's build reads of its `require("react-native")`. */
+  /** Every name the router's build reads of its `require("react-native")` and
+   * `require("react-native-web")` (in the browser build both ask for react-native-web's index),
+   * in the modules whose requests the file answers. */
   const namesTheRouterReads = () => {
     const names = new Set<string>();
+    const taken: [string, string][] = [
+      ['_reactnative', 'react-native'],
+      ['_reactnativeweb', 'react-native-web'],
+    ];
     for (const { file: full, text } of jsFilesUnder(routerBuild)) {
-      // any other way of taking the module would read names this test does not see
-      for (const m of text.matchAll(/(\S+) = (?:__importStar\()?require\("react-native"\)/g)) {
-        expect({ file: full, binding: /^react_native_\d+$/.test(m[1]) }).toEqual({
+      if (redirect(full, 'react-native-web/dist/index', 'web') === null) continue;
+      // Each module takes it in a getter of its own (`_reactnative()`) and reads a name of what
+      // it returns at each use; any other way of taking the module would read names this test
+      // does not see.
+      for (const [getter, mod] of taken) {
+        const requires = text.split(new RegExp(`require\\(["']${mod}["']\\)`)).length - 1;
+        const getters =
+          text.split(
+            `function ${getter}() {\n    const data = require("${mod}");\n    ${getter} = function() {`,
+          ).length - 1;
+        const uses = text.split(new RegExp(`\\b${getter}\\b`)).length - 1;
+        const reads = [...text.matchAll(new RegExp(`\\(?\\b${getter}\\(\\)\\)?\\.(\\w+)`, 'g'))];
+        expect({ file: full, mod, getters: requires, otherUses: 0 }).toEqual({
           file: full,
-          binding: true,
+          mod,
+          getters,
+          otherUses: uses - 2 * getters - reads.length,
         });
+        for (const m of reads) names.add(m[1]);
       }
-      for (const m of text.matchAll(/react_native_\d+\.(\w+)/g)) names.add(m[1]);
     }
     return names;
   };
@@ -352,6 +324,19 @@ describe('what the router reads of react-native in the browser', () => {
     expect(read.filter((n) => inWeb(n) && !given.has(n))).toEqual([]);
     // and no more than that, so that what it leaves out stays out
     expect([...given].filter((n) => !read.includes(n) || !inWeb(n))).toEqual([]);
+  });
+
+  it('leaves the router’s static rendering, which reads more of react-native-web, as usual', () => {
+    const origin = join(routerBuild, 'static', 'registerRootComponent.js');
+    expect(readFileSync(origin, 'utf8')).toContain('_reactnativeweb().AppRegistry');
+    expect(redirect(origin, 'react-native-web/dist/index', 'web')).toBeNull();
+    // and the browser bundle does not hold it: only the server's entry imports it
+    const importers = jsFilesUnder(routerBuild).filter(({ text }) =>
+      /require\("(\.\.?\/)+static\/registerRootComponent"\)/.test(text),
+    );
+    expect(importers.map(({ file: f }) => f.slice(routerBuild.length + 1))).toEqual([
+      'internal/static.js',
+    ]);
   });
 
   it.each(['react-native', 'react-native-web/dist/index'])(
@@ -420,7 +405,7 @@ describe('the crash SDK parts left out of the bundle', () => {
     const lines = linesOf(`${sdkDir}/sdk.js`);
     expect(
       [
-        "import { FeedbackWidgetProvider } from './feedback/FeedbackWidgetProvider';",
+        "import { FeedbackFormProvider } from './feedback/FeedbackFormProvider';",
         "import { TouchEventBoundary } from './touchevents';",
         "import { ReactNativeProfiler } from './tracing';",
       ].filter((l) => !lines.includes(l)),
@@ -430,7 +415,7 @@ describe('the crash SDK parts left out of the bundle', () => {
     const body = text.replace(/^import .*$/gm, '');
     const wrap = /^export function wrap\(RootComponent, options\) \{\n([\s\S]*?)\n\}$/m.exec(body);
     expect(wrap).not.toBeNull();
-    for (const name of ['FeedbackWidgetProvider', 'TouchEventBoundary', 'ReactNativeProfiler']) {
+    for (const name of ['FeedbackFormProvider', 'TouchEventBoundary', 'ReactNativeProfiler']) {
       const uses = body.split(name).length - 1;
       const inWrap = wrap![1].split(name).length - 1;
       expect({ name, inWrap: inWrap > 0, outsideWrap: uses - inWrap }).toEqual({
@@ -446,11 +431,11 @@ describe('the crash SDK parts left out of the bundle', () => {
     const reexports = lines.filter((l) =>
       /^export \{[^}]+\} from '\.\/(feedback|replay\/CustomMask|touchevents|tracing')/.test(l),
     );
-    expect(reexports.map((l) => /from '([^']+)'/.exec(l)![1]).sort()).toEqual(
+    expect([...new Set(reexports.map((l) => /from '([^']+)'/.exec(l)![1]))].sort()).toEqual(
       [
         './feedback/FeedbackButton',
-        './feedback/FeedbackWidget',
-        './feedback/FeedbackWidgetManager',
+        './feedback/FeedbackForm',
+        './feedback/FeedbackFormManager',
         './replay/CustomMask',
         './touchevents',
         './tracing',
@@ -508,7 +493,7 @@ describe('the crash SDK parts left out of the bundle', () => {
       '../tracing/integrations/timeToDisplayIntegration',
       'if (hasTracingEnabled) {',
     ],
-    ['spotlightIntegration', './spotlight', 'if (options.spotlight) {'],
+    ['spotlightIntegration', './spotlight', 'if (options.spotlight && __DEV__) {'],
     ['screenshotIntegration', './screenshot', 'if (options.attachScreenshot) {'],
     ['viewHierarchyIntegration', './viewhierarchy', 'if (options.attachViewHierarchy) {'],
     [
@@ -544,21 +529,28 @@ describe('the crash SDK parts left out of the bundle', () => {
     expect(defaults.slice(Math.max(0, at - 2), at)).toContain(gate);
   });
 
-  it('leaves out the tracing integration, added only with tracing on', () => {
-    // The default list takes it from the tracing exports ...
-    const defaults = linesOf(`${sdkDir}/integrations/default.js`);
-    expect(defaults).toContain("import { reactNativeTracingIntegration } from '../tracing';");
-    expect(redirect(join(nm, sdkDir, 'integrations', 'default.js'), '../tracing')).toEqual({
-      type: 'sourceFile',
-      filePath: leftOut,
-    });
-    // ... and adds it only with tracing on.
-    const at = defaults.indexOf('integrations.push(reactNativeTracingIntegration());');
-    expect(defaults.slice(at - 2, at)).toContain(
-      'if (hasTracingEnabled && options.enableAutoPerformanceTracing) {',
-    );
-    expect(defaults.filter((l) => l.includes('reactNativeTracingIntegration('))).toHaveLength(1);
-  });
+  it.each(['reactNativeTracingIntegration', 'expoRouterIntegration'])(
+    'leaves out %s, added only with tracing on',
+    (name) => {
+      // The default list takes the tracing and router-tracing integrations from the tracing
+      // exports ...
+      const defaults = linesOf(`${sdkDir}/integrations/default.js`);
+      expect(defaults).toContain(
+        "import { expoRouterIntegration, reactNativeTracingIntegration } from '../tracing';",
+      );
+      expect(redirect(join(nm, sdkDir, 'integrations', 'default.js'), '../tracing')).toEqual({
+        type: 'sourceFile',
+        filePath: leftOut,
+      });
+      // ... and adds each only with tracing on.
+      const at = defaults.indexOf(`integrations.push(${name}());`);
+      expect(at).toBeGreaterThan(0);
+      expect(defaults.slice(at - 2, at)).toContain(
+        'if (hasTracingEnabled && options.enableAutoPerformanceTracing) {',
+      );
+      expect(defaults.filter((l) => l.includes(`${name}(`))).toHaveLength(1);
+    },
+  );
 
   it('reads tracing as on only for a sample rate or sampler, and the defaults set neither', () => {
     expect(linesOf(`${sdkDir}/integrations/default.js`)).toContain(
@@ -590,6 +582,7 @@ describe('the crash SDK parts left out of the bundle', () => {
     const names = [
       ...standIns.map(([n]) => n),
       'reactNativeTracingIntegration',
+      'expoRouterIntegration',
       'globalHandlersIntegration',
       'linkedErrorsIntegration',
       'browserApiErrorsIntegration',
