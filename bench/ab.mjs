@@ -1,5 +1,7 @@
 // A/B of two exports of this app: interleaved cold starts (the order alternates from round to
-// round), each start of B over the start of A in the same round (paired), per CPU factor.
+// round), each start of B over the start of A in the same round (paired), per CPU factor: the
+// dashboard tappable and the first contentful paint; then, once each, the JavaScript (gzip)
+// that had arrived when the dashboard became tappable.
 //
 //   node bench/ab.mjs <export A> <export B>
 //
@@ -8,7 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/findChromium.mjs';
 import { createStaticServer, listen } from '../scripts/static-server.mjs';
-import { coldRun, configureProbes, median } from './probes.mjs';
+import { coldRun, configureProbes, median, scriptsRun } from './probes.mjs';
 import { pairedRatio, textTable } from './report.mjs';
 import { targetDefinitions } from './targets.mjs';
 
@@ -47,15 +49,19 @@ async function main() {
   try {
     for (const t of targets) await coldRun(browser, { ...t, skipTap: true }, 1); // warm-up
     const starts = Object.fromEntries(cpuRates.map((c) => [c, { A: [], B: [] }]));
+    const paints = Object.fromEntries(cpuRates.map((c) => [c, { A: [], B: [] }]));
     for (let i = 0; i < runs; i++) {
       process.stdout.write(`\rRounds: ${i + 1}/${runs}`);
       const order = i % 2 === 0 ? targets : [...targets].reverse();
       for (const c of cpuRates) {
         for (const t of order) {
           try {
-            starts[c][t.name].push((await coldRun(browser, { ...t, skipTap: true }, c)).start);
+            const run = await coldRun(browser, { ...t, skipTap: true }, c);
+            starts[c][t.name].push(run.start);
+            paints[c][t.name].push(run.fcp);
           } catch (e) {
             starts[c][t.name].push(null);
+            paints[c][t.name].push(null);
             console.error(`\n${t.label}: ${e.message}`);
           }
         }
@@ -63,28 +69,37 @@ async function main() {
     }
     process.stdout.write('\n');
     const x = (r) => (r === null ? 'n/a' : `${r.toFixed(3)}x`);
-    const rows = cpuRates.map((c) => {
-      const p = pairedRatio(starts[c].B, starts[c].A);
-      return [
-        `CPU ${c}x`,
-        `${Math.round(median(starts[c].A))} ms`,
-        `${Math.round(median(starts[c].B))} ms`,
-        x(p.median),
-        `${x(p.low)} to ${x(p.high)} (${p.pairs} pairs)`,
-      ];
-    });
+    const rows = cpuRates.flatMap((c) =>
+      [
+        ['tappable', starts],
+        ['first paint', paints],
+      ].map(([figure, samples]) => {
+        const p = pairedRatio(samples[c].B, samples[c].A);
+        return [
+          `${figure}, CPU ${c}x`,
+          `${Math.round(median(samples[c].A))} ms`,
+          `${Math.round(median(samples[c].B))} ms`,
+          x(p.median),
+          `${x(p.low)} to ${x(p.high)} (${p.pairs} pairs)`,
+        ];
+      }),
+    );
+    const kbBefore = async (t) => {
+      const { scripts } = await scriptsRun(browser, t);
+      const gzip = scripts.filter((sc) => sc.beforeReady).reduce((sum, sc) => sum + sc.gzip, 0);
+      return gzip / 1024;
+    };
+    const [jsA, jsB] = [await kbBefore(targets[0]), await kbBefore(targets[1])];
+    rows.push([
+      'JS before tappable (gzip)',
+      `${jsA.toFixed(1)} KB`,
+      `${jsB.toFixed(1)} KB`,
+      x(jsB / jsA),
+      'one census',
+    ]);
     console.log(`A: ${dirA}\nB: ${dirB}`);
     console.log(
-      textTable(
-        [
-          '',
-          'A tappable (median)',
-          'B tappable (median)',
-          'B over A (paired median)',
-          'middle half',
-        ],
-        rows,
-      ),
+      textTable(['', 'A (median)', 'B (median)', 'B over A (paired median)', 'middle half'], rows),
     );
   } finally {
     await browser.close();
