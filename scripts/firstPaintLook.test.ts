@@ -11,7 +11,6 @@ import {
   appTheme,
   contentData,
   dashboardTheme,
-  websiteDashboardButton,
   websiteTheme,
 } from '@/content/content';
 
@@ -79,11 +78,7 @@ describe('the first-paint page draws in the app’s own look', () => {
     expect(LOOK.column).toEqual({ desktopMinWidth: DESKTOP_MIN_WIDTH, maxWidth: MAX_COLUMN_WIDTH });
   });
 
-  it('draws the buttons’ fixed fields, the about page’s wash and the bar glyphs as the app does', () => {
-    const button = websiteDashboardButton();
-    expect(LOOK.button.cardColor).toBe(button.cardColor);
-    expect(LOOK.button.titleBarColor).toBe(button.titleBarColor);
-    expect(LOOK.button.tile).toEqual(button.tileSize);
+  it('draws the buttons’ title bar, the about page’s wash and the bar glyphs as the app does', () => {
     expect(LOOK.button.titleBar.minHeight).toBe(TITLE_BAR_MIN_HEIGHT);
     expect(LOOK.about.wash).toBe(BACKGROUND_WASH);
     const text = appTheme().textTheme;

@@ -18,6 +18,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { argb } = require('../src/content/argb');
+const { buttonLook } = require('../src/content/buttonLook');
 const { readContentFolder } = require('../src/content/contentFolder');
 const { placeTiles } = require('../src/features/dashboard/tilePlacement');
 
@@ -50,11 +51,8 @@ const LOOK = {
   /** the app and website themes' bar title and icons (colours from the scheme) */
   barTitle: { family: 'Roboto', size: 20, weight: 300, style: 'normal' },
   barIconSize: 20,
-  /** the fixed fields of a dashboard button */
+  /** a dashboard button's title bar (its colours and tile come from the content) */
   button: {
-    cardColor: 0xffb5daea,
-    titleBarColor: 0xff195fec,
-    tile: { columns: 1, cellsHigh: 2 },
     titleBar: { minHeight: 67, left: 15, top: 8, right: 15, bottom: 15, gap: 2.5 },
   },
   /** the default text theme: Roboto light */
@@ -227,8 +225,8 @@ function barHtml(activity, look, tappable) {
 }
 
 /** Where each tile lies, in cells (the app's own placement rule). */
-function tileCells(count, columns) {
-  return placeTiles(num(columns, 1), new Array(count).fill(LOOK.button.tile));
+function tileCells(sizes, columns) {
+  return placeTiles(num(columns, 1), sizes);
 }
 
 function dashboardTiles(content, activity, assetUrl, imageSize) {
@@ -237,12 +235,15 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
   for (const ref of refs) {
     const target = content.activities.find((a) => a.route === ref.targetRoute);
     const style = target?.buttonStyles?.[ref.dashboardRoute];
-    if (target && style) buttons.push({ target, style });
+    if (target && style) {
+      buttons.push({ target, style, look: buttonLook(style, content.colorScheme) });
+    }
   }
-  const { cols, tiles } = tileCells(buttons.length, activity.dashboard.columnCount);
+  const sizes = buttons.map((b) => b.look.tileSize);
+  const { cols, tiles } = tileCells(sizes, activity.dashboard.columnCount);
   const tb = LOOK.button.titleBar;
   const out = [];
-  buttons.forEach(({ target, style }, i) => {
+  buttons.forEach(({ target, style, look }, i) => {
     const t = tiles[i];
     // Only what can be in a phone's first screen (a window about twice as tall as wide).
     if (t.row >= 2.5 * cols) return;
@@ -266,7 +267,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
       `width: calc(${t.span} * ${cell} - ${2 * m}px)`,
       `height: calc(${t.high} * ${cell} - ${2 * m}px)`,
       `border-radius: ${num(style.shape.radius)}px`,
-      `background: ${cssColor(LOOK.button.cardColor)}`,
+      `background: ${cssColor(look.cardColor)}`,
     ].join('; ');
     // The picture is an image of the page (found as the page is read, before any style): the
     // first one is the largest thing drawn, so it is fetched ahead of the scripts.
@@ -278,7 +279,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
       picture = `<img class="fp-picture" src="${escapeHtml(image)}" alt=""${dims}${priority} />`;
     }
     const edge = `border: ${num(border.width)}px solid ${cssColor(argb(border.color))}; border-radius: ${num(style.shape.radius)}px`;
-    const barStyle = `min-height: ${tb.minHeight}px; padding: ${tb.top}px ${tb.right}px ${tb.bottom}px ${tb.left}px; background: ${cssColor(LOOK.button.titleBarColor)}`;
+    const barStyle = `min-height: ${tb.minHeight}px; padding: ${tb.top}px ${tb.right}px ${tb.bottom}px ${tb.left}px; background: ${cssColor(look.titleBarColor)}`;
     out.push(
       `<div class="fp-tile" data-tap="open" data-route="${escapeHtml(target.route)}" style="${escapeHtml(tileStyle)}">` +
         picture +
@@ -287,7 +288,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
         `</div>`,
     );
   });
-  return { html: out.join(''), cols, tallest: buttons.length > 0 ? LOOK.button.tile.cellsHigh : 0 };
+  return { html: out.join(''), cols, tallest: Math.max(0, ...sizes.map((t) => t.cellsHigh)) };
 }
 
 /**
