@@ -17,7 +17,8 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { argb } = require('../src/content/argb');
+// CSS colours of ARGB numbers: always digits, nothing of the content's text.
+const { argb, cssColor } = require('../src/content/argb');
 const { buttonLook } = require('../src/content/buttonLook');
 const { readContentFolder } = require('../src/content/contentFolder');
 const { placeTiles } = require('../src/features/dashboard/tilePlacement');
@@ -105,14 +106,6 @@ function encodePath(p) {
     .join('');
 }
 
-/** A CSS colour of an ARGB number (always digits: nothing of the content's text). */
-function cssColor(c) {
-  const n = c >>> 0;
-  const hex = (v) => v.toString(16).padStart(2, '0');
-  const rgb = `#${hex((n >>> 16) & 0xff)}${hex((n >>> 8) & 0xff)}${hex(n & 0xff)}`;
-  const a = n >>> 24;
-  return a === 0xff ? rgb : rgb + hex(a);
-}
 
 /** A finite number for CSS, else the fallback. */
 function num(v, fallback = 0) {

@@ -1,4 +1,4 @@
-import { isShippedAsset } from '@/platform/assets/shippedAssets';
+import { shippedAddress } from '@/platform/assets/shippedAssets';
 import { answerTimeout } from './frame/answerTimeout';
 import {
   MAX_ADDRESS_LENGTH,
@@ -126,7 +126,8 @@ export class WebFrameController implements WebViewHandle {
   // ---- navigation ----
 
   private resolve(url: string): string {
-    const path = isShippedAsset(url) ? webFileUrl(url) : url;
+    const shipped = shippedAddress(url);
+    const path = shipped ? webFileUrl(shipped.assetPath) + shipped.fragment : url;
     try {
       return new URL(path, window.location.href).href;
     } catch {
