@@ -52,15 +52,17 @@ export function AboutBody({
       >
         <View testID="about-content" style={styles.column}>
           <Gap size={32} />
-          <Text style={resolveTextStyle(text.labelSmall)}>
+          <Text style={[resolveTextStyle(text.labelSmall), styles.line]}>
             {`VERSION ${config.builderVersion} / ${config.version}`}
           </Text>
           <Gap size={24} />
-          <Text style={[resolveTextStyle(text.headlineMedium), { color: css(onPage) }]}>
+          <Text
+            style={[resolveTextStyle(text.headlineMedium), { color: css(onPage) }, styles.line]}
+          >
             {config.name}
           </Text>
           <Gap size={4} />
-          <Text testID="about-text" style={resolveTextStyle(text.headlineSmall)}>
+          <Text testID="about-text" style={[resolveTextStyle(text.headlineSmall), styles.line]}>
             {activity.aboutText}
           </Text>
           <Flex weight={1} />
@@ -87,10 +89,7 @@ export function AboutBody({
             </Text>
           </Pressable>
           <Gap size={16} />
-          <Text
-            testID="about-second-text"
-            style={[resolveTextStyle(text.bodyMedium), styles.sidePadded]}
-          >
+          <Text testID="about-second-text" style={[resolveTextStyle(text.bodyMedium), styles.line]}>
             {''}
           </Text>
           <Gap size={32} />
@@ -128,5 +127,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   buttonLabel: { textAlign: 'center' },
-  sidePadded: { paddingLeft: 16, paddingRight: 16 },
+  // A text of the centred column that wraps stays centred, its lines clear of the edges.
+  line: { textAlign: 'center', paddingLeft: 16, paddingRight: 16 },
 });
