@@ -106,7 +106,6 @@ function encodePath(p) {
     .join('');
 }
 
-
 /** A finite number for CSS, else the fallback. */
 function num(v, fallback = 0) {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;

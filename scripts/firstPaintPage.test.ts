@@ -118,11 +118,7 @@ describe('the page drawn from the content file', () => {
 
   it.each([
     // page, route, [title, card, band, cells high] per tile
-    [
-      'this app',
-      () => ownPage,
-      [['Quenby Glint', 'rgb(181, 218, 234)', 'rgb(25, 95, 236)', '2']],
-    ],
+    ['this app', () => ownPage, [['Quenby Glint', 'rgb(181, 218, 234)', 'rgb(25, 95, 236)', '2']]],
     [
       // Harbour names its own; Moorland names none: the dark scheme's panel, two cells high
       'the second app',

@@ -60,7 +60,9 @@ describe('shipped pages generation', () => {
       gen.generate(root);
       expect(manifestOf(root)).toContain('"downloaded_assets/site/new \\"page\\".html": true');
       expect(textsOf(root)).toContain('"downloaded_assets/site/new \\"page\\".html": "<p>new</p>"');
-      expect(textsOf(root)).toContain('"assets/builtin_sys_vintaro_error_page.html": "<!doctype html>');
+      expect(textsOf(root)).toContain(
+        '"assets/builtin_sys_vintaro_error_page.html": "<!doctype html>',
+      );
       // Pictures are listed, and have no text.
       expect(manifestOf(root)).toContain('"downloaded_assets/file_1670782859563.jpg": true');
       expect(textsOf(root)).not.toContain('"downloaded_assets/file_1670782859563.jpg":');

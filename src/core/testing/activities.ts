@@ -1,10 +1,6 @@
 // Small activity fixtures for tests, built without the app's content (which pulls in every
 // screen).
-import {
-  DashboardButton,
-  edgeInsetsAll,
-  type ButtonLook,
-} from '@/core/activity/DashboardButton';
+import { DashboardButton, edgeInsetsAll, type ButtonLook } from '@/core/activity/DashboardButton';
 import { ACTIVITY_DEFAULTS, DashboardMarker, type ActivityFields } from '@/core/activity/Activity';
 import { DashboardActivity } from '@/core/activity/DashboardActivity';
 import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
