@@ -134,7 +134,11 @@ test.describe('website screen', () => {
     await expect(
       site(page).getByRole('heading', { name: 'This page is not in the app' }),
     ).toBeVisible();
-    await expect(site(page).getByText(/connection/)).toBeHidden();
+    await expect(
+      site(page)
+        .getByText(/connection/)
+        .filter({ visible: true }),
+    ).toHaveCount(0);
     await back(page);
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
     await expect(site(page).locator('#link-asset-missing')).toBeVisible();

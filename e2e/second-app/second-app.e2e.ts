@@ -110,6 +110,8 @@ test.describe('second app', () => {
     // Moorland's bar has it too; Harbour's content names no search action.
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(1);
     await back(page);
+    // The dashboard kept its search; its back arrow ends it and the grid returns.
+    await page.getByRole('button', { name: 'Close search' }).click();
     await page.getByRole('button', { name: 'Harbour Notes' }).click();
     await expect(page).toHaveURL(new RegExp(`${HARBOUR}$`));
     await expect(page.getByRole('heading', { name: 'Harbour', exact: true })).toBeVisible();
@@ -359,7 +361,8 @@ test.describe('second app', () => {
     expect(rows.length).toBeGreaterThan(1);
     for (const r of rows) {
       expect(r.fromEdge).toBeGreaterThanOrEqual(16);
-      expect(r.offCentre).toBeLessThan(2);
+      // (a line's rectangle may hold the space it broke at: half a space off)
+      expect(r.offCentre).toBeLessThan(4);
     }
     await expectNoFirstApp(page);
   });
