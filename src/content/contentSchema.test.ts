@@ -397,6 +397,11 @@ describe('content folder of a build', () => {
       const copyOfScript = path.join(root, 'scripts', 'gen-asset-manifest.js');
       fs.mkdirSync(path.dirname(copyOfScript), { recursive: true });
       fs.copyFileSync(GEN, copyOfScript);
+      // and the script it takes the error page's colours from
+      fs.copyFileSync(
+        path.join(path.dirname(GEN), 'errorPage.js'),
+        path.join(root, 'scripts', 'errorPage.js'),
+      );
       fs.cpSync(path.join(ROOT, 'src', 'content'), path.join(root, 'src', 'content'), {
         recursive: true,
         filter: (f) => !f.endsWith('.generated.ts') && !/\.test\.tsx?$/.test(f),
