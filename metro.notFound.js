@@ -7,6 +7,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { withMiddleware } = require('./metro.exportedAssets');
+
 const PAGE = /\.html?$/i;
 const PAGES_FOLDER = '/downloaded_assets/';
 
@@ -47,18 +49,7 @@ function notFoundMiddleware(projectRoot) {
 
 /** Puts the middleware in front of the bundler's own (Metro's `server.enhanceMiddleware`). */
 function withNotFoundPages(config) {
-  const upstream = config.server?.enhanceMiddleware;
-  const answer = notFoundMiddleware(config.projectRoot);
-  return {
-    ...config,
-    server: {
-      ...config.server,
-      enhanceMiddleware: (metroMiddleware, server) => {
-        const inner = upstream ? upstream(metroMiddleware, server) : metroMiddleware;
-        return (req, res, next) => answer(req, res, () => inner(req, res, next));
-      },
-    },
-  };
+  return withMiddleware(config, notFoundMiddleware(config.projectRoot));
 }
 
 module.exports = { isMissingPage, notFoundMiddleware, withNotFoundPages };
