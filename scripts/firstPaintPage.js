@@ -58,7 +58,8 @@ const LOOK = {
   },
   /** the default text theme: Roboto light */
   text: { family: 'Roboto', weight: 300, titleLarge: 20, headlineMedium: 34, headlineSmall: 24 },
-  about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000 },
+  /** the about page's texts, each line centred and this far from the edges */
+  about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000, linePadding: 16 },
   /** shipped glyphs of the bar's controls (MaterialIcons) */
   glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5 },
   /**
@@ -306,11 +307,11 @@ function aboutBody(content, activity, colors) {
   return (
     `<div class="fp-about" style="background: ${wash}"><div class="fp-about-column">` +
     gap(32) +
-    `<span class="fp-text" style="${escapeHtml(text(a.labelSmall))}">${escapeHtml(version)}</span>` +
+    `<span class="fp-text fp-about-line" style="${escapeHtml(text(a.labelSmall))}">${escapeHtml(version)}</span>` +
     gap(24) +
-    `<span class="fp-text" style="${escapeHtml(text(t.headlineMedium))}">${escapeHtml(content.app.name)}</span>` +
+    `<span class="fp-text fp-about-line" style="${escapeHtml(text(t.headlineMedium))}">${escapeHtml(content.app.name)}</span>` +
     gap(4) +
-    `<span class="fp-text" style="${escapeHtml(text(t.headlineSmall))}">${escapeHtml(activity.about?.aboutText ?? '')}</span>` +
+    `<span class="fp-text fp-about-line" style="${escapeHtml(text(t.headlineSmall))}">${escapeHtml(activity.about?.aboutText ?? '')}</span>` +
     flex(1) +
     gap(8) +
     `<span class="fp-about-button" style="border-color: ${cssColor(colors.onPage)}"><span class="fp-text" style="${escapeHtml(text(a.labelLarge))}">DEVELOPER&#39;S PAGE (AD)</span></span>` +
@@ -503,6 +504,9 @@ const STYLE = `
         white-space: pre-wrap;
         overflow-wrap: break-word;
         text-align: center;
+      }
+      #first-paint .fp-about-line {
+        padding: 0 ${LOOK.about.linePadding}px;
       }
       #first-paint .fp-about-button {
         display: block;

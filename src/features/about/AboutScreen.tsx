@@ -9,6 +9,9 @@ import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { css, withOpacity } from '@/core/theme/color';
 import { openOwnerPage } from './ownerPage';
 
+/** How far the page's texts keep from its edges (each line centred). */
+export const LINE_PADDING = 16;
+
 /** Darkens a background image so that the texts stay readable. */
 export const BACKGROUND_WASH = 0x73000000;
 
@@ -128,5 +131,5 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { textAlign: 'center' },
   // A text of the centred column that wraps stays centred, its lines clear of the edges.
-  line: { textAlign: 'center', paddingLeft: 16, paddingRight: 16 },
+  line: { textAlign: 'center', paddingLeft: LINE_PADDING, paddingRight: LINE_PADDING },
 });
