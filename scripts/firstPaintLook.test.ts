@@ -103,6 +103,7 @@ describe('the first-paint page draws in the app’s own look', () => {
       back: SHIPPED_MATERIAL[MaterialGlyph.arrowBack],
       info: SHIPPED_MATERIAL[MaterialGlyph.info],
       refresh: SHIPPED_MATERIAL[MaterialGlyph.refresh],
+      search: SHIPPED_MATERIAL[MaterialGlyph.search],
     });
   });
 });

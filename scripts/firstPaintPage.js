@@ -61,7 +61,7 @@ const LOOK = {
   /** the about page's texts, each line centred and this far from the edges */
   about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000, linePadding: 16 },
   /** shipped glyphs of the bar's controls (MaterialIcons) */
-  glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5 },
+  glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5, search: 0xe8b6 },
   /**
    * The dashboard's centred column (src/features/dashboard/dashboardColumn.ts): only in a
    * window with a fine pointer, at least this wide and wider than tall.
@@ -187,6 +187,7 @@ function barControls(activity) {
   const leading = activity.mode === 'drawer' ? 'menu' : activity.mode === 'none' ? null : 'back';
   const actions = [];
   if (activity.kind === 'website') actions.push('refresh');
+  actions.push(...(activity.actions ?? []));
   if (activity.route !== ABOUT_ROUTE) actions.push('about');
   return { leading, actions };
 }
@@ -211,7 +212,7 @@ function barHtml(activity, look, tappable) {
   );
   parts.push(
     `<span class="fp-actions">${actions
-      .map((a) => button(a === 'refresh' ? LOOK.glyphs.refresh : LOOK.glyphs.info, a))
+      .map((a) => button(LOOK.glyphs[a === 'about' ? 'info' : a], a))
       .join('')}</span>`,
   );
   return `<div class="fp-bar">${parts.join('')}</div>`;

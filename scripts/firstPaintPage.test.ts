@@ -117,6 +117,16 @@ describe('the page drawn from the content file', () => {
   });
 
   it.each([
+    // route, controls: menu e5d2, back e5c4, refresh e5d5, search e8b6, about e88e
+    ['/', ['e5d2', 'e8b6', 'e88e']],
+    ['/website_1700000003_2c3d4e5f60', ['e5c4', 'e5d5', 'e8b6', 'e88e']],
+    ['/website_1700000002_1b2c3d4e5f', ['e5c4', 'e5d5', 'e88e']],
+  ])('draws the second app’s %s with the bar actions its content names', (route, icons) => {
+    openPage(secondPage, route);
+    expect(barOf().controls).toEqual(icons);
+  });
+
+  it.each([
     // page, route, [title, card, band, cells high] per tile
     ['this app', () => ownPage, [['Quenby Glint', 'rgb(181, 218, 234)', 'rgb(25, 95, 236)', '2']]],
     [
