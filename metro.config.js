@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
 const { withExportedAssets } = require('./metro.exportedAssets');
+const { withNotFoundPages } = require('./metro.notFound');
 const { scrubPublicSettings } = require('./plugins/publicSettings');
 const { checkWebsiteFraming } = require('./plugins/websiteFraming');
 const { appContentForBuild } = require('./src/content/buildContent');
@@ -37,5 +38,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // sets its client up without replay either (src/platform/crash/sentryWebSdk.ts).
 //
 // The development server also answers the exported build's asset addresses, which the page
-// names for its pre-drawn first screen (metro.exportedAssets.js).
-module.exports = withExportedAssets(withSentryResolver(config, false));
+// names for its pre-drawn first screen (metro.exportedAssets.js), and a page address that
+// names no file with 404, as a host does, not with the app's page (metro.notFound.js).
+module.exports = withNotFoundPages(withExportedAssets(withSentryResolver(config, false)));

@@ -77,8 +77,15 @@ function exportedAssetMiddleware(projectRoot, assetExts) {
 
 /** Puts the middleware in front of the bundler's own (Metro's `server.enhanceMiddleware`). */
 function withExportedAssets(config) {
+  return withMiddleware(
+    config,
+    exportedAssetMiddleware(config.projectRoot, config.resolver.assetExts),
+  );
+}
+
+/** Puts a server middleware in front of the bundler's own (and of those put there before). */
+function withMiddleware(config, answer) {
   const upstream = config.server?.enhanceMiddleware;
-  const answer = exportedAssetMiddleware(config.projectRoot, config.resolver.assetExts);
   return {
     ...config,
     server: {
@@ -91,4 +98,9 @@ function withExportedAssets(config) {
   };
 }
 
-module.exports = { exportedAssetFile, exportedAssetMiddleware, withExportedAssets };
+module.exports = {
+  exportedAssetFile,
+  exportedAssetMiddleware,
+  withExportedAssets,
+  withMiddleware,
+};

@@ -80,10 +80,33 @@ test.describe('website screen', () => {
     ).toBeVisible();
     expect(await frameUrl(page)).toContain('builtin_sys_vintaro_error_page');
     await expect(page.getByTestId('website-refresh')).toBeVisible();
+    // The way back is told as text, not drawn as a control, and no link is asked for again.
+    const wayBack = site(page).getByText('Go back to return to where you were.');
+    await expect(wayBack).toBeVisible();
+    expect(await wayBack.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+    await expect(site(page).getByRole('button')).toHaveCount(0);
+    await expect(site(page).getByText(/link again/)).toHaveCount(0);
     await back(page);
     await expect(site(page).locator('#link-unreachable')).toBeVisible();
     expect(await frameUrl(page)).toContain(`${SITE}index.html`);
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+  });
+
+  test('back from the error page returns to where the good page was scrolled', async ({ page }) => {
+    await openWebsite(page);
+    const link = site(page).locator('#link-unreachable');
+    await link.scrollIntoViewIfNeeded();
+    const scrolled = await link.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
+    await link.click();
+    await expect(
+      site(page).getByRole('heading', { name: 'This page could not be loaded' }),
+    ).toBeVisible();
+    await back(page);
+    await expect(link).toBeVisible();
+    await expect.poll(() => link.evaluate(() => window.scrollY)).toBe(scrolled);
   });
 
   test('refresh on the error page shows the error page again', async ({ page }) => {
@@ -125,10 +148,16 @@ test.describe('website screen', () => {
   }) => {
     await openWebsite(page);
     await site(page).locator('#link-asset-missing').click();
-    await expect(page).toHaveURL(/page=assets%2Fbuiltin_sys_vintaro_error_page\.html/);
+    await expect(page).toHaveURL(/page=assets%2Fbuiltin_sys_vintaro_error_page\.html%23missing/);
+    // It says the page is not in the app; the connection is not to blame.
     await expect(
-      site(page).getByRole('heading', { name: 'This page could not be loaded' }),
+      site(page).getByRole('heading', { name: 'This page is not in the app' }),
     ).toBeVisible();
+    await expect(
+      site(page)
+        .getByText(/connection/)
+        .filter({ visible: true }),
+    ).toHaveCount(0);
     await back(page);
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
     await expect(site(page).locator('#link-asset-missing')).toBeVisible();

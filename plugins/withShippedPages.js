@@ -1,6 +1,6 @@
 // Expo config plugin: at prebuild, copies the shipped pages (downloaded_assets/** of the content
-// folder) and the error page (assets/builtin_sys_vintaro_error_page.html) into the native
-// projects:
+// folder) and the error page (assets/builtin_sys_vintaro_error_page.html, written in the colours
+// of the content's scheme) into the native projects:
 //   Android: android/app/src/main/assets/, where the web view loads them from
 //            file:///android_asset/downloaded_assets/... and
 //            file:///android_asset/builtin_sys_vintaro_error_page.html;

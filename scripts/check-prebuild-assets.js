@@ -61,7 +61,7 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
     for (const f of expected) {
       const landed = path.join(assetsDir, f.target);
       if (!fs.existsSync(landed)) problems.push(`missing ${f.target}`);
-      else if (!fs.readFileSync(landed).equals(fs.readFileSync(f.source))) {
+      else if (!fs.readFileSync(landed).equals(f.read())) {
         problems.push(`differs ${f.target}`);
       }
     }
@@ -138,7 +138,7 @@ function checkIosShippedPages(root, scratch) {
   for (const f of listShippedFiles(root)) {
     const landed = path.join(folder, f.target);
     if (!fs.existsSync(landed)) problems.push(`iOS: missing ShippedPages/${f.target}`);
-    else if (!fs.readFileSync(landed).equals(fs.readFileSync(f.source))) {
+    else if (!fs.readFileSync(landed).equals(f.read())) {
       problems.push(`iOS: differs ShippedPages/${f.target}`);
     }
   }

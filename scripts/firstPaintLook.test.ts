@@ -3,7 +3,7 @@ import { SHIPPED_MATERIAL, MaterialGlyph } from '@/core/Icon';
 import { TOOLBAR_HEIGHT } from '@/core/frame/appBarRules';
 import { FIRST_SCREEN_FONTS, fontMap } from '@/platform/fonts/FontLoading';
 import { registeredFontName } from '@/core/theme/fontService';
-import { BACKGROUND_WASH } from '@/features/about/AboutScreen';
+import { BACKGROUND_WASH, LINE_PADDING } from '@/features/about/AboutScreen';
 import { TITLE_BAR_MIN_HEIGHT } from '@/features/dashboard/DashboardButtonView';
 import { DESKTOP_MIN_WIDTH, MAX_COLUMN_WIDTH } from '@/features/dashboard/dashboardColumn';
 import {
@@ -11,7 +11,6 @@ import {
   appTheme,
   contentData,
   dashboardTheme,
-  websiteDashboardButton,
   websiteTheme,
 } from '@/content/content';
 
@@ -79,13 +78,10 @@ describe('the first-paint page draws in the app’s own look', () => {
     expect(LOOK.column).toEqual({ desktopMinWidth: DESKTOP_MIN_WIDTH, maxWidth: MAX_COLUMN_WIDTH });
   });
 
-  it('draws the buttons’ fixed fields, the about page’s wash and the bar glyphs as the app does', () => {
-    const button = websiteDashboardButton();
-    expect(LOOK.button.cardColor).toBe(button.cardColor);
-    expect(LOOK.button.titleBarColor).toBe(button.titleBarColor);
-    expect(LOOK.button.tile).toEqual(button.tileSize);
+  it('draws the buttons’ title bar, the about page’s wash and the bar glyphs as the app does', () => {
     expect(LOOK.button.titleBar.minHeight).toBe(TITLE_BAR_MIN_HEIGHT);
     expect(LOOK.about.wash).toBe(BACKGROUND_WASH);
+    expect(LOOK.about.linePadding).toBe(LINE_PADDING);
     const text = appTheme().textTheme;
     expect([
       LOOK.text.titleLarge,
@@ -107,6 +103,7 @@ describe('the first-paint page draws in the app’s own look', () => {
       back: SHIPPED_MATERIAL[MaterialGlyph.arrowBack],
       info: SHIPPED_MATERIAL[MaterialGlyph.info],
       refresh: SHIPPED_MATERIAL[MaterialGlyph.refresh],
+      search: SHIPPED_MATERIAL[MaterialGlyph.search],
     });
   });
 });

@@ -17,7 +17,9 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { argb } = require('../src/content/argb');
+// CSS colours of ARGB numbers: always digits, nothing of the content's text.
+const { argb, cssColor } = require('../src/content/argb');
+const { buttonLook } = require('../src/content/buttonLook');
 const { readContentFolder } = require('../src/content/contentFolder');
 const { placeTiles } = require('../src/features/dashboard/tilePlacement');
 
@@ -50,18 +52,16 @@ const LOOK = {
   /** the app and website themes' bar title and icons (colours from the scheme) */
   barTitle: { family: 'Roboto', size: 20, weight: 300, style: 'normal' },
   barIconSize: 20,
-  /** the fixed fields of a dashboard button */
+  /** a dashboard button's title bar (its colours and tile come from the content) */
   button: {
-    cardColor: 0xffb5daea,
-    titleBarColor: 0xff195fec,
-    tile: { columns: 1, cellsHigh: 2 },
     titleBar: { minHeight: 67, left: 15, top: 8, right: 15, bottom: 15, gap: 2.5 },
   },
   /** the default text theme: Roboto light */
   text: { family: 'Roboto', weight: 300, titleLarge: 20, headlineMedium: 34, headlineSmall: 24 },
-  about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000 },
+  /** the about page's texts, each line centred and this far from the edges */
+  about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000, linePadding: 16 },
   /** shipped glyphs of the bar's controls (MaterialIcons) */
-  glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5 },
+  glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5, search: 0xe8b6 },
   /**
    * The dashboard's centred column (src/features/dashboard/dashboardColumn.ts): only in a
    * window with a fine pointer, at least this wide and wider than tall.
@@ -105,15 +105,6 @@ function encodePath(p) {
             .join(''),
     )
     .join('');
-}
-
-/** A CSS colour of an ARGB number (always digits: nothing of the content's text). */
-function cssColor(c) {
-  const n = c >>> 0;
-  const hex = (v) => v.toString(16).padStart(2, '0');
-  const rgb = `#${hex((n >>> 16) & 0xff)}${hex((n >>> 8) & 0xff)}${hex(n & 0xff)}`;
-  const a = n >>> 24;
-  return a === 0xff ? rgb : rgb + hex(a);
 }
 
 /** A finite number for CSS, else the fallback. */
@@ -196,6 +187,7 @@ function barControls(activity) {
   const leading = activity.mode === 'drawer' ? 'menu' : activity.mode === 'none' ? null : 'back';
   const actions = [];
   if (activity.kind === 'website') actions.push('refresh');
+  actions.push(...(activity.actions ?? []));
   if (activity.route !== ABOUT_ROUTE) actions.push('about');
   return { leading, actions };
 }
@@ -220,15 +212,15 @@ function barHtml(activity, look, tappable) {
   );
   parts.push(
     `<span class="fp-actions">${actions
-      .map((a) => button(a === 'refresh' ? LOOK.glyphs.refresh : LOOK.glyphs.info, a))
+      .map((a) => button(LOOK.glyphs[a === 'about' ? 'info' : a], a))
       .join('')}</span>`,
   );
   return `<div class="fp-bar">${parts.join('')}</div>`;
 }
 
 /** Where each tile lies, in cells (the app's own placement rule). */
-function tileCells(count, columns) {
-  return placeTiles(num(columns, 1), new Array(count).fill(LOOK.button.tile));
+function tileCells(sizes, columns) {
+  return placeTiles(num(columns, 1), sizes);
 }
 
 function dashboardTiles(content, activity, assetUrl, imageSize) {
@@ -237,12 +229,15 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
   for (const ref of refs) {
     const target = content.activities.find((a) => a.route === ref.targetRoute);
     const style = target?.buttonStyles?.[ref.dashboardRoute];
-    if (target && style) buttons.push({ target, style });
+    if (target && style) {
+      buttons.push({ target, style, look: buttonLook(style, content.colorScheme) });
+    }
   }
-  const { cols, tiles } = tileCells(buttons.length, activity.dashboard.columnCount);
+  const sizes = buttons.map((b) => b.look.tileSize);
+  const { cols, tiles } = tileCells(sizes, activity.dashboard.columnCount);
   const tb = LOOK.button.titleBar;
   const out = [];
-  buttons.forEach(({ target, style }, i) => {
+  buttons.forEach(({ target, style, look }, i) => {
     const t = tiles[i];
     // Only what can be in a phone's first screen (a window about twice as tall as wide).
     if (t.row >= 2.5 * cols) return;
@@ -266,7 +261,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
       `width: calc(${t.span} * ${cell} - ${2 * m}px)`,
       `height: calc(${t.high} * ${cell} - ${2 * m}px)`,
       `border-radius: ${num(style.shape.radius)}px`,
-      `background: ${cssColor(LOOK.button.cardColor)}`,
+      `background: ${cssColor(look.cardColor)}`,
     ].join('; ');
     // The picture is an image of the page (found as the page is read, before any style): the
     // first one is the largest thing drawn, so it is fetched ahead of the scripts.
@@ -278,7 +273,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
       picture = `<img class="fp-picture" src="${escapeHtml(image)}" alt=""${dims}${priority} />`;
     }
     const edge = `border: ${num(border.width)}px solid ${cssColor(argb(border.color))}; border-radius: ${num(style.shape.radius)}px`;
-    const barStyle = `min-height: ${tb.minHeight}px; padding: ${tb.top}px ${tb.right}px ${tb.bottom}px ${tb.left}px; background: ${cssColor(LOOK.button.titleBarColor)}`;
+    const barStyle = `min-height: ${tb.minHeight}px; padding: ${tb.top}px ${tb.right}px ${tb.bottom}px ${tb.left}px; background: ${cssColor(look.titleBarColor)}`;
     out.push(
       `<div class="fp-tile" data-tap="open" data-route="${escapeHtml(target.route)}" style="${escapeHtml(tileStyle)}">` +
         picture +
@@ -287,7 +282,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
         `</div>`,
     );
   });
-  return { html: out.join(''), cols, tallest: buttons.length > 0 ? LOOK.button.tile.cellsHigh : 0 };
+  return { html: out.join(''), cols, tallest: Math.max(0, ...sizes.map((t) => t.cellsHigh)) };
 }
 
 /**
@@ -313,11 +308,11 @@ function aboutBody(content, activity, colors) {
   return (
     `<div class="fp-about" style="background: ${wash}"><div class="fp-about-column">` +
     gap(32) +
-    `<span class="fp-text" style="${escapeHtml(text(a.labelSmall))}">${escapeHtml(version)}</span>` +
+    `<span class="fp-text fp-about-line" style="${escapeHtml(text(a.labelSmall))}">${escapeHtml(version)}</span>` +
     gap(24) +
-    `<span class="fp-text" style="${escapeHtml(text(t.headlineMedium))}">${escapeHtml(content.app.name)}</span>` +
+    `<span class="fp-text fp-about-line" style="${escapeHtml(text(t.headlineMedium))}">${escapeHtml(content.app.name)}</span>` +
     gap(4) +
-    `<span class="fp-text" style="${escapeHtml(text(t.headlineSmall))}">${escapeHtml(activity.about?.aboutText ?? '')}</span>` +
+    `<span class="fp-text fp-about-line" style="${escapeHtml(text(t.headlineSmall))}">${escapeHtml(activity.about?.aboutText ?? '')}</span>` +
     flex(1) +
     gap(8) +
     `<span class="fp-about-button" style="border-color: ${cssColor(colors.onPage)}"><span class="fp-text" style="${escapeHtml(text(a.labelLarge))}">DEVELOPER&#39;S PAGE (AD)</span></span>` +
@@ -510,6 +505,9 @@ const STYLE = `
         white-space: pre-wrap;
         overflow-wrap: break-word;
         text-align: center;
+      }
+      #first-paint .fp-about-line {
+        padding: 0 ${LOOK.about.linePadding}px;
       }
       #first-paint .fp-about-button {
         display: block;

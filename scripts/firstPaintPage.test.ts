@@ -116,6 +116,41 @@ describe('the page drawn from the content file', () => {
     expect(barOf().background).toBe('rgb(45, 38, 64)');
   });
 
+  it.each([
+    // route, controls: menu e5d2, back e5c4, refresh e5d5, search e8b6, about e88e
+    ['/', ['e5d2', 'e8b6', 'e88e']],
+    ['/website_1700000003_2c3d4e5f60', ['e5c4', 'e5d5', 'e8b6', 'e88e']],
+    ['/website_1700000002_1b2c3d4e5f', ['e5c4', 'e5d5', 'e88e']],
+  ])('draws the second app’s %s with the bar actions its content names', (route, icons) => {
+    openPage(secondPage, route);
+    expect(barOf().controls).toEqual(icons);
+  });
+
+  it.each([
+    // page, route, [title, card, band, cells high] per tile
+    ['this app', () => ownPage, [['Quenby Glint', 'rgb(181, 218, 234)', 'rgb(25, 95, 236)', '2']]],
+    [
+      // Harbour names its own; Moorland names none: the dark scheme's panel, two cells high
+      'the second app',
+      () => secondPage,
+      [
+        ['Harbour Notes', 'rgb(20, 50, 74)', 'rgb(14, 124, 134)', '1'],
+        ['Moorland Log', 'rgb(45, 38, 64)', 'rgb(45, 38, 64)', '2'],
+      ],
+    ],
+  ])('draws the buttons of %s in their content’s colours and tile shapes', (_app, page, want) => {
+    openPage(page(), '/');
+    const tiles = Array.from(drawn()!.querySelectorAll<HTMLElement>('.fp-tile'));
+    expect(
+      tiles.map((t) => [
+        t.textContent,
+        t.style.background,
+        t.querySelector<HTMLElement>('.fp-label')!.style.background,
+        t.getAttribute('style')?.match(/height: calc\((\S+) \*/)?.[1],
+      ]),
+    ).toEqual(want);
+  });
+
   it('keeps the first tap on the drawn dashboard for the app, and hands it on once', () => {
     openPage(ownPage, '/');
     const tile = drawn()!.querySelector<HTMLElement>('[data-tap="open"]')!;

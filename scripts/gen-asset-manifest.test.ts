@@ -19,14 +19,17 @@ const ROOT = path.resolve(__dirname, '..');
 
 const CONTENT = 'content/quenby-glint';
 
-/** A project with this app's content folder and a small error page. */
+/** A project with this app's content folder and its error page. */
 function scratchProject(): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-assets-'));
   fs.cpSync(path.join(ROOT, CONTENT), path.join(root, CONTENT), { recursive: true });
   fs.mkdirSync(path.join(root, CONTENT, 'downloaded_assets', 'site'), { recursive: true });
   fs.writeFileSync(path.join(root, CONTENT, 'downloaded_assets', 'site', 'index.html'), '<p>i</p>');
   fs.mkdirSync(path.join(root, 'assets'));
-  fs.writeFileSync(path.join(root, 'assets', 'builtin_sys_vintaro_error_page.html'), '<p>err</p>');
+  fs.copyFileSync(
+    path.join(ROOT, 'assets', 'builtin_sys_vintaro_error_page.html'),
+    path.join(root, 'assets', 'builtin_sys_vintaro_error_page.html'),
+  );
   return root;
 }
 
@@ -57,7 +60,9 @@ describe('shipped pages generation', () => {
       gen.generate(root);
       expect(manifestOf(root)).toContain('"downloaded_assets/site/new \\"page\\".html": true');
       expect(textsOf(root)).toContain('"downloaded_assets/site/new \\"page\\".html": "<p>new</p>"');
-      expect(textsOf(root)).toContain('"assets/builtin_sys_vintaro_error_page.html": "<p>err</p>"');
+      expect(textsOf(root)).toContain(
+        '"assets/builtin_sys_vintaro_error_page.html": "<!doctype html>',
+      );
       // Pictures are listed, and have no text.
       expect(manifestOf(root)).toContain('"downloaded_assets/file_1670782859563.jpg": true');
       expect(textsOf(root)).not.toContain('"downloaded_assets/file_1670782859563.jpg":');

@@ -18,7 +18,7 @@ function recordAssets(page: Page) {
   return answers;
 }
 
-test('the run command’s app: fonts and pictures load, the drawer slides, every screen opens', async ({
+test('the run command’s app: fonts and pictures load, the drawer slides, every screen opens, a missing page is not the app', async ({
   page,
 }) => {
   const answers = recordAssets(page);
@@ -54,6 +54,12 @@ test('the run command’s app: fonts and pictures load, the drawer slides, every
   await drawer.getByRole('button', { name: 'Quenby Glint' }).nth(1).click();
   await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
   await expect(site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' })).toBeVisible();
+  // A page that does not exist gets the server's answer, as from a host: not the app itself.
+  await site(page).locator('#link-missing').click();
+  await expect(site(page).getByText('Not found')).toBeVisible();
+  await expect(site(page).locator('#root')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(site(page).locator('#link-missing')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
 

@@ -63,7 +63,88 @@ test.describe('second app', () => {
     expect(moorland.width).toBeCloseTo(195 - 8, 0);
     expect(moorland.y).toBeCloseTo(harbour.y, 0);
     expect(moorland.x).toBeCloseTo(harbour.x + 195, 0);
+    // Harbour's square picture on the square tile its content names; Moorland one by two.
+    expect(harbour.height).toBeCloseTo(195 - 8, 0);
+    expect(moorland.height).toBeCloseTo(2 * 195 - 8, 0);
     await expectNoFirstApp(page);
+  });
+
+  test('each button in its own colours: those its content names, else its dark scheme’s panel', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const colours = (name: string) =>
+      page.getByRole('button', { name }).evaluate((b) => ({
+        // the card is the button's box; the band is the title bar inside it
+        card: getComputedStyle(b.parentElement!).backgroundColor,
+        band: getComputedStyle(b.querySelector('[data-testid="dashboard-title-bar"]')!)
+          .backgroundColor,
+      }));
+    expect(await colours('Harbour Notes')).toEqual({
+      card: 'rgb(20, 50, 74)',
+      band: 'rgb(14, 124, 134)',
+    });
+    expect(await colours('Moorland Log')).toEqual({
+      card: 'rgb(45, 38, 64)',
+      band: 'rgb(45, 38, 64)',
+    });
+    // nothing on the screen in the first app's button colours
+    const used = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('*'), (e) => getComputedStyle(e).backgroundColor),
+    );
+    expect(used).not.toContain('rgb(25, 95, 236)');
+    expect(used).not.toContain('rgb(181, 218, 234)');
+  });
+
+  test('the search action its content puts in the dashboard’s bar finds a site by its keywords', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByPlaceholder('Search').fill('heather');
+    const hits = page.getByTestId('search-result');
+    await expect(hits).toHaveCount(1);
+    await expect(hits.first()).toContainText('Moorland');
+    await hits.first().click();
+    await expect(page).toHaveURL(new RegExp(`${MOORLAND}$`));
+    // Moorland's bar has it too; Harbour's content names no search action.
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(1);
+    await back(page);
+    // The dashboard kept its search; its back arrow ends it and the grid returns.
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await page.getByRole('button', { name: 'Harbour Notes' }).click();
+    await expect(page).toHaveURL(new RegExp(`${HARBOUR}$`));
+    await expect(page.getByRole('heading', { name: 'Harbour', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  });
+
+  test.describe('the error page in this app’s colours', () => {
+    for (const [link, heading] of [
+      ['#link-gone', 'This page is not in the app'],
+      ['#link-unreachable', 'This page could not be loaded'],
+    ]) {
+      test(heading, async ({ page }) => {
+        await openDashboard(page);
+        await page.getByRole('button', { name: 'Moorland Log' }).click();
+        await site(page).locator(link).click();
+        const title = site(page).getByRole('heading', { name: heading });
+        await expect(title).toBeVisible();
+        const look = await title.evaluate((h) => ({
+          page: getComputedStyle(document.body).backgroundColor,
+          text: getComputedStyle(h).color,
+          picture: getComputedStyle(document.querySelector('svg')!).stroke,
+        }));
+        // the dark scheme's page, text and main colours
+        expect(look).toEqual({
+          page: 'rgb(28, 27, 34)',
+          text: 'rgb(236, 230, 240)',
+          picture: 'rgb(91, 42, 134)',
+        });
+        await expect(site(page).getByText('Go back to return to where you were.')).toBeVisible();
+        await back(page);
+        await expect(site(page).locator(link)).toBeVisible();
+      });
+    }
   });
 
   test('the page draws its own dashboard before the code runs: its name and its pictures', async ({
@@ -256,6 +337,33 @@ test.describe('second app', () => {
     await expect(
       page.getByText('Tarn Ledger', { exact: true }).filter({ visible: true }),
     ).toHaveCount(1);
+    // Its about text wraps: every line centred in the window, none at the edge.
+    const rows = await page.getByTestId('about-text').evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const byLine = new Map<number, { left: number; right: number }>();
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width === 0) continue;
+        const line = byLine.get(Math.round(r.top)) ?? { left: r.left, right: r.right };
+        byLine.set(Math.round(r.top), {
+          left: Math.min(line.left, r.left),
+          right: Math.max(line.right, r.right),
+        });
+      }
+      const column = document.querySelector('[data-testid="about-content"]')!;
+      const { left, right } = column.getBoundingClientRect();
+      return [...byLine.values()].map((l) => ({
+        fromEdge: Math.min(l.left - left, right - l.right),
+        offCentre: Math.abs((l.left + l.right) / 2 - (left + right) / 2),
+      }));
+    });
+    // (the page's own column, whatever the width of the window's scrollbar)
+    expect(rows.length).toBeGreaterThan(1);
+    for (const r of rows) {
+      expect(r.fromEdge).toBeGreaterThanOrEqual(16);
+      // (a line's rectangle may hold the space it broke at: half a space off)
+      expect(r.offCentre).toBeLessThan(4);
+    }
     await expectNoFirstApp(page);
   });
 });

@@ -40,6 +40,22 @@ describe('generated content', () => {
       radius: 5,
       side: { color: 0xfff2e00d, width: 4, style: 'solid', inside: true },
     });
+    // this app's card, title band and tile, as its content file names them
+    expect([button?.cardColor, button?.titleBarColor, button?.tileSize]).toEqual([
+      0xffb5daea,
+      0xff195fec,
+      { columns: 1, cellsHigh: 2 },
+    ]);
+  });
+
+  it('gives no activity of this app a bar action or keywords', () => {
+    for (const { activity } of activityEntries()) {
+      expect([activity.route, activity.actions, activity.textList1]).toEqual([
+        activity.route,
+        [],
+        [],
+      ]);
+    }
   });
 
   it('gives the about page no theme and no image, and the dashboard its own theme and image', () => {

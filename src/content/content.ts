@@ -8,7 +8,8 @@ import { AboutActivity } from '@/core/activity/AboutActivity';
 import type { ActivityEntry } from '@/core/activity/ActivityEntry';
 import { DashboardButtonRef } from '@/core/activity/DashboardButtonRef';
 import { AboutEntry, DashboardEntry, WebsiteEntry } from '@/core/activity/entries';
-import { AssetImage, IconSpec } from '@/core/activity/types';
+import { AssetImage, IconSpec, type AppBarAction } from '@/core/activity/types';
+import { searchAppBarAction } from '@/core/search/searchAppBarAction';
 import {
   DrawerDivider,
   DrawerItem,
@@ -26,6 +27,7 @@ import type { AppColorScheme, TextStyleSpec } from '@/core/theme/types';
 import type { AppContent, AppIdentity, Provider } from '@/core/config/AppConfig';
 import { buildSettings } from '@/platform/build/buildSettings';
 import { argb } from './argb';
+import { buttonLook } from './buttonLook';
 import { CONTENT_FILE } from './contentFolder.generated';
 import type { ContentData } from './contentSchema';
 
@@ -101,13 +103,26 @@ export const dashboardTheme = lazy(() =>
 const themeOf = (name: ActivityData['theme']) =>
   name === 'dashboard' ? dashboardTheme() : name === 'website' ? websiteTheme() : undefined;
 
+/** The app-bar actions the content names, in its order. */
+function barActions(a: ActivityData): readonly AppBarAction[] {
+  return (a.actions ?? []).map((name) => {
+    switch (name) {
+      case 'search':
+        return searchAppBarAction();
+    }
+  });
+}
+
 function baseFields(a: ActivityData) {
   return {
     ...ACTIVITY_DEFAULTS,
     route: a.route,
     icon: fa5(a.icon),
     title: a.title,
+    textList1: a.keywords ?? ACTIVITY_DEFAULTS.textList1,
     mode: a.mode,
+    // The about page's own actions stand in for the base list (its `aboutActions`).
+    actions: a.kind === 'about' ? ACTIVITY_DEFAULTS.actions : barActions(a),
     theme: themeOf(a.theme),
     backgroundImage:
       a.backgroundImage === undefined ? undefined : new AssetImage(a.backgroundImage),
@@ -143,7 +158,7 @@ function dashboardButton(b: ButtonData, target: Activity): DashboardButton {
     },
     textStyle(b.secondaryStyle),
     textStyle(b.titleStyle),
-    { target, title: b.title },
+    { target, look: buttonLook(b, contentData().colorScheme), title: b.title },
   );
 }
 
@@ -201,7 +216,7 @@ const activityAt = perRoute((a): Activity => {
         aboutText: a.about.aboutText,
         ownerPageUrl: buildSettings().hubPageUrl,
         aboutList: [],
-        aboutActions: [],
+        aboutActions: barActions(a),
       });
   }
 });

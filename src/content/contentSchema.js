@@ -45,6 +45,8 @@ const lineWidth = z.number().min(0).max(100);
 const MAX_BUILD_NUMBER = 2100000000;
 /** Columns of the dashboard grid: beyond this a phone's cells would be a few pixels wide. */
 const MAX_COLUMNS = 12;
+/** Cells a dashboard tile is high: one cell is as high as a column is wide. */
+const MAX_CELLS_HIGH = 12;
 
 const textStyle = z.strictObject({
   fontFamily: z.enum(FONT_FAMILIES),
@@ -77,6 +79,17 @@ const dashboardButton = z.strictObject({
   titleStyle: textStyle.optional(),
   secondaryStyle: textStyle.optional(),
   iconStyle,
+  /** under the picture; without it the colour scheme's `panel` */
+  cardColor: color.optional(),
+  /** the band behind the title; without it the bar colour (`main`, or `panel` when dark) */
+  titleBarColor: color.optional(),
+  /** the tile in grid cells; without it one column wide and two cells high */
+  tileSize: z
+    .strictObject({
+      columns: z.number().int().min(1).max(MAX_COLUMNS),
+      cellsHigh: z.number().positive().max(MAX_CELLS_HIGH),
+    })
+    .optional(),
 });
 
 const activityBase = {
@@ -90,6 +103,10 @@ const activityBase = {
   flagC: z.boolean(),
   /** this activity's buttons on dashboards, by dashboard route */
   buttonStyles: z.record(z.string(), dashboardButton).optional(),
+  /** the activity's own app-bar actions, in order, before About: "search" opens its search */
+  actions: z.array(z.enum(['search'])).optional(),
+  /** what a search finds the activity by (matched joined by single spaces) */
+  keywords: z.array(plainText.min(1)).optional(),
 };
 
 const dashboardActivity = z.strictObject({
@@ -320,10 +337,22 @@ function ruleProblems(content, files) {
         `activities[${i}].website.url: ${JSON.stringify(a.website.url)} is not a shipped page in the content folder`,
       );
     }
+    (a.actions ?? []).forEach((action, j) => {
+      if (a.actions.indexOf(action) !== j) {
+        lines.push(`activities[${i}].actions[${j}]: ${JSON.stringify(action)} is listed twice`);
+      }
+    });
     for (const [dashboardRoute, button] of Object.entries(a.buttonStyles ?? {})) {
       const at = `activities[${i}].buttonStyles[${JSON.stringify(dashboardRoute)}]`;
       if (kindOf.get(dashboardRoute) !== 'dashboard') {
         lines.push(`${at}: ${JSON.stringify(dashboardRoute)} names no dashboard activity`);
+      } else if (button.tileSize !== undefined) {
+        const columns = content.activities[where.get(dashboardRoute)].dashboard.columnCount;
+        if (button.tileSize.columns > columns) {
+          lines.push(
+            `${at}.tileSize.columns: ${button.tileSize.columns} is wider than the dashboard's ${columns} column${columns === 1 ? '' : 's'}`,
+          );
+        }
       }
       if (!hasFile(button.backgroundImage)) {
         lines.push(

@@ -298,6 +298,36 @@ describe('content file', () => {
       (c) => (c.app.icon = 'downloaded_assets/website_1670786364_9740c3a464/index.html'),
       'app.icon: "downloaded_assets/website_1670786364_9740c3a464/index.html" is not a PNG or JPEG picture',
     ],
+    [
+      'a title band colour in CSS form',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].titleBarColor = '#195FEC'),
+      `activities[0].buttonStyles["${DASHBOARD}"].titleBarColor: "#195FEC" is not a 32-bit ARGB colour (0xAARRGGBB)`,
+    ],
+    [
+      'a tile wider than its dashboard',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].tileSize = { columns: 2, cellsHigh: 1 }),
+      `activities[0].buttonStyles["${DASHBOARD}"].tileSize.columns: 2 is wider than the dashboard's 1 column`,
+    ],
+    [
+      'a tile no cells high',
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].tileSize = { columns: 1, cellsHigh: 0 }),
+      `activities[0].buttonStyles["${DASHBOARD}"].tileSize.cellsHigh: Too small: expected number to be >0`,
+    ],
+    [
+      'a bar action the app does not have',
+      (c) => (c.activities[1].actions = ['share']),
+      'activities[1].actions[0]: Invalid input: expected "search"',
+    ],
+    [
+      'the search action twice',
+      (c) => (c.activities[2].actions = ['search', 'search']),
+      'activities[2].actions[1]: "search" is listed twice',
+    ],
+    [
+      'a keyword with markup',
+      (c) => (c.activities[0].keywords = ['<b>site</b>']),
+      'activities[0].keywords[0]: has markup (< or >)',
+    ],
   ])('rejects %s', (_name, change, line) => {
     const result = checkContentFile(broken(change), files, FILE);
     expect(result.ok).toBe(false);
@@ -367,6 +397,11 @@ describe('content folder of a build', () => {
       const copyOfScript = path.join(root, 'scripts', 'gen-asset-manifest.js');
       fs.mkdirSync(path.dirname(copyOfScript), { recursive: true });
       fs.copyFileSync(GEN, copyOfScript);
+      // and the script it takes the error page's colours from
+      fs.copyFileSync(
+        path.join(path.dirname(GEN), 'errorPage.js'),
+        path.join(root, 'scripts', 'errorPage.js'),
+      );
       fs.cpSync(path.join(ROOT, 'src', 'content'), path.join(root, 'src', 'content'), {
         recursive: true,
         filter: (f) => !f.endsWith('.generated.ts') && !/\.test\.tsx?$/.test(f),

@@ -28,6 +28,13 @@ export class ButtonKey {
   readonly id = nextKey++;
 }
 
+/** What the app's content gives every button beside its style: card, title band, tile. */
+export interface ButtonLook {
+  readonly cardColor: Argb;
+  readonly titleBarColor: Argb;
+  readonly tileSize: TileSize;
+}
+
 /**
  * One large tappable card of a dashboard: background image, coloured title bar, target
  * activity. Immutable; drawing binds a tap action on a copy ({@link withOnTap}).
@@ -35,10 +42,10 @@ export class ButtonKey {
 export class DashboardButton {
   readonly span1 = 1;
   readonly span2 = 1;
-  readonly tileSize: TileSize = { columns: 1, cellsHigh: 2.0 };
-  readonly cardColor: Argb = 0xffb5daea;
+  readonly tileSize: TileSize;
+  readonly cardColor: Argb;
   readonly title: string;
-  readonly titleBarColor: Argb = 0xff195fec;
+  readonly titleBarColor: Argb;
   readonly flag = false;
   readonly key: ButtonKey;
   readonly onTap?: () => void;
@@ -52,9 +59,12 @@ export class DashboardButton {
     readonly shape: RoundedShape,
     readonly secondaryStyle: TextStyleSpec | undefined,
     readonly titleStyle: TextStyleSpec | undefined,
-    named: { target: Activity; onTap?: () => void; title?: string },
+    named: { target: Activity; look: ButtonLook; onTap?: () => void; title?: string },
   ) {
     this.title = named.title ?? named.target.title;
+    this.cardColor = named.look.cardColor;
+    this.titleBarColor = named.look.titleBarColor;
+    this.tileSize = named.look.tileSize;
     this.key = key ?? new ButtonKey();
     this.target = named.target;
     this.onTap = named.onTap;
@@ -70,7 +80,7 @@ export class DashboardButton {
       this.shape,
       this.secondaryStyle,
       this.titleStyle,
-      { target: this.target, onTap, title: this.title },
+      { target: this.target, look: this, onTap, title: this.title },
     );
   }
 
@@ -84,6 +94,9 @@ export class DashboardButton {
       valueEquals(other.titleStyle, this.titleStyle) &&
       valueEquals(other.secondaryStyle, this.secondaryStyle) &&
       valueEquals(other.iconStyle, this.iconStyle) &&
+      other.cardColor === this.cardColor &&
+      other.titleBarColor === this.titleBarColor &&
+      valueEquals(other.tileSize, this.tileSize) &&
       other.target.equals(this.target)
     );
   }

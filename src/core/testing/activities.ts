@@ -1,6 +1,6 @@
 // Small activity fixtures for tests, built without the app's content (which pulls in every
 // screen).
-import { DashboardButton, edgeInsetsAll } from '@/core/activity/DashboardButton';
+import { DashboardButton, edgeInsetsAll, type ButtonLook } from '@/core/activity/DashboardButton';
 import { ACTIVITY_DEFAULTS, DashboardMarker, type ActivityFields } from '@/core/activity/Activity';
 import { DashboardActivity } from '@/core/activity/DashboardActivity';
 import { WebsiteActivity } from '@/core/activity/WebsiteActivity';
@@ -54,7 +54,18 @@ export function dashboard(
   );
 }
 
-export function button(target: WebsiteActivity | DashboardActivity, image = 'x.jpg') {
+/** This app's button look: a light-blue card, a blue title band, one column by two cells. */
+export const BUTTON_LOOK: ButtonLook = {
+  cardColor: 0xffb5daea,
+  titleBarColor: 0xff195fec,
+  tileSize: { columns: 1, cellsHigh: 2 },
+};
+
+export function button(
+  target: WebsiteActivity | DashboardActivity,
+  image = 'x.jpg',
+  look: ButtonLook = BUTTON_LOOK,
+) {
   return new DashboardButton(
     { color: 0xff000000, opacity: 1, size: 20 },
     new AssetImage(image),
@@ -63,7 +74,7 @@ export function button(target: WebsiteActivity | DashboardActivity, image = 'x.j
     { radius: 5, side: { color: 0xfff2e00d, width: 4, style: 'solid', inside: true } },
     undefined,
     undefined,
-    { target, title: 'Quenby Glint' },
+    { target, look, title: 'Quenby Glint' },
   );
 }
 

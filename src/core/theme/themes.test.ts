@@ -74,6 +74,16 @@ describe('component styles', () => {
       shape: { radius: 5, side: { color: 0xff15473a, width: 1, style: 'solid', inside: true } },
     });
     expect(app.iconTheme).toEqual({ color: 0xff000000, size: 20, opacity: 1 });
+    // another scheme's card: its panel, outlined in its main colour when it has no variant
+    const { mainVariant: _none, ...other } = {
+      ...colorScheme,
+      panel: 0xff2d2640,
+      main: 0xff5b2a86,
+    };
+    expect(buildAppTheme(other).card).toEqual({
+      color: 0xff2d2640,
+      shape: { radius: 5, side: { color: 0xff5b2a86, width: 1, style: 'solid', inside: true } },
+    });
   });
 
   it("gives only the dashboard theme an app bar, in the content's style", () => {

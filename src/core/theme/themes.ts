@@ -159,9 +159,13 @@ export function buildAppTheme(s: AppColorScheme): AppTheme {
     barTextTheme: recolorTextTheme(robotoTextTheme(), onBar),
     iconTheme: { color: s.onPage, size: 20, opacity: 1 },
     barIconTheme: { color: onBar, size: 20, opacity: 1 },
+    // Cards in the scheme's panel colour, outlined in its darker main colour.
     card: {
-      color: 0xffb5daea,
-      shape: { radius: 5, side: { color: 0xff15473a, width: 1, style: 'solid', inside: true } },
+      color: s.panel,
+      shape: {
+        radius: 5,
+        side: { color: s.mainVariant ?? s.main, width: 1, style: 'solid', inside: true },
+      },
     },
   };
 }

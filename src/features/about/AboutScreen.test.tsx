@@ -101,25 +101,31 @@ describe('the about page', () => {
     ]);
   });
 
-  it('styles the texts from the theme, the name in the on-page colour', async () => {
+  it('styles the texts from the theme, the name in the on-page colour, each line centred', async () => {
     await render(
       <AppConfigProvider config={config}>
-        <AboutBody activity={about()} />
+        <AboutBody activity={about({ aboutText: 'A text long enough to wrap '.repeat(8) })} />
       </AppConfigProvider>,
     );
+    // a text that wraps keeps its lines centred and clear of the edges, as the column is
+    const centred = { textAlign: 'center', paddingLeft: 16, paddingRight: 16 };
     expect(flat(screen.getByText('VERSION 2.41.5 / 1.0.0').props.style)).toMatchObject({
       fontSize: 10,
       color: '#000000',
+      ...centred,
     });
     expect(flat(screen.getByText('Quenby Glint').props.style)).toMatchObject({
       fontSize: 34,
       color: '#000000',
+      ...centred,
     });
-    expect(flat(screen.getByTestId('about-text').props.style)).toMatchObject({ fontSize: 24 });
+    expect(flat(screen.getByTestId('about-text').props.style)).toMatchObject({
+      fontSize: 24,
+      ...centred,
+    });
     expect(flat(screen.getByTestId('about-second-text').props.style)).toMatchObject({
       fontSize: 14,
-      paddingLeft: 16,
-      paddingRight: 16,
+      ...centred,
     });
     expect(screen.getByText("DEVELOPER'S PAGE (AD)")).toBeTruthy();
     expect(flat(screen.getByTestId('owner-page-button').props.style)).toMatchObject({

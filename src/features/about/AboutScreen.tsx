@@ -17,6 +17,9 @@ import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { css, withOpacity } from '@/core/theme/color';
 import { openOwnerPage } from './ownerPage';
 
+/** How far the page's texts keep from its edges (each line centred). */
+export const LINE_PADDING = 16;
+
 /** Darkens a background image so that the texts stay readable. */
 export const BACKGROUND_WASH = 0x73000000;
 
@@ -60,15 +63,17 @@ export function AboutBody({
       >
         <View testID="about-content" style={styles.column}>
           <Gap size={32} />
-          <Text style={resolveTextStyle(text.labelSmall)}>
+          <Text style={[resolveTextStyle(text.labelSmall), styles.line]}>
             {`VERSION ${config.builderVersion} / ${config.version}`}
           </Text>
           <Gap size={24} />
-          <Text style={[resolveTextStyle(text.headlineMedium), { color: css(onPage) }]}>
+          <Text
+            style={[resolveTextStyle(text.headlineMedium), { color: css(onPage) }, styles.line]}
+          >
             {config.name}
           </Text>
           <Gap size={4} />
-          <Text testID="about-text" style={resolveTextStyle(text.headlineSmall)}>
+          <Text testID="about-text" style={[resolveTextStyle(text.headlineSmall), styles.line]}>
             {activity.aboutText}
           </Text>
           <Flex weight={1} />
@@ -95,10 +100,7 @@ export function AboutBody({
             </Text>
           </Pressable>
           <Gap size={16} />
-          <Text
-            testID="about-second-text"
-            style={[resolveTextStyle(text.bodyMedium), styles.sidePadded]}
-          >
+          <Text testID="about-second-text" style={[resolveTextStyle(text.bodyMedium), styles.line]}>
             {''}
           </Text>
           <Gap size={32} />
@@ -136,5 +138,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   buttonLabel: { textAlign: 'center' },
-  sidePadded: { paddingLeft: 16, paddingRight: 16 },
+  // A text of the centred column that wraps stays centred, its lines clear of the edges.
+  line: { textAlign: 'center', paddingLeft: LINE_PADDING, paddingRight: LINE_PADDING },
 });

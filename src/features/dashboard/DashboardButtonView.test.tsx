@@ -3,16 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import { colorScheme } from '@/content/colorScheme';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
-import { button, website } from '@/core/testing/activities';
+import { BUTTON_LOOK, button, website } from '@/core/testing/activities';
+import type { ButtonLook } from '@/core/activity/DashboardButton';
 import { buildAppTheme } from '@/core/theme/themes';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { DashboardButtonView, TITLE_BAR_MIN_HEIGHT } from './DashboardButtonView';
 
 jest.mock('@/platform/assets/contentImages', () => ({ imageSource: () => ({ uri: 'test.jpg' }) }));
 
-async function draw(onTap: () => void) {
+async function draw(onTap: () => void, look: ButtonLook = BUTTON_LOOK) {
   const config = { theme: buildAppTheme(colorScheme) } as unknown as AppConfig;
-  const b = button(website('/web')).withOnTap(onTap);
+  const b = button(website('/web'), 'x.jpg', look).withOnTap(onTap);
   return await render(
     <AppConfigProvider config={config}>
       <DashboardButtonView button={b} />
@@ -30,18 +31,31 @@ describe('dashboard button drawing', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
-  it('draws the title bar in its colour, at least 67 high, with the paddings and the gap', async () => {
-    await draw(() => {});
-    const bar = StyleSheet.flatten(screen.getByTestId('dashboard-title-bar').props.style);
-    expect(bar).toMatchObject({
-      backgroundColor: '#195fec',
-      minHeight: TITLE_BAR_MIN_HEIGHT,
-      paddingLeft: 15,
-      paddingTop: 8,
-      paddingRight: 15,
-      paddingBottom: 15,
-    });
-  });
+  it.each([
+    ["this app's", BUTTON_LOOK, '#b5daea', '#195fec'],
+    [
+      "another app's",
+      { cardColor: 0xff14324a, titleBarColor: 0x800e7c86, tileSize: { columns: 1, cellsHigh: 1 } },
+      '#14324a',
+      '#0e7c8680',
+    ],
+  ])(
+    'draws %s card and title bar in their colours, the bar at least 67 high, with the paddings',
+    async (_app, look, card, band) => {
+      const { toJSON } = await draw(() => {}, look);
+      const bar = StyleSheet.flatten(screen.getByTestId('dashboard-title-bar').props.style);
+      expect(bar).toMatchObject({
+        backgroundColor: band,
+        minHeight: TITLE_BAR_MIN_HEIGHT,
+        paddingLeft: 15,
+        paddingTop: 8,
+        paddingRight: 15,
+        paddingBottom: 15,
+      });
+      const root = toJSON() as unknown as { props: { style: never } };
+      expect(StyleSheet.flatten(root.props.style)).toMatchObject({ backgroundColor: card });
+    },
+  );
 
   it('paints the 4 wide border over the clipped content, inside the margin, and lets taps through', async () => {
     const { toJSON } = await draw(() => {});

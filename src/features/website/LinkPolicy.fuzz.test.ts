@@ -13,7 +13,8 @@ import { ASSETS } from '@/content/fixedIds';
 // A long random run over the link policy, checked against a small statement of the rules
 // written here from scratch (nothing of the policy's own helpers is used).
 
-const ERROR_PAGE = ASSETS.errorPage;
+/** The error page, saying that the app has no such page. */
+const MISSING_PAGE = `${ASSETS.errorPage}#missing`;
 const SITE = testWebsite.route.slice(1);
 const DASHBOARD = testDashboard.route.slice(1);
 
@@ -127,7 +128,7 @@ function oracle(url: string | undefined): Outcome {
       const key = expectedKey(name, path);
       const file = key?.slice(key.lastIndexOf('/') + 1) ?? '';
       const readable = key !== undefined && !/^(missing|broken)/.test(file);
-      return { ...nothing(0), pages: [[readable ? key : ERROR_PAGE, target.route]] };
+      return { ...nothing(0), pages: [[readable ? key : MISSING_PAGE, target.route]] };
     }
     return { ...nothing(0), opened: [target.route] };
   }
@@ -155,9 +156,9 @@ async function observe(url: string | undefined): Promise<Outcome & { logs: strin
   return out;
 }
 
-/** Whether a pushed address stays inside the shipped pages folder (or is the error page). */
+/** Whether a pushed address stays inside the shipped pages folder (or is the missing page's error page). */
 function staysInPagesFolder(url: string, site: string): boolean {
-  if (url === ERROR_PAGE) return true;
+  if (url === MISSING_PAGE) return true;
   const spellings = [url];
   for (let text = url; ;) {
     let next: string;
@@ -307,8 +308,8 @@ describe('link policy under random addresses', () => {
       `vintaroV3://${SITE}/a/b.html`,
       { action: 0, pages: [[`downloaded_assets/${SITE}/a/b.html`, `/${SITE}`]] },
     ],
-    [`vintarov3://${SITE}/missing.html`, { action: 0, pages: [[ERROR_PAGE, `/${SITE}`]] }],
-    [`vintarov3://${SITE}/%2e%2e/x`, { action: 0, pages: [[ERROR_PAGE, `/${SITE}`]] }],
+    [`vintarov3://${SITE}/missing.html`, { action: 0, pages: [[MISSING_PAGE, `/${SITE}`]] }],
+    [`vintarov3://${SITE}/%2e%2e/x`, { action: 0, pages: [[MISSING_PAGE, `/${SITE}`]] }],
     [
       `vintaroV3://${SITE}/caf%C3%A9.html`,
       { action: 0, pages: [[`downloaded_assets/${SITE}/café.html`, `/${SITE}`]] },
@@ -338,7 +339,7 @@ describe('link policy under random addresses', () => {
           if (!staysInPagesFolder(url, route.slice(1))) {
             throw new Error(`${JSON.stringify(address)} opened ${JSON.stringify(url)}`);
           }
-          if (url !== ERROR_PAGE) pagesOpened++;
+          if (url !== MISSING_PAGE) pagesOpened++;
         }
       }),
       { seed: 20261230, numRuns: 100_000 },

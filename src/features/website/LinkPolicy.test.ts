@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { AssetStore, ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';
+import { AssetStore, MISSING_PAGE_ADDRESS } from '@/platform/assets/shippedAssets';
 import type { Activity } from '@/core/activity/Activity';
 import type { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import type { NavigationRequest } from '@/platform/webview/types';
@@ -83,7 +83,7 @@ describe('LinkPolicy', () => {
       'missing shipped page',
       `vintaroV3://${SITE_ROUTE}/nope.html`,
       0,
-      { page: ERROR_PAGE_ASSET_PATH },
+      { page: MISSING_PAGE_ADDRESS },
     ],
     [
       'website without path opens at its own address',
@@ -157,7 +157,7 @@ describe('LinkPolicy', () => {
   ])('traversal %j opens the error page and reads nothing', async (path) => {
     const { answer, effects, s } = await run(`vintaroV3://${SITE_ROUTE}${path}`);
     expect(answer).toEqual({ action: 0 });
-    expect(effects).toEqual([{ page: ERROR_PAGE_ASSET_PATH }]);
+    expect(effects).toEqual([{ page: MISSING_PAGE_ADDRESS }]);
     expect(s.reads).toEqual([]);
   });
 
@@ -260,7 +260,7 @@ describe('LinkPolicy properties', () => {
         if (expected.effect && 'page' in expected.effect) {
           expect(effects).toHaveLength(1);
           const page = (effects[0] as { page: string }).page;
-          expect(page === ERROR_PAGE_ASSET_PATH || page.startsWith(`${SITE}/`)).toBe(true);
+          expect(page === MISSING_PAGE_ADDRESS || page.startsWith(`${SITE}/`)).toBe(true);
           expect(page).not.toContain('..');
         } else {
           expect(effects).toEqual(expected.effect === null ? [] : [expected.effect]);

@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET_PATH, type AssetStore } from '@/platform/assets/shippedAssets';
+import { MISSING_PAGE_ADDRESS, type AssetStore } from '@/platform/assets/shippedAssets';
 import {
   ALLOW,
   CANCEL,
@@ -166,10 +166,13 @@ export class LinkPolicy {
     void this.ctx.openActivity(target);
   }
 
-  /** Opens a shipped page in a new website screen, or the error page when it is missing. */
+  /**
+   * Opens a shipped page in a new website screen, or, when it is missing, the error page
+   * saying that the app has no such page.
+   */
   async openAssetPage(target: WebsiteActivity, route: string, path: string): Promise<void> {
     const key = assetPageKey(route, path);
-    let url = ERROR_PAGE_ASSET_PATH;
+    let url = MISSING_PAGE_ADDRESS;
     if (key !== undefined) {
       try {
         await this.ctx.assets.readText(key);

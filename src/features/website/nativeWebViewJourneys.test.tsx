@@ -6,7 +6,11 @@ import { propsOfType, propsOfTypeInTree } from '@/core/testing/composites';
 import { LinkPolicy } from './LinkPolicy';
 import { testActivities } from './testing/activities';
 import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
-import { AssetStore, ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
+import {
+  AssetStore,
+  ERROR_PAGE_BASE_NAME,
+  MISSING_PAGE_ADDRESS,
+} from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
 import { PAGE_TOP_SCRIPT } from '@/platform/webview/pageTopScript';
 import {
@@ -353,9 +357,9 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
   });
 
   test('a screen opened on the error page (a missing asset page) closes on back', async () => {
-    const { model, page } = await mount(os, 'assets/builtin_sys_vintaro_error_page.html');
+    const { model, page } = await mount(os, MISSING_PAGE_ADDRESS);
     await settle();
-    expect(model.current).toBe(`${BASE[os]}builtin_sys_vintaro_error_page.html`);
+    expect(model.current).toBe(`${BASE[os]}builtin_sys_vintaro_error_page.html#missing`);
     let close = false;
     await act(async () => {
       close = await page.back();

@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';
+import { ERROR_PAGE_ASSET_PATH, MISSING_PAGE_ADDRESS } from '@/platform/assets/shippedAssets';
 import { testWebsite } from './testing/activities';
 import { activityForPage, websitePageHref } from './websitePageRoute';
 
@@ -17,6 +17,8 @@ describe('website page route', () => {
 
   test.each([
     ['the error page', ERROR_PAGE_ASSET_PATH, ERROR_PAGE_ASSET_PATH],
+    ['the error page for a missing page', MISSING_PAGE_ADDRESS, MISSING_PAGE_ADDRESS],
+    ['a fragment after no shipped file', 'https://evil.example/#missing', testWebsite.url],
     ['a shipped page, first of several values', [SECOND, 'x'], SECOND],
     ['no page', undefined, testWebsite.url],
     ['an empty page', '', testWebsite.url],

@@ -1,8 +1,10 @@
 import {
   AssetStore,
   ERROR_PAGE_ASSET_PATH,
+  MISSING_PAGE_ADDRESS,
   isShippedAsset,
   manifestReader,
+  shippedAddress,
   shippedRelativePath,
 } from './shippedAssets';
 import { ASSETS } from '@/content/fixedIds';
@@ -46,5 +48,15 @@ describe('shipped assets', () => {
     [ERROR_PAGE_ASSET_PATH, 'builtin_sys_vintaro_error_page.html'],
   ])('%s lies at %s in a build', (assetPath, relative) => {
     expect(shippedRelativePath(assetPath)).toBe(relative);
+  });
+
+  test.each([
+    [ERROR_PAGE_ASSET_PATH, { assetPath: ERROR_PAGE_ASSET_PATH, fragment: '' }],
+    [MISSING_PAGE_ADDRESS, { assetPath: ERROR_PAGE_ASSET_PATH, fragment: '#missing' }],
+    [`${INDEX}#top`, { assetPath: INDEX, fragment: '#top' }],
+    ['downloaded_assets/nope.html#missing', undefined],
+    ['https://example.com/#missing', undefined],
+  ])('the address %s names the shipped file %j', (address, named) => {
+    expect(shippedAddress(address)).toEqual(named);
   });
 });

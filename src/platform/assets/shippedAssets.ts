@@ -16,6 +16,26 @@ type Texts = Readonly<Record<string, string>>;
 const shippedTexts = (): Promise<Texts> =>
   import('./assetTexts.generated').then((m) => m.SHIPPED_TEXTS);
 
+/**
+ * The error page as a shipped page that the app does not have opens it: its "#missing" part
+ * makes the page say that the page is not in the app, instead of blaming the connection.
+ */
+export const MISSING_PAGE_ADDRESS = `${ERROR_PAGE_ASSET_PATH}#missing`;
+
+/**
+ * The shipped file an address names, with the fragment after it ("" when none), or undefined
+ * when the address names no shipped file.
+ */
+export function shippedAddress(
+  url: string,
+  manifest: Manifest = SHIPPED_ASSETS,
+): { assetPath: string; fragment: string } | undefined {
+  const hash = url.indexOf('#');
+  const assetPath = hash < 0 ? url : url.slice(0, hash);
+  if (!isShippedAsset(assetPath, manifest)) return undefined;
+  return { assetPath, fragment: hash < 0 ? '' : url.slice(hash) };
+}
+
 /** Whether a text names a file that ships with the app (an asset page key or the error page). */
 export function isShippedAsset(assetPath: string, manifest: Manifest = SHIPPED_ASSETS): boolean {
   return Object.prototype.hasOwnProperty.call(manifest, assetPath);

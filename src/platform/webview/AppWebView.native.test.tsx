@@ -1,7 +1,8 @@
 import './testing/nativeWebViewMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NativeAppWebView } from './AppWebView.native';
+import { ERROR_PAGE_ASSET_PATH, MISSING_PAGE_ADDRESS } from '@/platform/assets/shippedAssets';
+import { NativeAppWebView, nativeAddress } from './AppWebView.native';
 import { shippedBaseOf } from './iosPagesFolder';
 import { A, BUNDLE, prepareModel } from './testing/nativeViewFixtures';
 import { currentModel, type ModelOS, type WebViewModel } from './testing/webViewModels';
@@ -88,6 +89,28 @@ describe('settings as the native views receive them', () => {
     const { model } = await mount(os, A);
     await settle();
     expect(model.props).toMatchObject(expected);
+  });
+});
+
+describe('the address of a shipped file', () => {
+  test.each<[string, ModelOS, string, number, string]>([
+    ['the error page', 'android', ERROR_PAGE_ASSET_PATH, 0, ''],
+    ['the error page loaded again', 'android', ERROR_PAGE_ASSET_PATH, 2, '#2'],
+    ['the missing page', 'android', MISSING_PAGE_ADDRESS, 0, '#missing'],
+    [
+      'the missing page loaded again: its fragment kept',
+      'android',
+      MISSING_PAGE_ADDRESS,
+      2,
+      '#missing',
+    ],
+    ['the missing page', 'ios', MISSING_PAGE_ADDRESS, 0, '#missing'],
+  ])('%s (%s) keeps the page and its fragment', (_what, os, url, nonce, after) => {
+    prepareModel(os);
+    const base = os === 'android' ? 'file:///android_asset/' : BUNDLE;
+    expect(nativeAddress(url, os, nonce)).toBe(
+      `${base}builtin_sys_vintaro_error_page.html${after}`,
+    );
   });
 });
 

@@ -10,7 +10,7 @@ import type {
 import { countDown, countUp } from '@/platform/debug/debugCounters';
 import {
   ERROR_PAGE_ASSET_PATH,
-  isShippedAsset,
+  shippedAddress,
   shippedRelativePath,
 } from '@/platform/assets/shippedAssets';
 import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
@@ -30,12 +30,18 @@ export function shippedBase(os: NativeOS): string {
 /**
  * The address the web view loads for a first request or a shipped file: shipped files as
  * files of the app (Android's assets, the iOS bundle's copy), the rest as given. A `nonce`
- * makes a repeated load of the same file a new history entry.
+ * makes a repeated load of the same file a new history entry; an address's own fragment (the
+ * missing page's "#missing") is kept instead.
  */
 export function nativeAddress(url: string, os: NativeOS, nonce = 0): string {
-  if (!isShippedAsset(url)) return url;
-  const file = os === 'android' ? androidFileUrl(url) : iosShippedBase() + shippedRelativePath(url);
-  return file + (nonce > 0 ? `#${nonce}` : '');
+  const shipped = shippedAddress(url);
+  if (shipped === undefined) return url;
+  const { assetPath, fragment } = shipped;
+  const file =
+    os === 'android'
+      ? androidFileUrl(assetPath)
+      : iosShippedBase() + shippedRelativePath(assetPath);
+  return file + (fragment !== '' ? fragment : nonce > 0 ? `#${nonce}` : '');
 }
 
 /** What the web view loads for an address. */

@@ -1,4 +1,4 @@
-import { isShippedAsset } from '@/platform/assets/shippedAssets';
+import { shippedAddress } from '@/platform/assets/shippedAssets';
 import { answerTimeout } from './frame/answerTimeout';
 import {
   MAX_ADDRESS_LENGTH,
@@ -7,7 +7,7 @@ import {
   loadable,
   otherOrigin,
 } from './frame/frameAddresses';
-import { FrameHistory } from './frame/FrameHistory';
+import { FrameHistory, type ScrollSpot } from './frame/FrameHistory';
 import { PageInput, USER_INPUT_EVENTS } from './frame/PageInput';
 import { watchPull } from './frame/pullGesture';
 import { ANSWERED_ORIGINS, browserOffline, defaultProbe } from './frame/reachability';
@@ -24,6 +24,8 @@ type Callbacks = Pick<
 
 interface Pending {
   readonly url: string;
+  /** where to scroll the page once it loads: a step back or forward onto a page left scrolled */
+  readonly scroll?: ScrollSpot;
 }
 
 /**
@@ -108,9 +110,10 @@ export class WebFrameController implements WebViewHandle {
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    const url = this.visited.move(steps);
-    if (url === undefined) return;
-    this.begin(url);
+    if (!this.visited.canMove(steps)) return;
+    this.keepScroll();
+    const url = this.visited.move(steps) as string;
+    this.begin(url, this.visited.scroll);
     this.replaceFrame(url);
   }
 
@@ -126,7 +129,8 @@ export class WebFrameController implements WebViewHandle {
   // ---- navigation ----
 
   private resolve(url: string): string {
-    const path = isShippedAsset(url) ? webFileUrl(url) : url;
+    const shipped = shippedAddress(url);
+    const path = shipped ? webFileUrl(shipped.assetPath) + shipped.fragment : url;
     try {
       return new URL(path, window.location.href).href;
     } catch {
@@ -136,6 +140,7 @@ export class WebFrameController implements WebViewHandle {
 
   /** A new history entry after the current one. */
   private push(url: string): void {
+    this.keepScroll();
     this.visited.push(url);
     this.begin(url);
     if (!loadable(url)) {
@@ -162,9 +167,16 @@ export class WebFrameController implements WebViewHandle {
     });
   }
 
-  private begin(url: string): void {
+  /** Keeps where the page in the frame is scrolled to, for a step back onto it. */
+  private keepScroll(): void {
+    const win = this.sameOriginWindow();
+    if (win === undefined || win.location.href === 'about:blank') return;
+    this.visited.keepScroll({ x: win.scrollX, y: win.scrollY });
+  }
+
+  private begin(url: string, scroll?: ScrollSpot): void {
     const generation = ++this.generation;
-    const pending = { url };
+    const pending = { url, scroll };
     this.pending = pending;
     this.cb.onProgress(10);
     // Some engines never report a load that cannot connect; the frame's own load event
@@ -267,7 +279,9 @@ export class WebFrameController implements WebViewHandle {
       } else {
         this.visited.replaceCurrent(href);
       }
+      const scroll = this.pending?.scroll;
       this.pending = undefined;
+      if (scroll !== undefined) win.scrollTo(scroll.x, scroll.y);
       this.attachPage(win);
       this.cb.onProgress(100);
       this.cb.onLoadStop(href);
