@@ -7,6 +7,7 @@ module.exports = {
   // pass jest's 5 s default.
   testTimeout: 20_000,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  globalSetup: '<rootDir>/scripts/jestContent.js',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-paper|react-native-webview|fuse\\.js|firebase|@firebase/.*|standard-navigation))',
   ],

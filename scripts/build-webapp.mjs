@@ -1,7 +1,8 @@
 // The installable web app of a content folder, in one step: the production web export, then
 // the web-app step (manifest, icons, service worker; scripts/postexport-web.mjs), into the
-// folder named. The content folder is the build setting APP_CONTENT_DIR (this app's without
-// it); afterwards the generated manifests in the repository are brought back to this app's.
+// folder named. The content folder is the project's (package.json's "contentFolder"), or the
+// one the build setting APP_CONTENT_DIR names; afterwards the generated manifests (git-ignored)
+// are brought back to the project's folder.
 //
 //   APP_CONTENT_DIR=content/my-app npm run build:webapp -- <out folder> [expo export options]
 //
@@ -76,7 +77,7 @@ async function main() {
     }
   } finally {
     if (env.APP_CONTENT_DIR) {
-      // The export brought the generated manifests to that folder; back to this app's.
+      // The export brought the generated manifests to that folder; back to the project's.
       const own = { ...env };
       delete own.APP_CONTENT_DIR;
       run(process.execPath, [join(root, 'scripts', 'gen-asset-manifest.js')], own);

@@ -101,6 +101,7 @@ async function exportWeb(wanted, env) {
 }
 
 const SECOND_APP = 'e2e/second-app';
+const THIS_APP = 'content/quenby-glint';
 
 /** The web app of a content folder made by `npm run build:webapp` (or reused as it is). */
 async function webAppOfFolder(wanted, env) {
@@ -161,7 +162,8 @@ async function main() {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   env.EXPO_PUBLIC_DEBUG_HOOKS = '1'; // the leak counters (window.__quenbyDebug) in the test build
   for (const s of servers) Object.assign(env, s.env ?? {});
-  delete env.APP_CONTENT_DIR;
+  // The journeys check this app's content, whatever folder the project has chosen.
+  env.APP_CONTENT_DIR = THIS_APP;
 
   const wanted = wantedBuilds(args);
   const builds = [];
@@ -205,7 +207,7 @@ async function main() {
   let devServer;
   if (wanted.dev) {
     const devEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-    delete devEnv.APP_CONTENT_DIR;
+    devEnv.APP_CONTENT_DIR = THIS_APP;
     devServer = await startDevServer({ cwd: root, env: devEnv });
     testEnv.E2E_DEV_BASE_URL = devServer.url;
   }

@@ -1,6 +1,9 @@
-// Generated manifests of the content folder (content/quenby-glint unless the build setting
-// APP_CONTENT_DIR names another): its images, its shipped pages (downloaded_assets/**) and the
-// error page assets/builtin_sys_vintaro_error_page.html.
+// Generated manifests of the content folder (the one package.json's "contentFolder" chooses,
+// or the one the build setting APP_CONTENT_DIR names): its images, its shipped pages
+// (downloaded_assets/**) and the error page assets/builtin_sys_vintaro_error_page.html. None
+// of them is committed: npm writes them at install, every Expo command (app.config.ts) and
+// jest (scripts/jestContent.js) bring them to their folder first, so building any folder
+// leaves the repository as it was.
 //
 // `node scripts/gen-asset-manifest.js` checks the content file (and stops with one line per
 // problem when it is not valid), then writes
@@ -52,7 +55,7 @@ function walk(dir, rel, out) {
  * and its place relative to the shipped-files root of a build (Android assets, web root).
  */
 function listShippedFiles(root = ROOT, env = process.env) {
-  const dir = path.resolve(root, contentDirName(env));
+  const dir = path.resolve(root, contentDirName(env, root));
   const files = walk(path.join(dir, PAGES_DIR), PAGES_DIR, []).map((key) => ({
     key,
     source: path.join(dir, key),
@@ -100,7 +103,7 @@ function textsText(files) {
 
 /** The content manifest: the content file and the folder's images, with literal requires. */
 function contentManifestText(root, env) {
-  const dirName = contentDirName(env);
+  const dirName = contentDirName(env, root);
   const dir = path.resolve(root, dirName);
   const from = path.dirname(path.join(root, CONTENT_MANIFEST));
   const req = (file) => {
