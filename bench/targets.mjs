@@ -57,7 +57,7 @@ export function readSettings() {
     appBuild: process.env.BENCH_APP_BUILD ? resolve(process.env.BENCH_APP_BUILD) : null,
     keep: process.env.BENCH_KEEP === '1',
     out: process.env.BENCH_OUT || 'latest',
-    readme: process.env.BENCH_README !== '0',
+    readme: process.env.BENCH_README === '1',
     lighthouse: process.env.BENCH_LIGHTHOUSE !== '0',
     lighthouseRuns: intSetting('BENCH_LIGHTHOUSE_RUNS', 3),
   };
