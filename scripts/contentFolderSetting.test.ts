@@ -83,4 +83,19 @@ describe('the project content folder', () => {
       fs.rmSync(root, { recursive: true, force: true });
     }
   });
+
+  // `npm run lint` runs `prettier --check .`: a content file the owner wrote by hand (or
+  // new-app wrote) is theirs; this app's own folder stays formatted.
+  it.each([
+    ['content/my-app/content.json', true],
+    ['content/quenby-glint/content.json', false],
+    ['e2e/second-app/content.json', false],
+  ])('the formatting check leaves out %s: %p', (file, ignored) => {
+    const run = spawnSync(
+      path.join(ROOT, 'node_modules', '.bin', 'prettier'),
+      ['--file-info', file],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    expect(JSON.parse(run.stdout)).toMatchObject({ ignored });
+  });
 });
