@@ -15,7 +15,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
@@ -506,9 +506,23 @@ export function contentOf({ site, name, shortName, scheme, builderVersion, secon
 }
 
 /** Reads the site and writes the folder; returns what the owner is told. */
-export async function newApp(address, folder, { limits = LIMITS, now = Date.now() } = {}) {
+export async function newApp(
+  address,
+  folder,
+  { limits = LIMITS, now = Date.now(), projectRoot = root } = {},
+) {
   const site = siteAddress(address);
   const dir = resolve(folder);
+  const inProject = relative(projectRoot, dir);
+  // The bundler takes only the project's own files, and the folder must be one of its own.
+  if (inProject === '' || inProject.startsWith('..') || isAbsolute(inProject)) {
+    throw new SiteError(
+      `${folder} is not a folder inside the project (${projectRoot}): the bundler takes only the project's files; name one like content/my-app`,
+    );
+  }
+  if (/^(node_modules|\.git)([\\/]|$)/.test(inProject)) {
+    throw new SiteError(`${folder} lies in the project's ${inProject.split(/[\\/]/)[0]} folder`);
+  }
   if (existsSync(dir) && readdirSync(dir).length > 0) {
     throw new SiteError(`${folder} is not empty: name a new folder for the app`);
   }
@@ -571,7 +585,7 @@ export async function newApp(address, folder, { limits = LIMITS, now = Date.now(
     }
     writeFileSync(join(dir, 'content.json'), JSON.stringify(content, null, 2) + '\n');
     // The check every build makes, on the folder as written.
-    readContentFolder(root, { APP_CONTENT_DIR: relative(root, dir) || '.' });
+    readContentFolder(projectRoot, { APP_CONTENT_DIR: inProject });
   } catch (e) {
     if (made) rmSync(dir, { recursive: true, force: true });
     else for (const f of readdirSync(dir)) rmSync(join(dir, f), { recursive: true, force: true });
@@ -592,15 +606,17 @@ function slug(name) {
   );
 }
 
-async function main() {
-  const [address, folder] = process.argv.slice(2);
+/** The command: writes the folder and tells the next steps; returns the exit code. */
+export async function cli(args, options = {}) {
+  const projectRoot = options.projectRoot ?? root;
+  const [address, folder] = args;
   if (!address || !folder) {
     console.error('usage: npm run new-app -- <site address> <content folder>');
-    process.exit(2);
+    return 2;
   }
   try {
-    const made = await newApp(address, folder);
-    const rel = relative(root, made.dir) || '.';
+    const made = await newApp(address, folder, { ...options, projectRoot });
+    const rel = relative(projectRoot, made.dir);
     const { app } = made.content;
     console.log(
       `Wrote ${rel}: "${app.name}" (${app.applicationId}), showing ${made.content.activities[0].website.url}`,
@@ -624,8 +640,11 @@ Next steps:
     console.error(
       `new-app: ${e instanceof SiteError || e?.name === 'ContentError' ? e.message : (e?.stack ?? e)}`,
     );
-    process.exit(1);
+    return 1;
   }
+  return 0;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  cli(process.argv.slice(2)).then((code) => process.exit(code));
+}

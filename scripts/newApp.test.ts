@@ -126,29 +126,46 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-beforeEach(() => (scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-newapp-'))));
+beforeEach(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-newapp-'));
+  // this app's folder, which a build compares the new one with
+  fs.cpSync(
+    path.join(ROOT, 'content', 'quenby-glint'),
+    path.join(scratch, 'content', 'quenby-glint'),
+    {
+      recursive: true,
+    },
+  );
+});
 afterEach(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
-function run(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+/** The command as `npm run new-app` runs it, in a scratch project holding this app's folder. */
+function run(
+  args: string[],
+  limits = '',
+): Promise<{ code: number | null; out: string; err: string }> {
+  const code = `import { cli, LIMITS } from ${JSON.stringify(SCRIPT)};
+    cli(${JSON.stringify(args)}, { projectRoot: ${JSON.stringify(scratch)}, limits: { ...LIMITS, ${limits} } })
+      .then((code) => process.exit(code));`;
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [SCRIPT, ...args], { cwd: ROOT });
+    const child = spawn(process.execPath, ['--input-type=module', '-e', code], { cwd: scratch });
     let out = '';
     let err = '';
     child.stdout.on('data', (d) => (out += d));
     child.stderr.on('data', (d) => (err += d));
-    child.on('close', (code) => resolve({ code, out, err }));
+    child.on('close', (c) => resolve({ code: c, out, err }));
   });
 }
 
-const folderEnv = (dir: string) => ({ APP_CONTENT_DIR: path.relative(ROOT, dir) });
+const folderEnv = (dir: string) => ({ APP_CONTENT_DIR: dir });
 
 describe('npm run new-app', () => {
   it('makes a valid content folder from the site and its web manifest, with nothing of this app', async () => {
-    const dir = path.join(scratch, 'fen');
+    const dir = 'content/fen';
     const { code, out, err } = await run([`${origin}/`, dir]);
     expect(err).toBe('');
     expect(code).toBe(0);
-    const { content, files } = readContentFolder(ROOT, folderEnv(dir));
+    const { content, files } = readContentFolder(scratch, folderEnv(dir));
     const [website, dashboard, about] = content.activities;
     expect(content.app).toMatchObject({
       // the manifest's name, without its markup and control character
@@ -178,29 +195,29 @@ describe('npm run new-app', () => {
       ['icon.png', `downloaded_assets/${website.route.slice(1)}/button.png`].sort(),
     );
     // the largest icon that arrived and decodes (the 512 green one), on a 1024 square
-    const icon = await Jimp.read(path.join(dir, 'icon.png'));
+    const icon = await Jimp.read(path.join(scratch, dir, 'icon.png'));
     expect([icon.bitmap.width, icon.bitmap.height]).toEqual([1024, 1024]);
     expect(Jimp.intToRGBA(icon.getPixelColor(512, 512))).toEqual({ r: 0, g: 255, b: 0, a: 255 });
     // what a build would warn of this app's leftovers: nothing
-    expect(copiedContentWarnings(ROOT, folderEnv(dir))).toEqual([]);
+    expect(copiedContentWarnings(scratch, folderEnv(dir))).toEqual([]);
     expect(out).toContain('note: icon');
     expect(out).toContain('declares 60000x60000 pixels; left out');
     expect(out).toContain(
-      `APP_CONTENT_DIR=${path.relative(ROOT, dir)} npm run build:webapp -- dist/fen-harbour-market`,
+      'APP_CONTENT_DIR=content/fen npm run build:webapp -- dist/fen-harbour-market',
     );
     expect(out).toContain('"contentFolder"');
   });
 
   it('takes a page without a manifest: its title, its theme-color and its icon', async () => {
-    const dir = path.join(scratch, 'plain');
+    const dir = 'content/plain';
     const { code } = await run([`${origin}/moved`, dir]);
     expect(code).toBe(0);
-    const { content } = readContentFolder(ROOT, folderEnv(dir));
+    const { content } = readContentFolder(scratch, folderEnv(dir));
     expect(content.app.name).toBe('Plain Page');
     // the address as given: the app opens it, and follows the redirect itself
     expect(content.activities[0].website.url).toBe(`${origin}/moved`);
     expect(content.colorScheme.main).toBe('0xFF1428C8');
-    const icon = await Jimp.read(path.join(dir, 'icon.png'));
+    const icon = await Jimp.read(path.join(scratch, dir, 'icon.png'));
     expect(Jimp.intToRGBA(icon.getPixelColor(512, 512))).toEqual({ r: 255, g: 0, b: 255, a: 255 });
   });
 
@@ -233,40 +250,41 @@ describe('npm run new-app', () => {
     ],
     ['a page beyond the size bound', () => `${origin}/big`, 'is larger than 2097152 bytes'],
   ])('refuses %s with a clear message and writes nothing', async (_name, address, message) => {
-    const dir = path.join(scratch, 'app');
+    const dir = 'content/app';
     const { code, err } = await run([address(), dir]);
     expect(code).toBe(1);
     expect(err).toContain('new-app: ');
     expect(err).toContain(message);
     expect(err).not.toMatch(/\n\s+at /); // a message, not a stack
-    expect(fs.existsSync(dir)).toBe(false);
+    expect(fs.existsSync(path.join(scratch, dir))).toBe(false);
   });
 
-  it('refuses a folder that is not empty, and leaves it as it was', async () => {
-    fs.writeFileSync(path.join(scratch, 'mine.txt'), 'kept');
-    const { code, err } = await run([`${origin}/`, scratch]);
+  it.each([
+    [
+      'a folder that is not empty',
+      'content/quenby-glint',
+      'is not empty: name a new folder for the app',
+    ],
+    ['the project itself', '.', 'is not a folder inside the project'],
+    ['a folder outside the project', '../elsewhere', 'is not a folder inside the project'],
+    [
+      'a folder of the installed packages',
+      'node_modules/x',
+      "lies in the project's node_modules folder",
+    ],
+  ])('refuses %s and leaves the project as it was', async (_name, dir, message) => {
+    const before = fs.readdirSync(scratch, { recursive: true });
+    const { code, err } = await run([`${origin}/`, dir]);
     expect(code).toBe(1);
-    expect(err).toContain('is not empty: name a new folder for the app');
-    expect(fs.readdirSync(scratch)).toEqual(['mine.txt']);
+    expect(err).toContain(message);
+    expect(fs.readdirSync(scratch, { recursive: true })).toEqual(before);
+    expect(fs.existsSync(path.join(scratch, '..', 'elsewhere'))).toBe(false);
   });
 
   it('gives up on a site that does not answer within the time bound', async () => {
-    const dir = path.join(scratch, 'slow');
-    const child = spawn(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        `import { newApp, LIMITS } from ${JSON.stringify(SCRIPT)};
-         newApp(${JSON.stringify(`${origin}/silent`)}, ${JSON.stringify(dir)}, { limits: { ...LIMITS, timeoutMs: 300 } })
-           .then(() => console.log('made'), (e) => console.log(e.message));`,
-      ],
-      { cwd: ROOT },
-    );
-    let out = '';
-    child.stdout.on('data', (d) => (out += d));
-    await new Promise((r) => child.on('close', r));
-    expect(out.trim()).toBe(`${origin}/silent could not be read (no answer within 0.3 s)`);
-    expect(fs.existsSync(dir)).toBe(false);
+    const { code, err } = await run([`${origin}/silent`, 'content/slow'], 'timeoutMs: 300');
+    expect(code).toBe(1);
+    expect(err.trim()).toBe(`new-app: ${origin}/silent could not be read (no answer within 0.3 s)`);
+    expect(fs.existsSync(path.join(scratch, 'content', 'slow'))).toBe(false);
   });
 });
