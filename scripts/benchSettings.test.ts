@@ -12,7 +12,7 @@ function settings(env: Record<string, string>) {
       '-e',
       `import { readSettings } from ${JSON.stringify(TARGETS)}; console.log(JSON.stringify(readSettings()));`,
     ],
-    { env: { PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8' },
+    { env: { PATH: process.env.PATH ?? '', NODE_ENV: 'test', ...env }, encoding: 'utf8' },
   );
   expect(run.stderr).toBe('');
   return JSON.parse(run.stdout) as { readme: boolean; out: string };

@@ -12,6 +12,7 @@
 // (redirects too, a few at most), nothing the site sends names a file (the folder's file
 // names are this script's own), texts lose control characters and markup, and the icon is
 // decoded (its declared size checked first) and written anew as a PNG.
+import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -75,7 +75,7 @@ beforeAll(async () => {
     (type: string, body: Buffer | string): Route =>
     (_q, res) =>
       res.writeHead(200, { 'content-type': type }).end(body);
-  Object.assign(routes, {
+  const more: Record<string, Route> = {
     '/': page(
       '<title>Fen &amp; Co</title><meta name="theme-color" content="#cc0000">' +
         '<link rel="manifest" href="/site.webmanifest"><link rel="icon" href="/icons/page.png">',
@@ -107,7 +107,8 @@ beforeAll(async () => {
       more();
     },
     '/silent': () => {},
-  });
+  };
+  Object.assign(routes, more);
   server = http.createServer((req, res) => {
     const route = routes[new URL(req.url ?? '/', 'http://x').pathname];
     if (route) route(req, res);
