@@ -145,11 +145,18 @@ function attributes(tag) {
 /** What the page says of itself: title, theme colour, manifest and icons (as addresses). */
 export function readPage(html, base) {
   const head = html.slice(0, 512 * 1024);
-  const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(head)?.[1] ?? '';
+  // Found by index, not by a pattern that could scan the page once per opening tag.
+  const lower = head.toLowerCase();
+  const open = lower.indexOf('<title');
+  const from = open < 0 ? -1 : lower.indexOf('>', open) + 1;
+  const to = from > 0 ? lower.indexOf('</title>', from) : -1;
+  const title = to > 0 ? head.slice(from, to) : '';
   let themeColor = '';
   let manifest;
   const icons = [];
-  for (const m of head.matchAll(/<(meta|link)\b[^>]*>/gi)) {
+  // A tag is at most 4 KB: a longer one is no head tag of ours, and the bound keeps the scan
+  // linear in the page.
+  for (const m of head.matchAll(/<(meta|link)\b[^>]{0,4096}>/gi)) {
     const a = attributes(m[0]);
     if (m[1].toLowerCase() === 'meta') {
       if ((a.name ?? '').toLowerCase() === 'theme-color' && !themeColor)
