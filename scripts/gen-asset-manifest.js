@@ -1,9 +1,9 @@
 // Generated manifests of the content folder (the one package.json's "contentFolder" chooses,
 // or the one the build setting APP_CONTENT_DIR names): its images, its shipped pages
 // (downloaded_assets/**) and the error page assets/builtin_sys_vintaro_error_page.html. None
-// of them is committed: npm writes them at install, every Expo command (app.config.ts) and
-// jest (scripts/jestContent.js) bring them to their folder first, so building any folder
-// leaves the repository as it was.
+// of them is committed: npm writes them at install and every Expo command (app.config.ts)
+// brings them to its folder first, so building any folder leaves the repository as it was.
+// jest runs on a copy of its own (writeModulesTo, from scripts/jestContent.js).
 //
 // `node scripts/gen-asset-manifest.js` checks the content file (and stops with one line per
 // problem when it is not valid), then writes
@@ -101,11 +101,14 @@ function textsText(files) {
   ].join('\n');
 }
 
-/** The content manifest: the content file and the folder's images, with literal requires. */
-function contentManifestText(root, env) {
+/**
+ * The content manifest: the content file and the folder's images, with literal requires
+ * (relative to `at`, where the manifest is written).
+ */
+function contentManifestText(root, env, at = path.join(root, CONTENT_MANIFEST)) {
   const dirName = contentDirName(env, root);
   const dir = path.resolve(root, dirName);
-  const from = path.dirname(path.join(root, CONTENT_MANIFEST));
+  const from = path.dirname(at);
   const req = (file) => {
     const rel = path.relative(from, file).split(path.sep).join('/');
     return `require(${JSON.stringify(rel.startsWith('.') ? rel : './' + rel)})`;
@@ -195,6 +198,30 @@ function generate(root = ROOT, env = process.env) {
   return files;
 }
 
+/**
+ * The three generated modules of a folder, written into `outDir` (jest's own copy, so that a
+ * test run never rewrites the files a build of another folder is reading). Each file is
+ * written beside and renamed into place, so that a run reading it never sees half of one.
+ * Returns the module paths by their generated name.
+ */
+function writeModulesTo(outDir, root = ROOT, env = process.env) {
+  readContentFolder(root, env);
+  const files = listShippedFiles(root, env);
+  fs.mkdirSync(outDir, { recursive: true });
+  const at = (file) => path.join(outDir, path.basename(file));
+  const texts = [
+    [CONTENT_MANIFEST, contentManifestText(root, env, at(CONTENT_MANIFEST))],
+    [MANIFEST, manifestText(files)],
+    [TEXTS, textsText(files)],
+  ];
+  for (const [file, text] of texts) {
+    const scratch = `${at(file)}.${process.pid}`;
+    fs.writeFileSync(scratch, text);
+    fs.renameSync(scratch, at(file));
+  }
+  return Object.fromEntries(texts.map(([file]) => [path.basename(file, '.ts'), at(file)]));
+}
+
 /** Generates only what is out of date (the config of every Expo command runs this). */
 function generateIfStale(root = ROOT, env = process.env) {
   readContentFolder(root, env);
@@ -209,6 +236,7 @@ module.exports = {
   generateIfStale,
   manifestText,
   pageTemplateText,
+  writeModulesTo,
 };
 
 function main() {
