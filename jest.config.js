@@ -41,6 +41,9 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-paper|react-native-webview|fuse\\.js|firebase|@firebase/.*|standard-navigation))',
   ],
   moduleNameMapper: {
+    // The generated modules of this app's content, written by the global set-up.
+    '(^|/)(contentFolder|assetManifest|assetTexts)\\.generated$':
+      '<rootDir>/.tmp/jest-content/$2.generated.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     // Paper's parts by module: the same files in the CommonJS build that jest loads for
     // Paper's index, so that both are one Paper (one theme, one portal host).
@@ -55,6 +58,8 @@ module.exports = {
   testTimeout: 20_000,
   // The preset's run-wide settings, which a preset named in a project does not carry.
   passWithNoTests: expoPreset.passWithNoTests,
+  // The suite runs on this app's content, whichever folder the project builds.
+  globalSetup: '<rootDir>/scripts/jestContent.js',
   projects: [
     {
       displayName: 'app',

@@ -13,7 +13,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   projects: [
-    { name: 'app', testIgnore: ['second-app/**', 'dev-server/**', 'framing/**'] },
+    {
+      name: 'app',
+      testIgnore: ['second-app/**', 'dev-server/**', 'framing/**', 'new-app/**'],
+    },
     // A build whose website refuses to be framed (scripts/e2e.mjs makes it).
     {
       name: 'framing',
@@ -25,6 +28,12 @@ export default defineConfig({
       name: 'second-app',
       testDir: './e2e/second-app',
       use: { baseURL: process.env.E2E_SECOND_BASE_URL ?? 'http://127.0.0.1:8081' },
+    },
+    // An app that `npm run new-app` made from a site's address, built by `npm run build:webapp`.
+    {
+      name: 'new-app',
+      testDir: './e2e/new-app',
+      use: { baseURL: process.env.E2E_NEW_APP_BASE_URL ?? 'http://127.0.0.1:8083' },
     },
     // The development server that `npm run web` starts (scripts/devServer.mjs). It bundles
     // each lazily loaded screen on its first request, so its journeys get more time.

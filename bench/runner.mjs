@@ -16,7 +16,8 @@
 //   BENCH_APP_BUILD=<dir>  reuse an existing default export of the app (with source maps)
 //   BENCH_KEEP=1           keep the temporary builds and print where they are
 //   BENCH_OUT=latest       name of the result files (another name keeps latest.* as they are)
-//   BENCH_README=1         write the goal table into the README (only for BENCH_OUT=latest)
+//   BENCH_README=1         also write the goal table into the README (only for BENCH_OUT=latest;
+//                          without it the results go to bench/results alone)
 //   BENCH_LIGHTHOUSE=1     also Lighthouse's performance audit of three routes (0: not)
 //   BENCH_LIGHTHOUSE_RUNS=3 Lighthouse runs per route and build (the median score is kept)
 //

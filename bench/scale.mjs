@@ -122,7 +122,8 @@ async function main() {
         await exportProject(root, dirs[n], 'web', { APP_CONTENT_DIR: folder });
       }
     } finally {
-      // The exports wrote the generated manifests of the scaled folders: back to the app's.
+      // The exports wrote the generated manifests of the scaled folders: back to the
+      // project's chosen folder.
       await run(process.execPath, [join(root, 'scripts', 'gen-asset-manifest.js')], {
         cwd: root,
         env: { ...process.env, APP_CONTENT_DIR: '' },

@@ -57,7 +57,7 @@ export function readSettings() {
     appBuild: process.env.BENCH_APP_BUILD ? resolve(process.env.BENCH_APP_BUILD) : null,
     keep: process.env.BENCH_KEEP === '1',
     out: process.env.BENCH_OUT || 'latest',
-    readme: process.env.BENCH_README !== '0',
+    readme: process.env.BENCH_README === '1',
     lighthouse: process.env.BENCH_LIGHTHOUSE !== '0',
     lighthouseRuns: intSetting('BENCH_LIGHTHOUSE_RUNS', 3),
   };
@@ -112,12 +112,16 @@ function bundlerSwitches() {
   return Object.fromEntries(pairs);
 }
 
-/** The environment of every export: no build setting of the caller's shell leaks in. */
+/**
+ * The environment of every export: no build setting of the caller's shell leaks in, and the
+ * content is this app's whatever folder the project has chosen (the bench measures this app).
+ */
 function exportEnv(extra) {
   const base = { ...env };
   for (const k of Object.keys(base)) if (k.startsWith('EXPO_PUBLIC_')) delete base[k];
   return {
     ...base,
+    APP_CONTENT_DIR: 'content/quenby-glint',
     ...bundlerSwitches(),
     ...extra,
     EXPO_OFFLINE: '1',

@@ -18,10 +18,15 @@
 //
 // The journeys under e2e/dev-server run against the development server, started as the
 // README says (`npm run web`) on a free port; it is started only when those journeys run.
+//
+// The journeys under e2e/new-app run against an app made as the README says: `npm run
+// new-app` reads a small site with a web manifest (e2e/new-app/site, served on 127.0.0.1) into
+// a content folder under .tmp/, which `npm run build:webapp` builds; the folder is removed
+// afterwards. Made only when those journeys run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { startDevServer } from './devServer.mjs';
@@ -101,6 +106,7 @@ async function exportWeb(wanted, env) {
 }
 
 const SECOND_APP = 'e2e/second-app';
+const THIS_APP = 'content/quenby-glint';
 
 /** The web app of a content folder made by `npm run build:webapp` (or reused as it is). */
 async function webAppOfFolder(wanted, env) {
@@ -126,8 +132,11 @@ function wantedBuilds(args) {
   const second = (f) => f.includes('second-app');
   const dev = (f) => f.includes('dev-server');
   const framing = (f) => f.includes('framing');
+  const newApp = (f) => f.includes('new-app');
   return {
-    main: files.length === 0 || files.some((f) => !second(f) && !dev(f) && !framing(f)),
+    main:
+      files.length === 0 || files.some((f) => !second(f) && !dev(f) && !framing(f) && !newApp(f)),
+    newApp: files.length === 0 || files.some(newApp),
     framing: files.length === 0 || files.some(framing),
     dev: files.length === 0 || files.some(dev),
     firebase: files.length === 0 || files.some((f) => f.includes('analytics')),
@@ -161,7 +170,8 @@ async function main() {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   env.EXPO_PUBLIC_DEBUG_HOOKS = '1'; // the leak counters (window.__quenbyDebug) in the test build
   for (const s of servers) Object.assign(env, s.env ?? {});
-  delete env.APP_CONTENT_DIR;
+  // The journeys check this app's content, whatever folder the project has chosen.
+  env.APP_CONTENT_DIR = THIS_APP;
 
   const wanted = wantedBuilds(args);
   const builds = [];
@@ -201,11 +211,32 @@ async function main() {
     await serve(await webBuild(undefined, framingEnv), 'E2E_FRAMING_BASE_URL');
   }
 
+  // An app made by new-app from a site of its own, then built by the owner's command.
+  let newAppSite;
+  if (wanted.newApp) {
+    newAppSite = createStaticServer({ root: join(root, 'e2e', 'new-app', 'site') });
+    const siteUrl = `http://127.0.0.1:${await listen(newAppSite)}/`;
+    const folder = join(root, '.tmp', `new-app-${process.pid}`);
+    rmSync(folder, { recursive: true, force: true });
+    try {
+      const made = await run('node', ['scripts/new-app.mjs', siteUrl, folder], env);
+      if (made !== 0) throw new Error(`new-app failed (${made})`);
+      const build = await webAppOfFolder(undefined, {
+        ...env,
+        APP_CONTENT_DIR: relative(root, folder),
+      });
+      await serve({ ...build, newApp: true }, 'E2E_NEW_APP_BASE_URL');
+      testEnv.E2E_NEW_APP_SITE = siteUrl;
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
   // The dev server gets the user's environment, not the test servers' build settings.
   let devServer;
   if (wanted.dev) {
     const devEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-    delete devEnv.APP_CONTENT_DIR;
+    devEnv.APP_CONTENT_DIR = THIS_APP;
     devServer = await startDevServer({ cwd: root, env: devEnv });
     testEnv.E2E_DEV_BASE_URL = devServer.url;
   }
@@ -217,6 +248,8 @@ async function main() {
     E2E_WEB_BUILD: builds[0]?.dir ?? '',
     E2E_SECOND_WEB_BUILD: builds.find((b) => b.second)?.dir ?? '',
     E2E_SECOND_BUILD_WARNINGS: JSON.stringify(builds.find((b) => b.second)?.warnings ?? null),
+    E2E_NEW_APP_WEB_BUILD: builds.find((b) => b.newApp)?.dir ?? '',
+    E2E_NEW_APP_BUILD_WARNINGS: JSON.stringify(builds.find((b) => b.newApp)?.warnings ?? null),
     CHROMIUM_PATH: chromium,
   };
   let code = 0;
@@ -230,6 +263,7 @@ async function main() {
 
   await devServer?.stop();
   for (const b of builds) b.server.close();
+  newAppSite?.close();
   for (const s of servers) await s.stop?.();
   for (const b of builds) if (b.own) rmSync(b.dir, { recursive: true, force: true });
   process.exit(code);

@@ -1,6 +1,10 @@
-// Generated manifests of the content folder (content/quenby-glint unless the build setting
-// APP_CONTENT_DIR names another): its images, its shipped pages (downloaded_assets/**) and the
-// error page assets/builtin_sys_vintaro_error_page.html (shipped in the content's colours).
+// Generated manifests of the content folder (the one package.json's "contentFolder" chooses,
+// or the one the build setting APP_CONTENT_DIR names): its images, its shipped pages
+// (downloaded_assets/**) and the error page assets/builtin_sys_vintaro_error_page.html (shipped
+// in the content's colours). None of them is committed: npm writes them at install and every
+// Expo command (app.config.ts) brings them to its folder first, so building any folder leaves
+// the repository as it was.
+// jest runs on a copy of its own (writeModulesTo, from scripts/jestContent.js).
 //
 // `node scripts/gen-asset-manifest.js` checks the content file (and stops with one line per
 // problem when it is not valid), then writes
@@ -55,7 +59,7 @@ function walk(dir, rel, out) {
  * content's scheme (scripts/errorPage.js).
  */
 function listShippedFiles(root = ROOT, env = process.env) {
-  const dir = path.resolve(root, contentDirName(env));
+  const dir = path.resolve(root, contentDirName(env, root));
   const files = walk(path.join(dir, PAGES_DIR), PAGES_DIR, []).map((key) => {
     const source = path.join(dir, key);
     return { key, source, target: key, read: () => fs.readFileSync(source) };
@@ -104,11 +108,14 @@ function textsText(files) {
   ].join('\n');
 }
 
-/** The content manifest: the content file and the folder's images, with literal requires. */
-function contentManifestText(root, env) {
-  const dirName = contentDirName(env);
+/**
+ * The content manifest: the content file and the folder's images, with literal requires
+ * (relative to `at`, where the manifest is written).
+ */
+function contentManifestText(root, env, at = path.join(root, CONTENT_MANIFEST)) {
+  const dirName = contentDirName(env, root);
   const dir = path.resolve(root, dirName);
-  const from = path.dirname(path.join(root, CONTENT_MANIFEST));
+  const from = path.dirname(at);
   const req = (file) => {
     const rel = path.relative(from, file).split(path.sep).join('/');
     return `require(${JSON.stringify(rel.startsWith('.') ? rel : './' + rel)})`;
@@ -198,6 +205,30 @@ function generate(root = ROOT, env = process.env) {
   return files;
 }
 
+/**
+ * The three generated modules of a folder, written into `outDir` (jest's own copy, so that a
+ * test run never rewrites the files a build of another folder is reading). Each file is
+ * written beside and renamed into place, so that a run reading it never sees half of one.
+ * Returns the module paths by their generated name.
+ */
+function writeModulesTo(outDir, root = ROOT, env = process.env) {
+  readContentFolder(root, env);
+  const files = listShippedFiles(root, env);
+  fs.mkdirSync(outDir, { recursive: true });
+  const at = (file) => path.join(outDir, path.basename(file));
+  const texts = [
+    [CONTENT_MANIFEST, contentManifestText(root, env, at(CONTENT_MANIFEST))],
+    [MANIFEST, manifestText(files)],
+    [TEXTS, textsText(files)],
+  ];
+  for (const [file, text] of texts) {
+    const scratch = `${at(file)}.${process.pid}`;
+    fs.writeFileSync(scratch, text);
+    fs.renameSync(scratch, at(file));
+  }
+  return Object.fromEntries(texts.map(([file]) => [path.basename(file, '.ts'), at(file)]));
+}
+
 /** Generates only what is out of date (the config of every Expo command runs this). */
 function generateIfStale(root = ROOT, env = process.env) {
   readContentFolder(root, env);
@@ -212,6 +243,7 @@ module.exports = {
   generateIfStale,
   manifestText,
   pageTemplateText,
+  writeModulesTo,
 };
 
 function main() {

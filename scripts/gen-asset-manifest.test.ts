@@ -5,6 +5,7 @@ import path from 'node:path';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const gen = require('./gen-asset-manifest') as {
   staleParts(root?: string): string[];
+  listShippedFiles(root: string, env: object): { key: string }[];
   generate(root?: string): { key: string }[];
 };
 const prebuild = require('./check-prebuild-assets') as {
@@ -39,8 +40,25 @@ const textsOf = (root: string) =>
   fs.readFileSync(path.join(root, 'src/platform/assets/assetTexts.generated.ts'), 'utf8');
 
 describe('shipped pages generation', () => {
-  test('the committed manifest and the generated web copy match the assets folder', () => {
-    expect(gen.staleParts(ROOT)).toEqual([]);
+  // jest runs on modules of its own, of this app's folder, whatever the project has chosen
+  // (scripts/jestContent.js); the project's own generated files are the last command's.
+  test("the suite's generated modules are this app's, and the app's code loads them", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { JEST_CONTENT_DIR } = require('./jestContent') as { JEST_CONTENT_DIR: string };
+    const loaded = require('@/content/contentFolder.generated') as { CONTENT_FOLDER: string };
+    expect(loaded.CONTENT_FOLDER).toBe(CONTENT);
+    expect(require.resolve('@/platform/assets/assetManifest.generated')).toBe(
+      path.join(JEST_CONTENT_DIR, 'assetManifest.generated.ts'),
+    );
+    const { SHIPPED_ASSETS } = require('@/platform/assets/assetManifest.generated') as {
+      SHIPPED_ASSETS: Record<string, true>;
+    };
+    expect(Object.keys(SHIPPED_ASSETS).sort()).toEqual(
+      gen
+        .listShippedFiles(ROOT, { APP_CONTENT_DIR: CONTENT })
+        .map((f) => f.key)
+        .sort(),
+    );
   });
 
   test('a page added to the folder shows as stale, then lands in the manifest and the web copy', () => {

@@ -22,6 +22,10 @@ test('the run command’s app: fonts and pictures load, the drawer slides, every
   page,
 }) => {
   const answers = recordAssets(page);
+  const logged: string[] = [];
+  const asked: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  page.on('request', (r) => asked.push(r.url()));
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
@@ -73,4 +77,14 @@ test('the run command’s app: fonts and pictures load, the drawer slides, every
 
   expect(answers.length).toBeGreaterThan(0);
   expect(answers.filter((a) => a.status !== 200 && a.status !== 304)).toEqual([]);
+
+  // The run command has no statistics server and no analytics settings (unless the caller's
+  // shell gives them): no usage ping goes out and neither of them writes a line.
+  if (!process.env.EXPO_PUBLIC_STATS_BASE_URL) {
+    expect(asked.filter((u) => u.includes('/v3/ping/'))).toEqual([]);
+    expect(logged.filter((l) => l.startsWith('Ping url'))).toEqual([]);
+  }
+  if (!process.env.EXPO_PUBLIC_FIREBASE_API_KEY) {
+    expect(logged.filter((l) => l.includes('Firebase init(analytics) failed'))).toEqual([]);
+  }
 });

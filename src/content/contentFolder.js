@@ -2,8 +2,9 @@
 // Expo config plugin and app.config.ts take the app's content from here.
 //
 // A content folder holds content.json and the files it names: images and shipped pages
-// under downloaded_assets/. The build setting APP_CONTENT_DIR names the folder (relative to
-// the project root); without it the build takes this app's folder.
+// under downloaded_assets/. The project's folder is chosen once, in package.json's
+// "contentFolder" (relative to the project root); the build setting APP_CONTENT_DIR names
+// another for one command.
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,18 +12,39 @@ const path = require('node:path');
 const { ContentError, argb, parseContentFile } = require('./contentSchema');
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
-const DEFAULT_CONTENT_DIR = 'content/quenby-glint';
+/** The runtime's own example app: the folder the test suite runs on. */
+const THIS_APP_DIR = 'content/quenby-glint';
 const CONTENT_FILE = 'content.json';
+/** The field of package.json that chooses the project's content folder. */
+const SETTING = 'contentFolder';
 
 /** @typedef {Readonly<Record<string, string | undefined>>} Env */
 
 /**
- * The content folder of this build, relative to the project root (with "/" separators).
- * @param {Env} [env]
+ * The project's content folder, as package.json's "contentFolder" names it (this app's when
+ * the field is missing, as in a scratch copy of the project without package.json).
+ * @param {string} [root]
  */
-function contentDirName(env = process.env) {
+function defaultContentDir(root = PROJECT_ROOT) {
+  const file = path.join(root, 'package.json');
+  if (!fs.existsSync(file)) return THIS_APP_DIR;
+  const chosen = JSON.parse(fs.readFileSync(file, 'utf8'))[SETTING];
+  if (chosen === undefined) return THIS_APP_DIR;
+  if (typeof chosen !== 'string' || chosen.trim() === '') {
+    throw new ContentError([`package.json: "${SETTING}" is not a folder name`]);
+  }
+  return chosen.trim();
+}
+
+/**
+ * The content folder of this build, relative to the project root (with "/" separators):
+ * APP_CONTENT_DIR when given, else the project's chosen folder.
+ * @param {Env} [env]
+ * @param {string} [root]
+ */
+function contentDirName(env = process.env, root = PROJECT_ROOT) {
   const given = env.APP_CONTENT_DIR;
-  const name = given === undefined || given.trim() === '' ? DEFAULT_CONTENT_DIR : given.trim();
+  const name = given === undefined || given.trim() === '' ? defaultContentDir(root) : given.trim();
   return name.split(path.sep).join('/').replace(/\/+$/, '');
 }
 
@@ -47,12 +69,13 @@ function filesUnder(dir, rel = '', out = []) {
  * @param {Env} [env]
  */
 function readContentFolder(root = PROJECT_ROOT, env = process.env) {
-  const dirName = contentDirName(env);
+  const dirName = contentDirName(env, root);
   const dir = path.resolve(root, dirName);
   const fileName = `${dirName}/${CONTENT_FILE}`;
   const file = path.join(dir, CONTENT_FILE);
   if (!fs.existsSync(file)) {
-    throw new ContentError([`${fileName}: no content file (APP_CONTENT_DIR names ${dirName})`]);
+    const chosen = env.APP_CONTENT_DIR?.trim() ? 'APP_CONTENT_DIR' : `package.json's "${SETTING}"`;
+    throw new ContentError([`${fileName}: no content file (${chosen} names ${dirName})`]);
   }
   let json;
   try {
@@ -149,11 +172,11 @@ function fileHash(file) {
  */
 function copiedContentWarnings(root = PROJECT_ROOT, env = process.env) {
   const own = readContentFolder(root, env);
-  if (own.dirName === DEFAULT_CONTENT_DIR) return [];
+  if (own.dirName === THIS_APP_DIR) return [];
   const lines = [];
   let first = null;
   try {
-    first = readContentFolder(root, { APP_CONTENT_DIR: DEFAULT_CONTENT_DIR });
+    first = readContentFolder(root, { APP_CONTENT_DIR: THIS_APP_DIR });
   } catch {
     // no runtime's own folder to compare with
   }
@@ -174,7 +197,7 @@ function copiedContentWarnings(root = PROJECT_ROOT, env = process.env) {
     for (const f of own.files) {
       if (theirs.has(fileHash(path.join(own.dir, f)))) {
         lines.push(
-          `${own.dirName}/${f}: a file of ${DEFAULT_CONTENT_DIR}, copied with the folder: replace it with the app's own or remove it (every file of the folder ships with the app)`,
+          `${own.dirName}/${f}: a file of ${THIS_APP_DIR}, copied with the folder: replace it with the app's own or remove it (every file of the folder ships with the app)`,
         );
       }
     }
@@ -190,7 +213,8 @@ function copiedContentWarnings(root = PROJECT_ROOT, env = process.env) {
 module.exports = {
   PROJECT_ROOT,
   copiedContentWarnings,
-  DEFAULT_CONTENT_DIR,
+  THIS_APP_DIR,
+  defaultContentDir,
   CONTENT_FILE,
   contentDirName,
   filesUnder,

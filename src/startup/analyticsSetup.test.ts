@@ -77,6 +77,28 @@ describe('analytics start', () => {
     expect(lines).toEqual(['Firebase init(analytics) failed', text]);
     expect(hooks).toEqual([]);
   });
+
+  it('a build with no analytics configuration writes nothing and registers nothing', async () => {
+    let setup!: Setup;
+    let NotConfigured!: typeof import('@/platform/analytics/AnalyticsClient').AnalyticsNotConfigured;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      setup = require('./analyticsSetup') as Setup;
+      NotConfigured = (
+        require('@/platform/analytics/AnalyticsClient') as typeof import('@/platform/analytics/AnalyticsClient')
+      ).AnalyticsNotConfigured;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const hooks: NavigationHook[] = [];
+    const lines: string[] = [];
+    await setup.startAnalytics({
+      platform: platform(() => Promise.reject(new NotConfigured('no settings'))),
+      store: store(async () => null),
+      addHook: (h) => hooks.push(h),
+      log: (l) => lines.push(l),
+    });
+    expect({ lines, hooks }).toEqual({ lines: [], hooks: [] });
+  });
 });
 
 describe('the stored switch', () => {

@@ -1,4 +1,8 @@
-import type { AnalyticsClient, AnalyticsPlatform } from '@/platform/analytics/AnalyticsClient';
+import {
+  AnalyticsNotConfigured,
+  type AnalyticsClient,
+  type AnalyticsPlatform,
+} from '@/platform/analytics/AnalyticsClient';
 import { readStoredBool, type KeyValueStore } from '@/platform/storage/KeyValueStore';
 import type { Activity } from '@/core/activity/Activity';
 import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
@@ -83,7 +87,8 @@ export function errorText(error: unknown): string {
 
 /**
  * Starts the analytics core. On success the hook joins the navigation hooks; on failure two
- * lines go to the developer log and nothing is registered. Never rejects.
+ * lines go to the developer log and nothing is registered (nothing is written when the build
+ * simply has no analytics configuration). Never rejects.
  */
 export function startAnalytics(deps: AnalyticsDeps): Promise<void> {
   const log = deps.log ?? ((line: string) => console.log(line));
@@ -96,6 +101,8 @@ export function startAnalytics(deps: AnalyticsDeps): Promise<void> {
   return started
     .then(() => deps.addHook(analyticsHook(deps.platform, deps.store)))
     .catch((error: unknown) => {
+      // A build without any analytics configuration has analytics off: nothing failed.
+      if (error instanceof AnalyticsNotConfigured) return;
       log('Firebase init(analytics) failed');
       log(errorText(error));
     });

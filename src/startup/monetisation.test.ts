@@ -1,3 +1,4 @@
+import { DEFAULTS } from '@/platform/build/buildSettings';
 import type { Activity } from '@/core/activity/Activity';
 import type { NavigationHook } from '@/core/navigation/ActivityNavigator';
 import {
@@ -10,7 +11,7 @@ import {
   type MonetisationConfig,
   type OtherProvider,
 } from './monetisation';
-import type { UsagePingDeps } from './UsagePing';
+import { REPING_MS, type UsagePingDeps } from './UsagePing';
 
 function activity(flagC: boolean, textList3: string[]): Activity {
   return { route: '/x', kind: 'website', flagC, textList3 } as unknown as Activity;
@@ -165,10 +166,41 @@ describe('monetisation set-up', () => {
     const { run } = setUp(config(), 'android', 34, hooks);
     const { ping, scheduler } = await run;
     expect(hooks).toEqual([]);
-    expect(ping.scheduler).toBe(scheduler);
-    expect(ping.settings).toBe(PING);
-    expect(ping.launchPending).toBe(false);
+    expect(ping?.scheduler).toBe(scheduler);
+    expect(ping?.settings).toBe(PING);
+    expect(ping?.launchPending).toBe(false);
     expect(scheduler.showing).toBeUndefined();
+  });
+
+  it('with no statistics address given (the placeholder) sends no ping and logs nothing', async () => {
+    const sent: string[] = [];
+    const printed: unknown[] = [];
+    const lifecycle: string[] = [];
+    const run = monetisationSetUp(config({ ping: { ...PING, baseUrl: DEFAULTS.statsBaseUrl } }), {
+      device: { os: 'web', androidSdkLevel: async () => undefined },
+      addHook: () => {},
+      ping: {
+        ...offlinePing,
+        httpGet: async (address) => {
+          sent.push(address);
+          return '{}';
+        },
+        print: (...values) => printed.push(values),
+        lifecycle: () => {
+          lifecycle.push('listened');
+          return () => {};
+        },
+      },
+    });
+    const { ping } = await run;
+    await jest.advanceTimersByTimeAsync(REPING_MS * 2);
+    expect({ ping, sent, printed, lifecycle, timers: jest.getTimerCount() }).toEqual({
+      ping: undefined,
+      sent: [],
+      printed: [],
+      lifecycle: [],
+      timers: 0,
+    });
   });
 
   it('runs the steps in order with every list filled', async () => {
@@ -223,7 +255,7 @@ describe('monetisation set-up', () => {
     expect(queried).toEqual(['sdk']);
     expect(log).toEqual(expected);
     expect(hooks).toHaveLength(expected.length ? 1 : 0);
-    expect(ping.launchPending).toBe(false);
+    expect(ping?.launchPending).toBe(false);
   });
 
   it('rejects a provider in the wrong list', async () => {

@@ -1,3 +1,4 @@
+import { statsServerGiven } from '@/platform/build/buildSettings';
 import type { DeviceInfo } from '@/platform/device/DeviceInfo';
 import {
   type Activity,
@@ -132,19 +133,26 @@ export interface MonetisationDeps {
 
 export interface MonetisationResult {
   readonly scheduler: InterstitialScheduler;
-  readonly ping: UsagePing;
+  /** absent when the build names no statistics server */
+  readonly ping: UsagePing | undefined;
 }
 
 /** The lowest Android SDK level with monetisation. */
 export const MIN_ANDROID_SDK = 20;
 
-/** Wires the configured providers; with all lists empty only the scheduler and ping exist. */
+/**
+ * Wires the configured providers; with all lists empty only the scheduler and ping exist. The
+ * ping is made only when the build names a statistics server: the placeholder address can
+ * only fail, so a build without one sends nothing and logs nothing.
+ */
 export async function monetisationSetUp(
   config: MonetisationConfig,
   deps: MonetisationDeps,
 ): Promise<MonetisationResult> {
   const scheduler = new InterstitialScheduler(deps.clockMicros);
-  const ping = createUsagePing(scheduler, config.ping, deps.ping);
+  const ping = statsServerGiven(config.ping.baseUrl)
+    ? createUsagePing(scheduler, config.ping, deps.ping)
+    : undefined;
   const result = { scheduler, ping };
 
   if (deps.device.os === 'android') {

@@ -2,6 +2,7 @@ import { isSupported } from 'firebase/analytics';
 import { initializeApp } from 'firebase/app';
 import { getInstallations } from 'firebase/installations';
 
+import { AnalyticsNotConfigured } from './AnalyticsClient';
 import { MISSING_CONFIG, webFirebasePlatform } from './firebase.web';
 
 jest.mock('firebase/analytics', () => ({
@@ -18,12 +19,18 @@ describe('Firebase in the browser', () => {
   beforeEach(() => jest.clearAllMocks());
 
   it.each([
-    ['nothing set', { apiKey: '', projectId: '', appId: '', measurementId: '' }],
-    ['no measurement id', { ...full, measurementId: '' }],
-    ['no API key', { ...full, apiKey: '' }],
-  ])('%s: the start fails before anything is loaded', async (_name, config) => {
+    ['nothing set', { apiKey: '', projectId: '', appId: '', measurementId: '' }, true],
+    ['no measurement id', { ...full, measurementId: '' }, false],
+    ['no API key', { ...full, apiKey: '' }, false],
+  ])('%s: the start fails before anything is loaded', async (_name, config, notConfigured) => {
     const platform = webFirebasePlatform(() => config);
-    await expect(platform.startCore()).rejects.toThrow(MISSING_CONFIG);
+    const failure = await platform.startCore().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toEqual(new Error(MISSING_CONFIG));
+    // Only a build with none of the settings counts as one without analytics.
+    expect(failure instanceof AnalyticsNotConfigured).toBe(notConfigured);
     expect(isSupported).not.toHaveBeenCalled();
     expect(initializeApp).not.toHaveBeenCalled();
     expect(() => platform.createClient()).toThrow('Firebase has not been started');

@@ -3,7 +3,11 @@ import type { FirebaseApp } from 'firebase/app';
 import { buildSettings } from '@/platform/build/buildSettings';
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { firstScreenDrawn } from '@/platform/firstPaint/firstScreen';
-import type { AnalyticsClient, AnalyticsPlatform } from './AnalyticsClient';
+import {
+  AnalyticsNotConfigured,
+  type AnalyticsClient,
+  type AnalyticsPlatform,
+} from './AnalyticsClient';
 
 export interface FirebaseWebConfig {
   readonly apiKey: string;
@@ -41,7 +45,7 @@ function whenIdle(): Promise<void> {
 
 /**
  * Firebase in the browser, configured by build settings. An incomplete configuration fails
- * the start before anything touches the network. `afterFirstScreen` holds the SDK's fetch
+ * the start before anything touches the network (none at all: as not configured). `afterFirstScreen` holds the SDK's fetch
  * until the first screen is drawn.
  */
 export function webFirebasePlatform(
@@ -53,6 +57,10 @@ export function webFirebasePlatform(
   return {
     async startCore() {
       const c = config();
+      // None given: analytics is off by choice. Some given: a configuration with a gap.
+      if (!c.apiKey && !c.projectId && !c.appId && !c.measurementId) {
+        throw new AnalyticsNotConfigured(MISSING_CONFIG);
+      }
       if (!c.apiKey || !c.projectId || !c.appId || !c.measurementId) {
         throw new Error(MISSING_CONFIG);
       }

@@ -75,6 +75,14 @@ export function websiteFramingRules(): string {
   return process.env.EXPO_PUBLIC_WEBSITE_FRAMING ?? '';
 }
 
+/**
+ * Whether the build names a statistics server. The default address is a placeholder that can
+ * only fail (its domain never resolves), so a build without one sends no usage ping at all.
+ */
+export function statsServerGiven(baseUrl: string): boolean {
+  return baseUrl !== DEFAULTS.statsBaseUrl;
+}
+
 /** Whether the leak-check hooks are installed: always while developing, else only on "1". */
 export function debugHooksWanted(s: BuildSettings, dev: boolean): boolean {
   return dev || s.debugHooks === '1';
