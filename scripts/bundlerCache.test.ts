@@ -64,7 +64,7 @@ test('an export after one with other settings carries its own, without clearing 
   try {
     const cache = path.join(scratch, 'tmp');
     fs.mkdirSync(cache);
-    const env: Record<string, string | undefined> = { ...process.env };
+    const env = { ...process.env };
     for (const k of Object.keys(env)) if (k.startsWith('EXPO_PUBLIC_')) delete env[k];
     delete env.APP_CONTENT_DIR;
     const statsAddresses = (stats: string) => {
