@@ -936,7 +936,6 @@ function firstPaintPageText(root = RUNTIME_ROOT, env = process.env) {
 
 module.exports = {
   LOOK,
-  START_FAILURE,
   dashboardBarLook,
   FONT_FILES,
   firstPaintPage,
