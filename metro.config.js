@@ -2,6 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
+const { buildInputsKey } = require('./metro.cacheKey');
 const { withExportedAssets } = require('./metro.exportedAssets');
 const { withNotFoundPages } = require('./metro.notFound');
 const { scrubPublicSettings } = require('./plugins/publicSettings');
@@ -22,6 +23,10 @@ for (const note of checkWebsiteFraming(
 }
 
 const config = getDefaultConfig(__dirname);
+
+// The public settings (as checked above) and the content folder are part of every cached
+// transform's key: a build never takes another build's values from the cache.
+config.cacheVersion = `${config.cacheVersion}+${buildInputsKey(process.env)}`;
 
 const { redirect } = require('./metro.redirects');
 

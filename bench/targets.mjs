@@ -132,7 +132,7 @@ function exportEnv(extra) {
 
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 
-/** Exports a project for one platform with a cleared cache (a stale cache carries settings). */
+/** Exports a project for one platform with a cleared cache (each export a first one). */
 export async function exportProject(projectRoot, outDir, platform, settings = {}, flags = []) {
   const started = Date.now();
   const args = [expoCli, 'export', '--platform', platform, '--clear', '--output-dir', outDir];

@@ -57,4 +57,11 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
+
+  test('the page’s notice of a start that cannot run', async ({ page }) => {
+    await page.route('**/_expo/static/js/web/index-*.js', (r) => r.fulfill({ status: 404 }));
+    await page.goto('/');
+    await expect(page.getByRole('alert').getByRole('button', { name: 'Reload' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
 });

@@ -1,8 +1,16 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -250,4 +258,123 @@ function newExport(dir: string) {
     page,
     readFileSync(page, 'utf8').replaceAll(WELCOME, 'Welcome back to Quenby Glint'),
   );
+}
+
+/** The files of the start bundle's parts that the page links, in order. */
+function startParts(dir: string): string[] {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...index.matchAll(/href="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/g)].map((m) =>
+    join(dir, m[1]),
+  );
+}
+
+/** Waits for the page's notice of a start that failed, and its reload button (focused). */
+async function startFailureShown(page: Page) {
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText('The app could not be loaded', { timeout: 5_000 });
+  const reload = notice.getByRole('button', { name: 'Reload' });
+  await expect(reload).toBeFocused();
+  return reload;
+}
+
+test.describe('a start bundle that cannot run', () => {
+  let served: Served;
+  test.beforeEach(async () => {
+    served = await serveCopy();
+  });
+  test.afterEach(() => stop(served));
+
+  test.describe('served by the host', () => {
+    test.use({ serviceWorkers: 'block' });
+    const cases: [string, (part: string, dir: string) => void][] = [
+      ['missing', (part) => rmSync(part)],
+      [
+        'cut short',
+        (part) => {
+          const code = readFileSync(part, 'utf8');
+          writeFileSync(part, code.slice(0, Math.floor(code.length / 2)));
+        },
+      ],
+      [
+        'an HTML page in its place',
+        (part, dir) => writeFileSync(part, readFileSync(join(dir, 'index.html'))),
+      ],
+    ];
+    for (const [name, breakPart] of cases) {
+      test(`a part ${name}: the page says so at once and its reload starts the mended app`, async ({
+        page,
+      }) => {
+        const parts = startParts(served.dir);
+        expect(parts.length).toBeGreaterThan(1);
+        const part = parts[1];
+        const kept = readFileSync(part);
+        breakPart(part, served.dir);
+        await page.goto(`${served.origin}${DASHBOARD}`);
+        const reload = await startFailureShown(page);
+        // the app did not start under it
+        await expect(page.getByRole('button', { name: 'Quenby Glint' })).toHaveCount(0);
+
+        writeFileSync(part, kept);
+        await reload.click();
+        await tapIntoWebsite(page);
+        await expect(page.getByRole('alert')).toHaveCount(0);
+      });
+    }
+  });
+
+  test('a worker that lost a part the host still has fetches it from the network', async ({
+    page,
+  }) => {
+    await page.goto(`${served.origin}/`);
+    await controlled(page);
+    await dropFromWorkerCache(page, served.dir, startParts(served.dir)[0]);
+    await page.reload();
+    await tapIntoWebsite(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a worker that lost a part the host no longer has steps aside: the reload starts the new export', async ({
+    page,
+  }) => {
+    await page.goto(`${served.origin}/`);
+    await controlled(page);
+    const before = startParts(served.dir);
+    // the next export is deployed (one part of the start has another name) before the worker
+    // has taken it up, and the worker's copy of the old part is gone
+    newExport(served.dir);
+    execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
+    const gone = before.filter((p) => !existsSync(p));
+    expect(gone).toHaveLength(1);
+    await dropFromWorkerCache(page, served.dir, gone[0]);
+
+    await page.reload();
+    const reload = await startFailureShown(page);
+    await reload.click();
+    await expect.poll(() => exportMark(page)).toBe('new');
+    await tapIntoWebsite(page, 'Welcome back to Quenby Glint');
+    // and the new export's worker takes the page again
+    await controlled(page);
+  });
+});
+
+/**
+ * Removes a file of the export from the worker's caches, as a lost entry would be (and empties
+ * the browser's own cache, which the worker's requests fill too).
+ */
+async function dropFromWorkerCache(page: Page, dir: string, file: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  const path = `/${relative(dir, file).split(sep).join('/')}`;
+  const removed = await page.evaluate(async (p) => {
+    let n = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const req of await cache.keys()) {
+        if (new URL(req.url).pathname === p && (await cache.delete(req))) n++;
+      }
+    }
+    return n;
+  }, path);
+  expect(removed).toBeGreaterThan(0);
 }

@@ -106,7 +106,7 @@ async function main() {
   try {
     code = run(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out, ...exportOptions],
+      ['expo', 'export', '--platform', 'web', '--output-dir', out, ...exportOptions],
       env,
     );
     if (code === 0) {

@@ -94,8 +94,9 @@ function settingsEnv(extra) {
   return { ...env, ...extra };
 }
 
-function scratchCopy(root) {
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-release-'));
+/** A copy of the project in a new scratch folder under the temporary folder, its packages linked. */
+function scratchCopy(root, prefix = 'qg-release-') {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   for (const entry of fs.readdirSync(root)) {
     if (SKIP.has(entry)) continue;
     fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
@@ -379,7 +380,7 @@ async function checkReleaseConfig(root = ROOT) {
   return { problems, cases: CASES.length + 1 };
 }
 
-module.exports = { checkReleaseConfig, permissionsOf, applicationAttr };
+module.exports = { checkReleaseConfig, permissionsOf, applicationAttr, scratchCopy };
 
 if (require.main === module) {
   checkReleaseConfig().then(

@@ -97,7 +97,7 @@ async function webBuild(wanted, env) {
 async function exportWeb(wanted, env) {
   if (wanted && existsSync(join(wanted, 'index.html'))) return { dir: wanted, own: false };
   const dir = wanted ?? mkdtempSync(join(tmpdir(), 'qg-e2e-'));
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--source-maps'];
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps'];
   const code = await run('npx', [...args, '--output-dir', dir], env);
   if (code !== 0) throw new Error(`web export failed (${code})`);
   const check = await run('node', ['scripts/check-side-effects.js', dir], env);

@@ -67,9 +67,24 @@ const LOOK = {
    * window with a fine pointer, at least this wide and wider than tall.
    */
   column: { desktopMinWidth: 900, maxWidth: 480 },
+  /** the notice page's message (bodyLarge) and its action's label (PageAction) */
+  startFailure: {
+    bodyLarge: 16,
+    action: { family: 'Roboto', size: 15, weight: 700, style: 'normal' },
+  },
 };
 
 const ABOUT_ROUTE = '/about';
+
+/**
+ * What the page shows when the app's start bundle cannot run (a part missing, cut short or
+ * not a script): the runtime's failure page's title and its reload action.
+ */
+const START_FAILURE = {
+  title: 'Something went wrong',
+  message: 'The app could not be loaded. Reload to try again.',
+  action: 'Reload',
+};
 
 // ---------------------------------------------------------------------------------------
 // Escaping
@@ -375,6 +390,30 @@ function screenDrawing(content, activity, assetUrl, imageSize, key) {
   return { key, html, css, fonts: [...fonts] };
 }
 
+/**
+ * The notice of a start that failed, hidden until then: the app bar's colours and title, the
+ * message on the page's colour and a filled button, as the runtime's own notice page draws them.
+ */
+function startFailureHtml(content) {
+  const colors = schemeColors(content);
+  const title = fontCss({ ...LOOK.barTitle, color: colors.onBar });
+  const message = fontCss({
+    family: LOOK.text.family,
+    weight: LOOK.text.weight,
+    size: LOOK.startFailure.bodyLarge,
+    color: colors.onPage,
+  });
+  const action = fontCss({ ...LOOK.startFailure.action, color: colors.onBar });
+  return (
+    `<div id="start-failure" role="alert" hidden style="background: ${cssColor(colors.page)}">` +
+    `<div class="sf-bar" style="background: ${cssColor(colors.bar)}">` +
+    `<h1 class="sf-title" style="${escapeHtml(title)}">${escapeHtml(START_FAILURE.title)}</h1></div>` +
+    `<div class="sf-body"><p class="sf-message" style="${escapeHtml(message)}">${escapeHtml(START_FAILURE.message)}</p>` +
+    `<button type="button" class="sf-action" style="background: ${cssColor(colors.bar)}; ${escapeHtml(action)}">${escapeHtml(START_FAILURE.action)}</button>` +
+    `</div></div>`
+  );
+}
+
 const STYLE = `
       #first-paint {
         position: fixed;
@@ -516,6 +555,42 @@ const STYLE = `
         border-radius: 4px;
         padding: 20px 40px;
       }
+      #start-failure {
+        position: fixed;
+        inset: 0;
+        z-index: 2;
+        display: flex;
+        flex-direction: column;
+      }
+      #start-failure[hidden] {
+        display: none;
+      }
+      #start-failure .sf-bar {
+        min-height: ${LOOK.toolbarHeight}px;
+        display: flex;
+        align-items: center;
+        padding-left: ${LOOK.titleGap.alone}px;
+        box-shadow: ${LOOK.barShadow};
+      }
+      #start-failure .sf-title,
+      #start-failure .sf-message {
+        margin: 0;
+      }
+      #start-failure .sf-body {
+        padding: 24px;
+        display: flex;
+        flex-direction: column;
+        align-items: flex-start;
+        gap: 16px;
+      }
+      #start-failure .sf-action {
+        min-height: 48px;
+        padding: 0 20px;
+        border: 0;
+        border-radius: 4px;
+        letter-spacing: 0.5px;
+        cursor: pointer;
+      }
       /* A tap on the drawn dashboard's controls is kept for the app. */
       #first-paint [data-tap] {
         pointer-events: auto;
@@ -548,6 +623,96 @@ function chooserScript(routes, extraFonts) {
         }
       })();`;
 }
+
+/**
+ * Watches the start: a script of the start bundle (a script the page preloads or defers) that
+ * fails to load, or an error thrown from one, before the app has drawn anything, is a start
+ * that cannot come. The page then shows its notice with a reload; a worker that served the
+ * page steps aside (it is unregistered), so that the reload, or the next start, takes the
+ * files from the network and registers the worker anew. Should the app start after all, the
+ * notice goes.
+ */
+const START_WATCH_SCRIPT = `(function () {
+        var failed = false;
+        var stepAside = Promise.resolve();
+        function started() {
+          var root = document.getElementById('root');
+          return !document.getElementById('first-paint') && !!root && root.childNodes.length > 0;
+        }
+        function startScripts() {
+          var listed = document.querySelectorAll('link[rel="preload"][as="script"], script[src][defer]');
+          var urls = [];
+          for (var i = 0; i < listed.length; i++) urls.push(listed[i].href || listed[i].src);
+          return urls;
+        }
+        function isStartScript(url) {
+          return !!url && startScripts().indexOf(url) >= 0;
+        }
+        // The reload takes the start's scripts afresh: a broken copy in the browser's cache
+        // (the host keeps these named files for a year) is replaced first.
+        function reload() {
+          var urls = startScripts();
+          stepAside
+            .then(function () {
+              return Promise.all(
+                urls.map(function (u) {
+                  return fetch(u, { cache: 'reload' })
+                    .then(function (r) {
+                      return r.arrayBuffer();
+                    })
+                    .catch(function () {});
+                }),
+              );
+            })
+            .then(function () {
+              location.reload();
+            });
+        }
+        function show() {
+          var notice = document.getElementById('start-failure');
+          if (!notice) return;
+          var button = notice.querySelector('button');
+          button.addEventListener('click', reload);
+          notice.hidden = false;
+          button.focus();
+          var watch = setInterval(function () {
+            if (!started()) return;
+            clearInterval(watch);
+            notice.hidden = true;
+          }, 500);
+        }
+        function fail() {
+          if (failed || started()) return;
+          failed = true;
+          var sw = navigator.serviceWorker;
+          if (sw && sw.controller) {
+            stepAside = sw
+              .getRegistrations()
+              .then(function (regs) {
+                return Promise.all(
+                  regs.map(function (r) {
+                    return r.unregister();
+                  }),
+                );
+              })
+              .catch(function () {});
+          }
+          if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', show);
+          else show();
+        }
+        window.addEventListener(
+          'error',
+          function (e) {
+            var t = e.target;
+            if (t && t.tagName === 'SCRIPT') {
+              if (isStartScript(t.src)) fail();
+            } else if (isStartScript(e.filename)) {
+              fail();
+            }
+          },
+          true,
+        );
+      })();`;
 
 /** Keeps the drawing of the address only, and the first tap on its controls for the app. */
 const TAP_SCRIPT = `(function () {
@@ -638,6 +803,9 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
     <!-- Written by scripts/firstPaintPage.js from the content file; do not edit. -->
 ${preloadLinks}
     <script>
+      ${START_WATCH_SCRIPT}
+    </script>
+    <script>
       ${chooserScript(routes, extraFonts)}
     </script>
     <style id="expo-reset">
@@ -670,6 +838,7 @@ ${shown} {
       ${TAP_SCRIPT}
     </script>
     <div id="root"></div>
+    ${startFailureHtml(content)}
   </body>
 </html>
 `;

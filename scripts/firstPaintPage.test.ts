@@ -244,7 +244,8 @@ describe('content text in the page', () => {
       const alerts = openPage(page, route);
       expect(alerts).toEqual([]);
       expect(document.title).toBe(NAME);
-      expect(document.querySelectorAll('script')).toHaveLength(2);
+      // the page's own: the start's watch, the drawing's chooser, the kept tap
+      expect(document.querySelectorAll('script')).toHaveLength(3);
       expect(
         document.querySelectorAll(
           'img:not(.fp-picture), svg, b, [onerror], [onload], [onmouseover]',

@@ -7,7 +7,8 @@
 // but run, in the same order, only once the first contentful paint is on screen and the
 // drawn dashboard's picture has loaded; at once where nothing is drawn (an address that is no
 // route), in a hidden tab (which paints nothing), or where the browser reports no paints; and
-// after WAIT_MS at the latest.
+// after WAIT_MS at the latest. The installable web app's script can hold them a little longer
+// (window.__qgStartHold), while a new export's worker takes over.
 //
 //   node scripts/pageScripts.js <page.html>...   (what build:webapp and the bench apply)
 const fs = require('node:fs');
@@ -23,6 +24,12 @@ const loader = (srcs) => `<script>
         function start() {
           if (started) return;
           started = true;
+          // the web app's own script may hold the start (scripts/postexport-web.mjs)
+          var hold = window.__qgStartHold;
+          if (hold && typeof hold.then === 'function') hold.then(run, run);
+          else run();
+        }
+        function run() {
           for (var i = 0; i < srcs.length; i++) {
             var s = document.createElement('script');
             s.src = srcs[i];

@@ -133,6 +133,25 @@ describe('the bundle’s scripts of the exported page', () => {
     expect(added()).toEqual(inOrder);
   });
 
+  it('wait for the web app’s hold (a new export’s worker taking over), then run in order', async () => {
+    let release = () => {};
+    const w = window as { __qgStartHold?: Promise<void> };
+    w.__qgStartHold = new Promise<void>((r) => (release = r));
+    try {
+      const browser = paints();
+      const added = open(scriptsAfterFirstPaint(exported(BAR_ONLY)));
+      browser.firstContentfulPaint();
+      jest.advanceTimersByTime(WAIT_MS);
+      await Promise.resolve();
+      expect(added()).toEqual([]);
+      release();
+      await w.__qgStartHold;
+      expect(added()).toEqual(inOrder);
+    } finally {
+      delete w.__qgStartHold;
+    }
+  });
+
   it('run at once when the tab is hidden before the page has painted', () => {
     paints();
     const added = open(scriptsAfterFirstPaint(exported(BAR_ONLY)));

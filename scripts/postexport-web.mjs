@@ -10,14 +10,16 @@
 //     main thread (scripts/bundleParts.js);
 //   - the bundle's scripts preloaded and run once the page's first screen is on screen
 //     (scripts/pageScripts.js);
-//   - sw-register.js, linked from the app's own HTML pages only (never from the shipped pages
-//     or the error page), registers the worker. `npm run web` (development) never runs this,
-//     so a development server registers no worker.
+//   - sw-takeover.js, imported by the worker: how an old worker hands over to a new export's;
+//   - a script in the head of the app's own HTML pages only (never of the shipped pages or
+//     the error page) registers the worker. `npm run web` (development) never runs this, so a
+//     development server registers no worker.
 //
 // Updates: a new export's worker installs next to the old one while the old one serves, and
-// is switched on at the next start. Each export has an id (a hash of its files) in its pages
-// and in web-build.json; a page whose worker answers with another export's id reloads once,
-// so a page always runs entirely on one export's files.
+// is switched on at the next start, before that start runs any of the app's code. Each export
+// has an id (a hash of its files) in its pages and in web-build.json; a page whose worker
+// answers with another export's id reloads once, so a page always runs entirely on one
+// export's files.
 //
 //   node scripts/postexport-web.mjs <export folder>
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -66,43 +68,96 @@ export function webManifest(facts) {
   };
 }
 
-const REGISTER = `// Registers the web app's service worker (see scripts/postexport-web.mjs).
-(function () {
-  if (!('serviceWorker' in navigator)) return;
-  var sw = navigator.serviceWorker;
-  var meta = document.querySelector('meta[name="qg-web-build"]');
-  var own = meta && meta.getAttribute('content');
-  // The page must run on the files of the export whose worker controls it. When the worker
-  // belongs to another export (a new one took over while, or just before, this page started),
-  // start again on its files; once per pair of exports, so that nothing can loop.
-  function checkBuild() {
-    if (!sw.controller || !own) return;
-    fetch('/web-build.json', { cache: 'no-store' })
-      .then(function (r) {
-        return r.json();
-      })
-      .then(function (b) {
-        if (!b || b.id === own) return;
-        var key = 'qg-web-build-restart';
-        var pair = own + '>' + b.id;
-        if (sessionStorage.getItem(key) === pair) return;
-        sessionStorage.setItem(key, pair);
-        location.reload();
-      })
-      .catch(function () {});
-  }
-  sw.addEventListener('controllerchange', checkBuild);
-  checkBuild();
-  sw.register('/sw.js')
-    .then(function (reg) {
-      // A new export installed during an earlier visit is switched on at this start.
-      if (reg.waiting && sw.controller) reg.waiting.postMessage({ type: 'SKIP_WAITING' });
-    })
-    .catch(function (e) {
-      console.warn('Service worker not registered', e);
-    });
-})();
+/** How long a start waits, at most, for a new export's worker to take over. */
+const TAKEOVER_BOUND_MS = 5000;
+/** How long the old worker must have seen no request before it hands over. */
+const QUIET_MS = 300;
+
+// Part of every export's worker (imported before Workbox's own code). Chromium swaps an old
+// worker for a new one that called skipWaiting() by stopping the old one as soon as it is idle;
+// a request that reaches the old worker while it stops starts it again, and the swap then waits
+// until that copy has been idle for 30 s (with DevTools attached, 5 minutes). The page holds
+// its own requests during a takeover, but the browser fetches the page's icon after the load,
+// and others of its own. The old worker sees every such request: asked by the page, it tells
+// the waiting worker to take over once it has had none for QUIET_MS.
+const TAKEOVER = `// The hand-over to a new export's worker (see scripts/postexport-web.mjs).
+var lastRequest = Date.now();
+self.addEventListener('fetch', function () {
+  lastRequest = Date.now();
+});
+self.addEventListener('message', function (event) {
+  if (!event.data || event.data.type !== 'TAKE_OVER_WHEN_QUIET') return;
+  event.waitUntil(
+    new Promise(function (resolve) {
+      (function handOver() {
+        var waiting = self.registration.waiting;
+        if (!waiting) return resolve();
+        var quiet = Date.now() - lastRequest;
+        if (quiet < ${QUIET_MS}) return setTimeout(handOver, ${QUIET_MS} - quiet);
+        waiting.postMessage({ type: 'SKIP_WAITING' });
+        resolve();
+      })();
+    }),
+  );
+});
 `;
+
+const REGISTER = `(function () {
+        if (!('serviceWorker' in navigator)) return;
+        var sw = navigator.serviceWorker;
+        var meta = document.querySelector('meta[name="qg-web-build"]');
+        var own = meta && meta.getAttribute('content');
+        // The bundle's loader (scripts/pageScripts.js) runs the app's code once this settles.
+        var release;
+        window.__qgStartHold = new Promise(function (resolve) {
+          release = resolve;
+        });
+        // The page must run on the files of the export whose worker controls it. When the
+        // worker belongs to another export (a new one took over while, or just before, this page
+        // started), start again on its files; once per pair of exports, so that nothing can loop.
+        function checkBuild() {
+          if (!sw.controller || !own) return release();
+          fetch('/web-build.json', { cache: 'no-store' })
+            .then(function (r) {
+              return r.json();
+            })
+            .then(function (b) {
+              if (!b || b.id === own) return release();
+              var key = 'qg-web-build-restart';
+              var pair = own + '>' + b.id;
+              if (sessionStorage.getItem(key) === pair) return release();
+              sessionStorage.setItem(key, pair);
+              location.reload();
+            })
+            .catch(release);
+        }
+        // A new export installed during an earlier visit is switched on at this start, before
+        // the page runs any of its code (which is held meanwhile): the old worker hands over
+        // once no request reaches it (TAKEOVER above), then the page starts on the new files.
+        // Should it take longer than the bound, the page runs on the old export.
+        function takeOver() {
+          sw.controller.postMessage({ type: 'TAKE_OVER_WHEN_QUIET' });
+          setTimeout(function () {
+            if (!taken) release();
+          }, ${TAKEOVER_BOUND_MS});
+        }
+        var taken = false;
+        sw.addEventListener('controllerchange', function () {
+          taken = true;
+          checkBuild();
+        });
+        if (sw.controller) {
+          sw.getRegistration().then(function (reg) {
+            if (reg && reg.waiting) takeOver();
+            else checkBuild();
+          }, release);
+        } else {
+          release();
+        }
+        sw.register('/sw.js').catch(function (e) {
+          console.warn('Service worker not registered', e);
+        });
+      })();`;
 
 const MARK_START = '<!--qg-web-app-->';
 const MARK_END = '<!--/qg-web-app-->';
@@ -114,7 +169,7 @@ const HEAD_TAGS = (facts, id) =>
     '<link rel="manifest" href="/manifest.json" />',
     `<meta name="theme-color" content="${facts.themeColour}" />`,
     '<link rel="apple-touch-icon" href="/icons/web-192.png" />',
-    '<script src="/sw-register.js" defer></script>',
+    `<script>${REGISTER}</script>`,
     MARK_END,
   ].join('');
 
@@ -135,7 +190,7 @@ function exportId(dir, pages) {
       const full = join(d, e.name);
       const rel = relative(dir, full).split(sep).join('/');
       if (e.isDirectory()) walk(full);
-      else if (!['sw.js', 'web-build.json'].includes(rel)) {
+      else if (!['sw.js', 'sw-takeover.js', 'web-build.json'].includes(rel)) {
         hash.update(rel).update('\0');
         hash.update(pages.has(full) ? withoutTags(readFileSync(full, 'utf8')) : readFileSync(full));
         hash.update('\0');
@@ -177,7 +232,7 @@ export async function postexportWeb(outDir, projectRoot = root, env = process.en
     copyFileSync(join(projectRoot, files[role]), join(outDir, 'icons', name));
   }
   writeFileSync(join(outDir, 'manifest.json'), JSON.stringify(webManifest(facts), null, 2));
-  writeFileSync(join(outDir, 'sw-register.js'), REGISTER);
+  writeFileSync(join(outDir, 'sw-takeover.js'), TAKEOVER);
 
   const pages = appPages(outDir);
   // The start bundle in parts that the browser compiles side by side, off the main thread.
@@ -196,7 +251,8 @@ export async function postexportWeb(outDir, projectRoot = root, env = process.en
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,gif,svg,webp,ico,ttf,otf,woff,woff2}'],
-    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', 'metadata.json'],
+    globIgnores: ['sw.js', 'sw-takeover.js', 'workbox-*.js', '**/*.map', 'metadata.json'],
+    importScripts: ['/sw-takeover.js'],
     swDest: join(outDir, 'sw.js'),
     inlineWorkboxRuntime: true,
     mode: 'production',

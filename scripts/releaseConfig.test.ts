@@ -121,7 +121,8 @@ describe('the owner service files', () => {
     fs.mkdirSync(path.join(root, 'secrets'));
     fs.writeFileSync(path.join(root, 'secrets', 'g.json'), '{}');
     fs.writeFileSync(path.join(root, 'google-services.json'), '{}');
-    const outside = path.join(os.tmpdir(), `qg-plist-${process.pid}.plist`);
+    const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-plist-'));
+    const outside = path.join(scratch, 'GoogleService-Info.plist');
     fs.writeFileSync(outside, '<plist/>');
     try {
       expect(
@@ -131,7 +132,7 @@ describe('the owner service files', () => {
         ),
       ).toEqual({ android: './secrets/g.json', ios: outside });
     } finally {
-      fs.rmSync(outside);
+      fs.rmSync(scratch, { recursive: true, force: true });
     }
   });
 

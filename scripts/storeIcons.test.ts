@@ -8,9 +8,16 @@ const Jimp = require('jimp-compact');
 
 const ROOT = path.resolve(__dirname, '..');
 
+/** An icon set's folder, and the scratch folder the test made for it (removed afterwards). */
+interface IconSet {
+  dir: string;
+  scratch?: string;
+}
+
 /** An icon set drawn from a content folder's picture, as the build draws it. */
-function drawnSet(picture: string, background: string): string {
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qg-icons-')), 'set');
+function drawnSet(picture: string, background: string): IconSet {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'qg-icons-'));
+  const out = path.join(scratch, 'set');
   const run = spawnSync(
     process.execPath,
     [
@@ -25,12 +32,12 @@ function drawnSet(picture: string, background: string): string {
     { encoding: 'utf8' },
   );
   if (run.status !== 0) throw new Error(run.stderr);
-  return out;
+  return { dir: out, scratch };
 }
 
 // The runtime's default set (this app's) and a set drawn from the second app's picture.
-const SETS: [string, () => string, number][] = [
-  ['the default icons', () => path.join(ROOT, 'assets', 'images'), 0x206150ff],
+const SETS: [string, () => IconSet, number][] = [
+  ['the default icons', () => ({ dir: path.join(ROOT, 'assets', 'images') }), 0x206150ff],
   [
     "icons drawn from a content folder's picture",
     () => drawnSet(path.join(ROOT, 'e2e', 'second-app', 'icon.png'), '#5b2a86'),
@@ -67,11 +74,12 @@ const unlike = (main: number) => (p: number[]) => {
 
 describe.each(SETS)('%s', (_name, folder, main) => {
   let dir = '';
+  let scratch: string | undefined;
   beforeAll(() => {
-    dir = folder();
+    ({ dir, scratch } = folder());
   });
   afterAll(() => {
-    if (dir.startsWith(os.tmpdir())) fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   });
 
   it.each([
