@@ -368,10 +368,6 @@ test.describe('a page of the app origin', () => {
   });
 });
 
-interface StatsInfo {
-  modeHeader: string;
-}
-
 test.describe('the usage ping under a hostile stats server', () => {
   test.beforeEach(() => test.skip(!e2eServers('stats'), 'needs the stats server'));
 
@@ -393,36 +389,55 @@ test.describe('the usage ping under a hostile stats server', () => {
     return () => Promise.all(lines);
   }
 
+  const stats = () =>
+    e2eServers<{ modeHeader: string; runHeader: string; requestsUrl: string }>('stats')!;
+  /** What the stats server and the host behind its redirects were asked in one run. */
+  const asked = async (run: string) =>
+    (
+      (await (await fetch(stats().requestsUrl)).json()) as { run: string; foreign?: boolean }[]
+    ).filter((r) => r.run === run);
+
+  // The browser hides where a redirect goes, so the ping follows none: not to another host,
+  // not to another port of the same host (which would get the app key), not on the same host.
   const cases: [string, RegExp][] = [
     ['huge', /larger than 65536 bytes/],
     ['bomb', /larger than 65536 bytes/],
-    ['redirect-other', /Redirect to https:\/\/127\.0\.0\.1:\d+ refused/],
-    ['redirect-http', /Redirect to http:\/\/127\.0\.0\.1:\d+ refused/],
+    ['redirect-other', /Redirect refused/],
+    ['redirect-http', /Redirect refused/],
+    ['redirect-port', /Redirect refused/],
+    ['redirect-same', /Redirect refused/],
   ];
   for (const [mode, failure] of cases) {
     test(`${mode}: a failed ping, nothing of the answer applied`, async ({ page }) => {
       const lines = consoleOf(page);
-      await page.setExtraHTTPHeaders({ [e2eServers<StatsInfo>('stats')!.modeHeader]: mode });
+      const run = `${mode}-${Date.now()}-${Math.random()}`;
+      await page.setExtraHTTPHeaders({ [stats().modeHeader]: mode, [stats().runHeader]: run });
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
       await expect.poll(async () => (await lines()).some((l) => failure.test(l))).toBe(true);
       const all = await lines();
       expect(all.filter((l) => l.includes('answeredBy'))).toEqual([]);
       expect(all.some((l) => l.startsWith('Ping url -> '))).toBe(true);
+      expect((await asked(run)).filter((r) => r.foreign)).toEqual([]);
     });
   }
 
-  test('redirect-same: the answer after a redirect on the same host is applied', async ({
+  test('echo-key: a bad answer quoting the app key is printed with the key masked', async ({
     page,
   }) => {
     const lines = consoleOf(page);
-    await page.setExtraHTTPHeaders({
-      [e2eServers<StatsInfo>('stats')!.modeHeader]: 'redirect-same',
-    });
+    const run = `echo-${Date.now()}-${Math.random()}`;
+    await page.setExtraHTTPHeaders({ [stats().modeHeader]: 'echo-key', [stats().runHeader]: run });
     await page.goto('/');
     await expect
-      .poll(async () => (await lines()).some((l) => l.includes('"interstitialDelay":60000')))
+      .poll(async () => (await lines()).some((l) => l.includes('unknown app key')))
       .toBe(true);
+    const [ping] = (await asked(run)) as unknown as { query: string[][] }[];
+    const key = Object.fromEntries(ping.query).a;
+    expect(key).toMatch(/^[0-9a-f-]{36}$/i);
+    const all = (await lines()).join('\n');
+    expect(all).toContain('unknown app key ***');
+    expect(all.toLowerCase()).not.toContain(key.toLowerCase());
   });
 });
 
