@@ -11,6 +11,7 @@ import {
   tapNewLink,
 } from './app';
 import { e2eServers } from './servers';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
 
 // The website screen and the usage ping under hostile pages (one of the app's origin, served
 // from e2e/fixtures; one of another origin, scripts/e2e-servers/hostile-site.mjs) and under
@@ -195,6 +196,30 @@ test.describe('a first load that ends nowhere', () => {
     });
   }
 
+  // A document of another origin is in the frame, but its load never ends (or not for long):
+  // after the bound the refresh control is back, and the page stays as far as it came.
+  const endless: [string, string, string][] = [
+    ['a body that never finishes', '/endless-body', 'Endless page'],
+    ['a body of one byte a second', '/drip-body', 'Dripping page'],
+    ['a 50 MB page', '/huge-page', 'Huge page'],
+  ];
+  for (const [what, path, heading] of endless) {
+    test(`${what}: the refresh control comes back, the page stays`, async ({ page }) => {
+      await page.route(`**${SITE}index.html`, (route) =>
+        route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
+      );
+      await page.goto('/');
+      await shortenAnswerBound(page);
+      await page.getByRole('button', { name: 'Quenby Glint' }).click();
+      await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByTestId('website-refresh')).toBeVisible();
+      await expect(page.getByTestId('website-loading')).toHaveCount(0);
+      await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
+      await expect(site(page).getByRole('heading', { name: ERROR_HEADING })).toHaveCount(0);
+      expect(await screens(page)).toBe(1);
+    });
+  }
+
   test('a page that is slow to finish is a page, not a failure', async ({ page }) => {
     await page.route(`**${SITE}index.html`, (route) =>
       route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}/slow-body` } }),
@@ -332,6 +357,52 @@ test.describe('a page of the app origin', () => {
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
   });
 
+  test('tabbing through a page is no tap: its blur handler reaches no other app', async ({
+    page,
+  }) => {
+    await recordLaunches(page);
+    await openFixture(page, 'tab-blur.html');
+    await site(page).locator('#first').focus();
+    await page.keyboard.press('Tab'); // out of the first field: its handler dials
+    await expect
+      .poll(() =>
+        site(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { blurs: number }).blurs),
+      )
+      .toBe(1);
+    await page.keyboard.press('Tab'); // on to the button
+    await expect(site(page).locator('#dial')).toBeFocused();
+    // Enter on a focused control is a tap: the policy was asked all along.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => launched(page)).toEqual(['tel:+1999']);
+  });
+
+  test('cannot hand the app a tap on the pre-drawn dashboard that nobody made', async ({
+    page,
+  }) => {
+    await openFixture(page, 'kept-tap.html');
+    await expect
+      .poll(() =>
+        site(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { tried?: boolean }).tried === true),
+      )
+      .toBe(true);
+    expect(
+      await site(page)
+        .locator('body')
+        .evaluate(() => (window as unknown as { tries: string[] }).tries),
+    ).toEqual(['no store', 'no deliver']);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    // Back on the dashboard, nothing kept is carried out either.
+    await back(page);
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
   test('a javascript: link does nothing, and no error page shows', async ({ page }) => {
     await openFixture(page, 'powers.html');
     await site(page).locator('#js-link').click();
@@ -365,6 +436,98 @@ test.describe('a page of the app origin', () => {
     expect(await frameUrl(page)).toContain(`${SITE}index.html`);
     await back(page);
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+});
+
+test.describe('another site framing the app', () => {
+  test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
+
+  const framedBy = (app: string) =>
+    `${hostileOrigin()}/frames-app.html?app=${encodeURIComponent(app)}`;
+
+  test('from a host that sends no headers, the app shows a way out and does not start', async ({
+    page,
+  }) => {
+    const bare = process.env.E2E_BARE_BASE_URL;
+    test.skip(!bare, 'needs the build served without headers');
+    for (const route of ['/', DASHBOARD]) {
+      await page.goto(framedBy(`${bare}${route}`));
+      const app = page.frameLocator('#app');
+      const open = app.getByRole('link', { name: 'Open Quenby Glint' });
+      await expect(open).toBeVisible();
+      // Everything the page loads has run: still no app in the frame.
+      await page.waitForLoadState('networkidle');
+      await expect(app.getByRole('button', { name: 'Quenby Glint' })).toHaveCount(0);
+      expect(await app.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+      expect(await app.locator('body').evaluate(() => '__firstPaintTap' in window)).toBe(false);
+      // The way out opens the app in a tab of its own, where it works.
+      const [tab] = await Promise.all([page.waitForEvent('popup'), open.click()]);
+      await expect(tab).toHaveURL(`${bare}${route === '/' ? DASHBOARD : route}`);
+      await expect(tab.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+      await tab.close();
+    }
+  });
+
+  test("from the project's static server, the browser refuses the frame", async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto(framedBy(`${baseURL}/`));
+    await expect
+      .poll(() => page.frames().map((f) => f.url()))
+      .toContain('chrome-error://chromewebdata/');
+    expect(page.frames().some((f) => f.url().startsWith(baseURL!))).toBe(false);
+  });
+
+  test('the app inside its own web view shows the way out, not a second app', async ({ page }) => {
+    await openWebsite(page);
+    await frameTo(page, '/');
+    await expect(site(page).getByRole('link', { name: 'Open Quenby Glint' })).toBeVisible();
+    await expect(site(page).getByRole('button', { name: 'Quenby Glint' })).toHaveCount(0);
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+  });
+});
+
+test.describe('windows of a page of another origin, with the browser’s popup blocker', () => {
+  // Playwright turns Chromium's popup blocker off; this browser has it, as users do. Nothing
+  // here evaluates in the page while it tries: every evaluation (and locator) of Playwright
+  // counts as a user gesture in its frame.
+  test.use({
+    launchOptions: {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    },
+  });
+  test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
+
+  const asked = async (what: string) =>
+    (await (
+      await fetch(`${hostileOrigin()}/__asked?for=${encodeURIComponent(what)}`)
+    ).json()) as number;
+
+  test('none opens without a tap (as it loads, from a timer, from an ad inside it), one per tap', async ({
+    page,
+    context,
+  }) => {
+    const windows: string[] = [];
+    context.on('page', (p) => windows.push(p.url()));
+    // The site's first page, right after the dashboard tap, is the page that opens windows.
+    await page.route(`**${SITE}index.html`, (route) =>
+      route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}/windows.html` } }),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    for (const attempt of ['/tried?on=load', '/tried?on=timer', '/tried?on=ad']) {
+      await expect.poll(() => asked(attempt)).toBeGreaterThan(0);
+    }
+    expect(windows).toEqual([]);
+    for (const on of ['load', 'timer', 'ad']) expect(await asked(`/taken.html?on=${on}`)).toBe(0);
+    // One tap, twenty tries: one window.
+    await site(page).locator('#open-twenty').click();
+    await expect.poll(() => windows.length).toBe(1);
+    await site(page).getByRole('heading', { name: 'Windows' }).click(); // a later tap: handled
+    expect(windows).toHaveLength(1);
   });
 });
 
