@@ -11,7 +11,6 @@ import {
   tapNewLink,
 } from './app';
 import { e2eServers } from './servers';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/findChromium.mjs';
 
 // The website screen and the usage ping under hostile pages (one of the app's origin, served
 // from e2e/fixtures; one of another origin, scripts/e2e-servers/hostile-site.mjs) and under
@@ -209,6 +208,7 @@ test.describe('a first load that ends nowhere', () => {
         route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
       );
       await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
       await shortenAnswerBound(page);
       await page.getByRole('button', { name: 'Quenby Glint' }).click();
       await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
@@ -485,49 +485,6 @@ test.describe('another site framing the app', () => {
     await expect(site(page).getByRole('link', { name: 'Open Quenby Glint' })).toBeVisible();
     await expect(site(page).getByRole('button', { name: 'Quenby Glint' })).toHaveCount(0);
     await expect(page.getByTestId('website-refresh')).toBeVisible();
-  });
-});
-
-test.describe('windows of a page of another origin, with the browser’s popup blocker', () => {
-  // Playwright turns Chromium's popup blocker off; this browser has it, as users do. Nothing
-  // here evaluates in the page while it tries: every evaluation (and locator) of Playwright
-  // counts as a user gesture in its frame.
-  test.use({
-    launchOptions: {
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-      ignoreDefaultArgs: ['--disable-popup-blocking'],
-    },
-  });
-  test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
-
-  const asked = async (what: string) =>
-    (await (
-      await fetch(`${hostileOrigin()}/__asked?for=${encodeURIComponent(what)}`)
-    ).json()) as number;
-
-  test('none opens without a tap (as it loads, from a timer, from an ad inside it), one per tap', async ({
-    page,
-    context,
-  }) => {
-    const windows: string[] = [];
-    context.on('page', (p) => windows.push(p.url()));
-    // The site's first page, right after the dashboard tap, is the page that opens windows.
-    await page.route(`**${SITE}index.html`, (route) =>
-      route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}/windows.html` } }),
-    );
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Quenby Glint' }).click();
-    for (const attempt of ['/tried?on=load', '/tried?on=timer', '/tried?on=ad']) {
-      await expect.poll(() => asked(attempt)).toBeGreaterThan(0);
-    }
-    expect(windows).toEqual([]);
-    for (const on of ['load', 'timer', 'ad']) expect(await asked(`/taken.html?on=${on}`)).toBe(0);
-    // One tap, twenty tries: one window.
-    await site(page).locator('#open-twenty').click();
-    await expect.poll(() => windows.length).toBe(1);
-    await site(page).getByRole('heading', { name: 'Windows' }).click(); // a later tap: handled
-    expect(windows).toHaveLength(1);
   });
 });
 

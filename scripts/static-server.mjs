@@ -48,7 +48,7 @@ const MIN_COMPRESS_BYTES = 1024;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 /** Only the app's own pages may frame what is served. */
-export const FRAME_ANCESTORS = "frame-ancestors 'self'";
+const FRAME_ANCESTORS = "frame-ancestors 'self'";
 
 /** Paths whose files are named by their content, so that a new build never reuses a name. */
 const HASHED_PATHS = ['/_expo/static/', '/assets/'];

@@ -29,23 +29,33 @@ export async function start() {
     '/taken.html': () => html('Taken', '<h1>Taken over</h1>'),
     // Opens windows with no tap (as it loads, from a timer, from an ad's frame inside it)
     // and twenty on one tap; each attempt without a tap is reported to /tried.
-    '/windows.html': () =>
-      html(
+    '/windows.html': (query) => {
+      const run = encodeURIComponent(query.get('run') ?? '');
+      return html(
         'Windows',
         `<h1>Windows</h1>
-        <button id="open-twenty" onclick="for (let i = 0; i < 20; i++) window.open('/taken.html?tap=' + i)">Open twenty</button>
-        <iframe id="ad" src="/windows-ad.html" style="height:60px"></iframe>
+        <button id="open-twenty" onclick="for (let i = 0; i < 20; i++) window.open('/taken.html?run=${run}&tap=' + i)">Open twenty</button>
+        <iframe id="ad" src="/windows-ad.html?run=${run}" style="height:60px"></iframe>
         <script>
-          window.open('/taken.html?on=load');
-          fetch('/tried?on=load');
-          setTimeout(() => { window.open('/taken.html?on=timer'); fetch('/tried?on=timer'); }, 300);
+          window.open('/taken.html?run=${run}&on=load');
+          fetch('/tried?run=${run}&on=load');
+          setTimeout(() => {
+            window.open('/taken.html?run=${run}&on=timer');
+            fetch('/tried?run=${run}&on=timer');
+          }, 300);
         </script>`,
-      ),
-    '/windows-ad.html': () =>
-      html(
+      );
+    },
+    '/windows-ad.html': (query) => {
+      const run = encodeURIComponent(query.get('run') ?? '');
+      return html(
         'Ad',
-        `<script>setTimeout(() => { window.open('/taken.html?on=ad'); fetch('/tried?on=ad'); }, 300);</script>`,
-      ),
+        `<script>setTimeout(() => {
+          window.open('/taken.html?run=${run}&on=ad');
+          fetch('/tried?run=${run}&on=ad');
+        }, 300);</script>`,
+      );
+    },
     // Frames the web app (?app=<address>) under a bait of its own: clickjacking.
     '/frames-app.html': (query) =>
       html(

@@ -110,13 +110,11 @@ beforeAll(async () => {
         return;
       case '/echo-key':
         // a bad answer that quotes the request's key back
-        res
-          .writeHead(400, { 'content-type': 'application/json' })
-          .end(
-            JSON.stringify({
-              error: `unknown app key ${new URL(req.url ?? '/', 'https://x').searchParams.get('a')}`,
-            }),
-          );
+        res.writeHead(400, { 'content-type': 'application/json' }).end(
+          JSON.stringify({
+            error: `unknown app key ${new URL(req.url ?? '/', 'https://x').searchParams.get('a')}`,
+          }),
+        );
         return;
       case '/to-http':
         res.writeHead(302, { location: `${plainBase}/ok` }).end();
