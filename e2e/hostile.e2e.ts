@@ -148,6 +148,20 @@ async function shortenAnswerBound(page: Page) {
   );
 }
 
+/**
+ * The website screen from the dashboard's button, with the bound shortened, where the site's
+ * first page answers with the hostile server's mode at `path`.
+ */
+async function openSiteAnsweredBy(page: Page, path: string) {
+  await page.route(`**${SITE}index.html`, (route) =>
+    route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await shortenAnswerBound(page);
+  await page.getByRole('button', { name: 'Quenby Glint' }).click();
+}
+
 test.describe('a first load that ends nowhere', () => {
   test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
 
@@ -174,14 +188,7 @@ test.describe('a first load that ends nowhere', () => {
     test(`${what} ends on the error page with the refresh control back`, async ({ page }) => {
       const downloads: string[] = [];
       page.on('download', (d) => downloads.push(d.url()));
-      // The site's first page answers with the hostile server's mode.
-      await page.route(`**${SITE}index.html`, (route) =>
-        route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
-      );
-      await page.goto('/');
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-      await shortenAnswerBound(page);
-      await page.getByRole('button', { name: 'Quenby Glint' }).click();
+      await openSiteAnsweredBy(page, path);
       await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
       await expect(site(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
       await expect(page.getByTestId('website-refresh')).toBeVisible();
@@ -204,13 +211,7 @@ test.describe('a first load that ends nowhere', () => {
   ];
   for (const [what, path, heading] of endless) {
     test(`${what}: the refresh control comes back, the page stays`, async ({ page }) => {
-      await page.route(`**${SITE}index.html`, (route) =>
-        route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
-      );
-      await page.goto('/');
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-      await shortenAnswerBound(page);
-      await page.getByRole('button', { name: 'Quenby Glint' }).click();
+      await openSiteAnsweredBy(page, path);
       await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
       await expect(page.getByTestId('website-refresh')).toBeVisible();
       await expect(page.getByTestId('website-loading')).toHaveCount(0);

@@ -529,16 +529,13 @@ const STYLE = `
       html[data-framed] #root {
         display: none;
       }
-      #framed-notice {
+      .framed-notice {
         font-family: sans-serif;
         max-width: 340px;
         margin: 64px auto;
         padding: 0 24px;
         text-align: center;
         line-height: 1.5;
-      }
-      #framed-notice[hidden] {
-        display: none;
       }
       /* A tap on the drawn dashboard's controls is kept for the app. */
       #first-paint [data-tap] {
@@ -583,9 +580,9 @@ const TAP_SCRIPT = `(function () {
         var fp = document.getElementById('first-paint');
         if (document.documentElement.hasAttribute('data-framed')) {
           fp.remove();
-          var notice = document.getElementById('framed-notice');
+          var notice = document.getElementById('framed-notice').content.cloneNode(true);
           notice.querySelector('a').href = location.href;
-          notice.hidden = false;
+          document.body.insertBefore(notice, document.getElementById('root'));
           return;
         }
         var key = document.documentElement.getAttribute('data-first-paint');
@@ -701,10 +698,12 @@ ${shown} {
 
   <body>
     <noscript>You need to enable JavaScript to run this app.</noscript>
-    <main id="framed-notice" hidden>
-      <p>${escapeHtml(content.app.name)} cannot be used inside another page.</p>
-      <p><a href="/" target="_blank" rel="noopener noreferrer">Open ${escapeHtml(content.app.name)}</a></p>
-    </main>
+    <template id="framed-notice">
+      <main class="framed-notice">
+        <p>${escapeHtml(content.app.name)} cannot be used inside another page.</p>
+        <p><a href="/" target="_blank" rel="noopener noreferrer">Open ${escapeHtml(content.app.name)}</a></p>
+      </main>
+    </template>
     <div id="first-paint" aria-hidden="true">${drawings.map((d) => d.html).join('')}</div>
     <script>
       ${TAP_SCRIPT}
