@@ -42,11 +42,11 @@ test('"Open the site" works from the keyboard, and tells where it goes', async (
   const site = `${e2eServers<{ origin: string }>('hostileSite')!.origin}/framing?xfo=DENY`;
   await page.goto(WEBSITE);
   const open = page.getByRole('link', { name: 'Open the site' });
-  await expect(open).toHaveAttribute('href', site);
   await open.focus();
   const [tab] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
   await expect(tab).toHaveURL(site);
   await tab.close();
+  await expect(open).toHaveAttribute('href', site);
   // Opened once: no second tab from the link's own way.
   expect(page.context().pages()).toHaveLength(1);
   await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
