@@ -27,11 +27,7 @@ test.describe('windows of a page of another origin, with the browser’s popup b
       await fetch(`${hostileOrigin()}/__asked?for=${encodeURIComponent(what)}`)
     ).json()) as number;
 
-  // Not yet true: in about half the runs (3 of 8 here, 6 of 8 before the frame's other
-  // changes) the window the page opens as it loads, right after the dashboard tap, gets
-  // through. The cause is still open (a minimal page that frames the same page after a tap
-  // lets none through): until it is found this stays marked, not retried.
-  test.fixme('none opens without a tap (as it loads, from a timer, from an ad inside it), one per tap', async ({
+  test('none opens without a tap (as it loads, from a timer, from an ad inside it), one per tap', async ({
     page,
     context,
   }) => {
@@ -46,7 +42,12 @@ test.describe('windows of a page of another origin, with the browser’s popup b
       }),
     );
     await page.goto('/');
-    await page.getByRole('button', { name: 'Quenby Glint' }).click();
+    // The dashboard tap as input only: a locator's click also evaluates in the page, as a user
+    // gesture, while the tap's screen (and its frame) comes in, and a frame created inside a
+    // gesture holds its activation; a user's tap is input and nothing else.
+    const button = page.getByRole('button', { name: 'Quenby Glint' });
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     for (const on of ['load', 'timer', 'ad']) {
       await expect.poll(() => asked(`/tried?run=${run}&on=${on}`)).toBeGreaterThan(0);
     }
