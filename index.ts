@@ -1,6 +1,7 @@
 // The app's entry: the start-up sequence runs first (crash reports, usage ping, analytics),
 // then the router registers the root, which renders once the user interface has started.
 import { afterFirstPaint } from './src/platform/firstPaint/afterFirstPaint';
+import { insideFrame } from './src/platform/firstPaint/framedPage';
 import { routerLoadSteps, startRouter } from './src/platform/router/startRouter';
 import { runStepsInTasks } from './src/platform/tasks/stepsInTasks';
 
@@ -17,4 +18,9 @@ const openOnFirstRoute = () =>
 const boot = () => require('./src/startup/boot');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-afterFirstPaint(() => runStepsInTasks([openOnFirstRoute, ...routerLoadSteps(), boot, startRouter]));
+// Inside a frame the page shows its notice instead, and nothing of the app runs.
+if (!insideFrame()) {
+  afterFirstPaint(() =>
+    runStepsInTasks([openOnFirstRoute, ...routerLoadSteps(), boot, startRouter]),
+  );
+}

@@ -27,8 +27,9 @@ const TYPES = {
 /**
  * The project file an exported asset address names, or undefined when it names none: the
  * address is not of that form, its type is not an asset type of the bundler, the path leaves
- * the project, or the file's content hash is not the one in the name (the export would have
- * given that file another name).
+ * the project (also through a symbolic link: the file's real path decides), or the file's
+ * content hash is not the one in the name (the export would have given that file another
+ * name).
  */
 function exportedAssetFile(projectRoot, urlPath, assetExts) {
   const m = EXPORTED_NAME.exec(urlPath);
@@ -42,13 +43,16 @@ function exportedAssetFile(projectRoot, urlPath, assetExts) {
     return undefined;
   }
   if (rel.includes('\0')) return undefined;
-  const root = path.resolve(projectRoot);
-  const file = path.resolve(root, `${rel}.${ext}`);
-  if (!file.startsWith(root + path.sep)) return undefined;
   let content;
+  let file;
   try {
-    if (!fs.statSync(file).isFile()) return undefined;
-    content = fs.readFileSync(file);
+    const root = fs.realpathSync(path.resolve(projectRoot));
+    file = path.resolve(root, `${rel}.${ext}`);
+    if (!file.startsWith(root + path.sep)) return undefined;
+    // A link inside the project may point anywhere on the machine: the file it names counts.
+    const real = fs.realpathSync(file);
+    if (!real.startsWith(root + path.sep) || !fs.statSync(real).isFile()) return undefined;
+    content = fs.readFileSync(real);
   } catch {
     return undefined;
   }

@@ -148,6 +148,20 @@ async function shortenAnswerBound(page: Page) {
   );
 }
 
+/**
+ * The website screen from the dashboard's button, with the bound shortened, where the site's
+ * first page answers with the hostile server's mode at `path`.
+ */
+async function openSiteAnsweredBy(page: Page, path: string) {
+  await page.route(`**${SITE}index.html`, (route) =>
+    route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await shortenAnswerBound(page);
+  await page.getByRole('button', { name: 'Quenby Glint' }).click();
+}
+
 test.describe('a first load that ends nowhere', () => {
   test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
 
@@ -174,14 +188,7 @@ test.describe('a first load that ends nowhere', () => {
     test(`${what} ends on the error page with the refresh control back`, async ({ page }) => {
       const downloads: string[] = [];
       page.on('download', (d) => downloads.push(d.url()));
-      // The site's first page answers with the hostile server's mode.
-      await page.route(`**${SITE}index.html`, (route) =>
-        route.fulfill({ status: 302, headers: { location: `${hostileOrigin()}${path}` } }),
-      );
-      await page.goto('/');
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
-      await shortenAnswerBound(page);
-      await page.getByRole('button', { name: 'Quenby Glint' }).click();
+      await openSiteAnsweredBy(page, path);
       await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
       await expect(site(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
       await expect(page.getByTestId('website-refresh')).toBeVisible();
@@ -192,6 +199,25 @@ test.describe('a first load that ends nowhere', () => {
       // The first load failed: back closes the screen.
       await back(page);
       await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    });
+  }
+
+  // A document of another origin is in the frame, but its load never ends (or not for long):
+  // after the bound the refresh control is back, and the page stays as far as it came.
+  const endless: [string, string, string][] = [
+    ['a body that never finishes', '/endless-body', 'Endless page'],
+    ['a body of one byte a second', '/drip-body', 'Dripping page'],
+    ['a 50 MB page', '/huge-page', 'Huge page'],
+  ];
+  for (const [what, path, heading] of endless) {
+    test(`${what}: the refresh control comes back, the page stays`, async ({ page }) => {
+      await openSiteAnsweredBy(page, path);
+      await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
+      await expect(page.getByTestId('website-refresh')).toBeVisible();
+      await expect(page.getByTestId('website-loading')).toHaveCount(0);
+      await expect(site(page).getByRole('heading', { name: heading })).toBeVisible();
+      await expect(site(page).getByRole('heading', { name: ERROR_HEADING })).toHaveCount(0);
+      expect(await screens(page)).toBe(1);
     });
   }
 
@@ -332,6 +358,52 @@ test.describe('a page of the app origin', () => {
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
   });
 
+  test('tabbing through a page is no tap: its blur handler reaches no other app', async ({
+    page,
+  }) => {
+    await recordLaunches(page);
+    await openFixture(page, 'tab-blur.html');
+    await site(page).locator('#first').focus();
+    await page.keyboard.press('Tab'); // out of the first field: its handler dials
+    await expect
+      .poll(() =>
+        site(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { blurs: number }).blurs),
+      )
+      .toBe(1);
+    await page.keyboard.press('Tab'); // on to the button
+    await expect(site(page).locator('#dial')).toBeFocused();
+    // Enter on a focused control is a tap: the policy was asked all along.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => launched(page)).toEqual(['tel:+1999']);
+  });
+
+  test('cannot hand the app a tap on the pre-drawn dashboard that nobody made', async ({
+    page,
+  }) => {
+    await openFixture(page, 'kept-tap.html');
+    await expect
+      .poll(() =>
+        site(page)
+          .locator('body')
+          .evaluate(() => (window as unknown as { tried?: boolean }).tried === true),
+      )
+      .toBe(true);
+    expect(
+      await site(page)
+        .locator('body')
+        .evaluate(() => (window as unknown as { tries: string[] }).tries),
+    ).toEqual(['no store', 'no deliver']);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    // Back on the dashboard, nothing kept is carried out either.
+    await back(page);
+    await back(page);
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  });
+
   test('a javascript: link does nothing, and no error page shows', async ({ page }) => {
     await openFixture(page, 'powers.html');
     await site(page).locator('#js-link').click();
@@ -368,9 +440,54 @@ test.describe('a page of the app origin', () => {
   });
 });
 
-interface StatsInfo {
-  modeHeader: string;
-}
+test.describe('another site framing the app', () => {
+  test.beforeEach(() => test.skip(!e2eServers('hostileSite'), 'needs the hostile site'));
+
+  const framedBy = (app: string) =>
+    `${hostileOrigin()}/frames-app.html?app=${encodeURIComponent(app)}`;
+
+  test('from a host that sends no headers, the app shows a way out and does not start', async ({
+    page,
+  }) => {
+    const bare = process.env.E2E_BARE_BASE_URL;
+    test.skip(!bare, 'needs the build served without headers');
+    for (const route of ['/', DASHBOARD]) {
+      await page.goto(framedBy(`${bare}${route}`));
+      const app = page.frameLocator('#app');
+      const open = app.getByRole('link', { name: 'Open Quenby Glint' });
+      await expect(open).toBeVisible();
+      // Everything the page loads has run: still no app in the frame.
+      await page.waitForLoadState('networkidle');
+      await expect(app.getByRole('button', { name: 'Quenby Glint' })).toHaveCount(0);
+      expect(await app.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+      expect(await app.locator('body').evaluate(() => '__firstPaintTap' in window)).toBe(false);
+      // The way out opens the app in a tab of its own, where it works.
+      const [tab] = await Promise.all([page.waitForEvent('popup'), open.click()]);
+      await expect(tab).toHaveURL(`${bare}${route === '/' ? DASHBOARD : route}`);
+      await expect(tab.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+      await tab.close();
+    }
+  });
+
+  test("from the project's static server, the browser refuses the frame", async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto(framedBy(`${baseURL}/`));
+    await expect
+      .poll(() => page.frames().map((f) => f.url()))
+      .toContain('chrome-error://chromewebdata/');
+    expect(page.frames().some((f) => f.url().startsWith(baseURL!))).toBe(false);
+  });
+
+  test('the app inside its own web view shows the way out, not a second app', async ({ page }) => {
+    await openWebsite(page);
+    await frameTo(page, '/');
+    await expect(site(page).getByRole('link', { name: 'Open Quenby Glint' })).toBeVisible();
+    await expect(site(page).getByRole('button', { name: 'Quenby Glint' })).toHaveCount(0);
+    await expect(page.getByTestId('website-refresh')).toBeVisible();
+  });
+});
 
 test.describe('the usage ping under a hostile stats server', () => {
   test.beforeEach(() => test.skip(!e2eServers('stats'), 'needs the stats server'));
@@ -393,36 +510,55 @@ test.describe('the usage ping under a hostile stats server', () => {
     return () => Promise.all(lines);
   }
 
+  const stats = () =>
+    e2eServers<{ modeHeader: string; runHeader: string; requestsUrl: string }>('stats')!;
+  /** What the stats server and the host behind its redirects were asked in one run. */
+  const asked = async (run: string) =>
+    (
+      (await (await fetch(stats().requestsUrl)).json()) as { run: string; foreign?: boolean }[]
+    ).filter((r) => r.run === run);
+
+  // The browser hides where a redirect goes, so the ping follows none: not to another host,
+  // not to another port of the same host (which would get the app key), not on the same host.
   const cases: [string, RegExp][] = [
     ['huge', /larger than 65536 bytes/],
     ['bomb', /larger than 65536 bytes/],
-    ['redirect-other', /Redirect to https:\/\/127\.0\.0\.1:\d+ refused/],
-    ['redirect-http', /Redirect to http:\/\/127\.0\.0\.1:\d+ refused/],
+    ['redirect-other', /Redirect refused/],
+    ['redirect-http', /Redirect refused/],
+    ['redirect-port', /Redirect refused/],
+    ['redirect-same', /Redirect refused/],
   ];
   for (const [mode, failure] of cases) {
     test(`${mode}: a failed ping, nothing of the answer applied`, async ({ page }) => {
       const lines = consoleOf(page);
-      await page.setExtraHTTPHeaders({ [e2eServers<StatsInfo>('stats')!.modeHeader]: mode });
+      const run = `${mode}-${Date.now()}-${Math.random()}`;
+      await page.setExtraHTTPHeaders({ [stats().modeHeader]: mode, [stats().runHeader]: run });
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
       await expect.poll(async () => (await lines()).some((l) => failure.test(l))).toBe(true);
       const all = await lines();
       expect(all.filter((l) => l.includes('answeredBy'))).toEqual([]);
       expect(all.some((l) => l.startsWith('Ping url -> '))).toBe(true);
+      expect((await asked(run)).filter((r) => r.foreign)).toEqual([]);
     });
   }
 
-  test('redirect-same: the answer after a redirect on the same host is applied', async ({
+  test('echo-key: a bad answer quoting the app key is printed with the key masked', async ({
     page,
   }) => {
     const lines = consoleOf(page);
-    await page.setExtraHTTPHeaders({
-      [e2eServers<StatsInfo>('stats')!.modeHeader]: 'redirect-same',
-    });
+    const run = `echo-${Date.now()}-${Math.random()}`;
+    await page.setExtraHTTPHeaders({ [stats().modeHeader]: 'echo-key', [stats().runHeader]: run });
     await page.goto('/');
     await expect
-      .poll(async () => (await lines()).some((l) => l.includes('"interstitialDelay":60000')))
+      .poll(async () => (await lines()).some((l) => l.includes('unknown app key')))
       .toBe(true);
+    const [ping] = (await asked(run)) as unknown as { query: string[][] }[];
+    const key = Object.fromEntries(ping.query).a;
+    expect(key).toMatch(/^[0-9a-f-]{36}$/i);
+    const all = (await lines()).join('\n');
+    expect(all).toContain('unknown app key ***');
+    expect(all.toLowerCase()).not.toContain(key.toLowerCase());
   });
 });
 

@@ -14,6 +14,14 @@ const { framingRefusal, framingRuleOf } = require('../src/platform/webview/frame
 /** How long the whole check may take (each address is asked in parallel). */
 const CHECK_TIMEOUT_MS = 4000;
 
+/**
+ * The most of a site's framing rule the build keeps: the rule goes into the bundle as it is,
+ * and the app reads it on every start. A policy naming more hosts than this (a site may send
+ * hundreds), or a rule longer than this, is not kept: the build warns, and the app frames the
+ * site as it would without a check. 2 KB holds a rule of dozens of hosts.
+ */
+const MAX_RULE_LENGTH = 2048;
+
 function isWebAddress(text) {
   try {
     const u = new URL(text);
@@ -64,6 +72,15 @@ async function checkFraming(urls, timeoutMs = CHECK_TIMEOUT_MS) {
         });
         const rule = framingRuleOf((name) => res.headers.get(name), res.url || url);
         await res.body?.cancel().catch(() => undefined);
+        const length = JSON.stringify(rule).length;
+        if (length > MAX_RULE_LENGTH) {
+          notes.push(
+            `Website ${url} sends framing headers too large to keep in the build (a rule of ` +
+              `${length} characters, at most ${MAX_RULE_LENGTH}); the browser build shows the site ` +
+              'in a frame, which stays empty if the site refuses it.',
+          );
+          return;
+        }
         rules[url] = rule;
         const refusal = framingRefusal(rule);
         if (refusal) {
@@ -128,6 +145,7 @@ function checkWebsiteFraming(env, argv, contentUrls) {
 
 module.exports = {
   CHECK_TIMEOUT_MS,
+  MAX_RULE_LENGTH,
   buildsWeb,
   checkFraming,
   checkFramingSync,

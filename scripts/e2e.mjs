@@ -177,12 +177,18 @@ async function main() {
   const builds = [];
   const fixturesDir = join(root, 'e2e', 'fixtures');
   const testEnv = { ...env, E2E_FIREBASE_SETTINGS: JSON.stringify(FIREBASE_SETTINGS) };
-  const serve = async (build, urlName) => {
-    const server = createStaticServer({ root: build.dir, fixturesDir });
+  const serve = async (build, urlName, options = {}) => {
+    const server = createStaticServer({ root: build.dir, fixturesDir, ...options });
     builds.push({ ...build, server });
     testEnv[urlName] = `http://127.0.0.1:${await listen(server)}`;
   };
-  if (wanted.main) await serve(await webBuild(process.env.E2E_BUILD_DIR, env), 'E2E_BASE_URL');
+  if (wanted.main) {
+    const main = await webBuild(process.env.E2E_BUILD_DIR, env);
+    await serve(main, 'E2E_BASE_URL');
+    // The same build from a host that cannot send headers (no frame-ancestors), for the
+    // journeys of the app framed by another site.
+    await serve({ ...main, own: false }, 'E2E_BARE_BASE_URL', { framingHeader: false });
+  }
   // The analytics journey needs a build with the Firebase settings (a made-up web app; the
   // journey answers Google's endpoints in the browser, so nothing leaves the machine).
   if (wanted.firebase) {

@@ -9,6 +9,12 @@
 // carries it out once it has started (src/platform/firstPaint/keptTap.ts). The app removes
 // the drawing once its own first screen is drawn.
 //
+// Inside a frame (another site's page, which could lay its own controls over the app's and
+// take the user's taps, or the app's own web view) the page draws no screen and keeps no
+// tap: it shows a notice with a link that opens the app in a tab of its own, and the app
+// does not start (src/platform/firstPaint/framedPage.web.ts). Hosts that can send headers
+// also refuse such frames (Content-Security-Policy: frame-ancestors 'self').
+//
 // Fonts and pictures are requested with the page, by the names an export gives them
 // (/assets/<path from the project root>.<md5 of the file>.<ext>). Every text of the content
 // is written escaped for where it lands (HTML text, attribute, CSS string, script data).
@@ -591,6 +597,19 @@ const STYLE = `
         letter-spacing: 0.5px;
         cursor: pointer;
       }
+      /* Inside a frame: the notice only (the app does not start). */
+      html[data-framed] #first-paint,
+      html[data-framed] #root {
+        display: none;
+      }
+      .framed-notice {
+        font-family: sans-serif;
+        max-width: 340px;
+        margin: 64px auto;
+        padding: 0 24px;
+        text-align: center;
+        line-height: 1.5;
+      }
       /* A tap on the drawn dashboard's controls is kept for the app. */
       #first-paint [data-tap] {
         pointer-events: auto;
@@ -604,6 +623,11 @@ const STYLE = `
  */
 function chooserScript(routes, extraFonts) {
   return `(function () {
+        var framed = true;
+        try {
+          framed = window.top !== window.self;
+        } catch (e) {}
+        if (framed) document.documentElement.setAttribute('data-framed', '');
         var routes = ${scriptJson(routes)};
         var fonts = ${scriptJson(extraFonts)};
         var p = location.pathname.replace(/\\/+$/, '') || '/';
@@ -717,6 +741,13 @@ const START_WATCH_SCRIPT = `(function () {
 /** Keeps the drawing of the address only, and the first tap on its controls for the app. */
 const TAP_SCRIPT = `(function () {
         var fp = document.getElementById('first-paint');
+        if (document.documentElement.hasAttribute('data-framed')) {
+          fp.remove();
+          var notice = document.getElementById('framed-notice').content.cloneNode(true);
+          notice.querySelector('a').href = location.href;
+          document.body.insertBefore(notice, document.getElementById('root'));
+          return;
+        }
         var key = document.documentElement.getAttribute('data-first-paint');
         var title = document.documentElement.getAttribute('data-first-paint-title');
         document.documentElement.removeAttribute('data-first-paint-title');
@@ -833,6 +864,12 @@ ${shown} {
 
   <body>
     <noscript>You need to enable JavaScript to run this app.</noscript>
+    <template id="framed-notice">
+      <main class="framed-notice">
+        <p>${escapeHtml(content.app.name)} cannot be used inside another page.</p>
+        <p><a href="/" target="_blank" rel="noopener noreferrer">Open ${escapeHtml(content.app.name)}</a></p>
+      </main>
+    </template>
     <div id="first-paint" aria-hidden="true">${drawings.map((d) => d.html).join('')}</div>
     <script>
       ${TAP_SCRIPT}

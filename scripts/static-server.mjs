@@ -7,6 +7,10 @@
 // output under /_expo/static/ and the assets under /assets/ carry a content hash in their
 // names and are cached for a year as immutable; everything else (the pages, the service
 // worker, the manifest, the build id) is revalidated on every use (no-cache, with an ETag).
+// Every answer refuses to be shown in a frame of another site (clickjacking):
+// `Content-Security-Policy: frame-ancestors 'self'`, which still lets the app's web view
+// show the app's own pages. (Hosts that cannot send it have the page's own check: inside a
+// frame the app does not start.)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -43,6 +47,8 @@ const MIN_COMPRESS_BYTES = 1024;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
+/** Only the app's own pages may frame what is served. */
+const FRAME_ANCESTORS = "frame-ancestors 'self'";
 
 /** Paths whose files are named by their content, so that a new build never reuses a name. */
 const HASHED_PATHS = ['/_expo/static/', '/assets/'];
@@ -138,7 +144,7 @@ function filesUnder(dir) {
  * bundles and the index page are compressed in the background from the start (`warm`), so
  * that the first page load does not wait for them.
  */
-export function createStaticServer({ root, fixturesDir, warm = true }) {
+export function createStaticServer({ root, fixturesDir, warm = true, framingHeader = true }) {
   const base = resolve(root);
   const fixtures = fixturesDir ? resolve(fixturesDir) : null;
   const cache = new Map();
@@ -177,6 +183,8 @@ export function createStaticServer({ root, fixturesDir, warm = true }) {
   }
 
   const server = createServer(async (req, res) => {
+    // (`framingHeader: false` stands for a host that cannot send headers, for the journeys)
+    if (framingHeader) res.setHeader('content-security-policy', FRAME_ANCESTORS);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;

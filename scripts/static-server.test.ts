@@ -176,6 +176,13 @@ describe('the static server', () => {
     }
   });
 
+  it.each(['/', '/some/client/route', '/downloaded_assets/site/', BUNDLE, '/missing.js'])(
+    '%s may be framed by the app’s own pages only',
+    async (path) => {
+      expect((await get(path)).headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    },
+  );
+
   it.each([
     ['/missing.js', 404],
     ['/../secret.txt', 404],

@@ -9,6 +9,7 @@ import { framingRefusal, framingRuleOf } from '../src/platform/webview/frame/fra
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const framing = require('../plugins/websiteFraming') as {
+  MAX_RULE_LENGTH: number;
   buildsWeb(argv: string[]): boolean;
   websiteAddresses(env: Record<string, string>, contentUrls: string[]): string[];
   checkFramingSync(urls: string[], timeoutMs?: number): Checked;
@@ -151,6 +152,11 @@ describe('the web build checks the website addresses', () => {
       if (req.url === '/deny') headers['x-frame-options'] = 'DENY';
       if (req.url === '/csp') headers['content-security-policy'] = "frame-ancestors 'self'";
       if (req.url === '/moved') return void res.writeHead(302, { location: '/deny' }).end();
+      // A policy of 700 hosts (12 KB).
+      if (req.url === '/hosts') {
+        const hosts = Array.from({ length: 700 }, (_, i) => `https://h${i}.example`);
+        headers['content-security-policy'] = `frame-ancestors ${hosts.join(' ')}`;
+      }
       res.writeHead(200, headers).end('<h1>site</h1>');
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -180,6 +186,16 @@ describe('the web build checks the website addresses', () => {
     expect(about(csp)).toContain(`"Content-Security-Policy: frame-ancestors 'self'"`);
     expect(about(csp)).toContain(`served from ${origin} itself`);
     expect(about(open)).toBe('');
+  });
+
+  it('keeps no rule too large for the bundle, and says so', async () => {
+    const [hosts, deny] = ['/hosts', '/deny'].map((p) => origin + p);
+    const { rules, notes } = await check([hosts, deny]);
+    expect(Object.keys(rules)).toEqual([deny]);
+    expect(JSON.stringify(rules).length).toBeLessThan(framing.MAX_RULE_LENGTH);
+    expect(notes.find((n) => n.startsWith(`Website ${hosts} `))).toMatch(
+      /framing headers too large to keep in the build \(a rule of \d+ characters, at most 2048\)/,
+    );
   });
 
   it('notes a site it cannot reach and goes on', async () => {

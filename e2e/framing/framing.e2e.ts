@@ -38,6 +38,20 @@ test('a site that refuses to be framed opens in the browser from the app page', 
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
 });
 
+test('"Open the site" works from the keyboard, and tells where it goes', async ({ page }) => {
+  const site = `${e2eServers<{ origin: string }>('hostileSite')!.origin}/framing?xfo=DENY`;
+  await page.goto(WEBSITE);
+  const open = page.getByRole('link', { name: 'Open the site' });
+  await open.focus();
+  const [tab] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
+  await expect(tab).toHaveURL(site);
+  await tab.close();
+  await expect(open).toHaveAttribute('href', site);
+  // Opened once: no second tab from the link's own way.
+  expect(page.context().pages()).toHaveLength(1);
+  await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+});
+
 test('opened by its address, the screen shows the same page', async ({ page }) => {
   await page.goto(WEBSITE);
   await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();

@@ -1,8 +1,9 @@
 // A hostile site of another origin for the website journeys: on a tap its page (and an ad's
 // frame inside it) tries to take the app's window over and to move the tab's history. It also
 // answers in the ways that leave a frame with no page: a redirect to an address of another
-// scheme, an attachment, no answer at all, an answer one byte a second; pages that start ten
-// downloads on one tap; and pages that refuse to be framed.
+// scheme, an attachment, no answer at all, an answer one byte a second; pages whose load never
+// ends; pages that start ten downloads on one tap; pages that refuse to be framed; a page
+// that frames the web app.
 import { createServer } from 'node:http';
 
 const html = (title, body) =>
@@ -26,6 +27,43 @@ export async function start() {
         `<button id="ad-top-nav" onclick="top.location.href = '${origin}/taken.html'">Ad</button>`,
       ),
     '/taken.html': () => html('Taken', '<h1>Taken over</h1>'),
+    // Opens windows with no tap (as it loads, from a timer, from an ad's frame inside it)
+    // and twenty on one tap; each attempt without a tap is reported to /tried.
+    '/windows.html': (query) => {
+      const run = encodeURIComponent(query.get('run') ?? '');
+      return html(
+        'Windows',
+        `<h1>Windows</h1>
+        <button id="open-twenty" onclick="for (let i = 0; i < 20; i++) window.open('/taken.html?run=${run}&tap=' + i)">Open twenty</button>
+        <iframe id="ad" src="/windows-ad.html?run=${run}" style="height:60px"></iframe>
+        <script>
+          window.open('/taken.html?run=${run}&on=load');
+          fetch('/tried?run=${run}&on=load');
+          setTimeout(() => {
+            window.open('/taken.html?run=${run}&on=timer');
+            fetch('/tried?run=${run}&on=timer');
+          }, 300);
+        </script>`,
+      );
+    },
+    '/windows-ad.html': (query) => {
+      const run = encodeURIComponent(query.get('run') ?? '');
+      return html(
+        'Ad',
+        `<script>setTimeout(() => {
+          window.open('/taken.html?run=${run}&on=ad');
+          fetch('/tried?run=${run}&on=ad');
+        }, 300);</script>`,
+      );
+    },
+    // Frames the web app (?app=<address>) under a bait of its own: clickjacking.
+    '/frames-app.html': (query) =>
+      html(
+        'Win a prize',
+        `<h1>Win a prize</h1>
+        <iframe id="app" title="app" src="${String(query.get('app') ?? '').replace(/"/g, '&quot;')}"
+          style="width:400px;height:700px;border:0"></iframe>`,
+      ),
     '/counted.html': () =>
       html('Counted', '<h1>Counted</h1><a id="next" href="/counted-next.html">Next</a>'),
     '/counted-next.html': () => html('Counted next', '<h1>Counted next</h1>'),
@@ -75,6 +113,8 @@ export async function start() {
           'content-disposition': 'attachment; filename="statement.txt"',
         })
         .end('An attachment.\n'),
+    // What a page reports of its own attempts (counted in /__asked).
+    '/tried': (req, res) => res.writeHead(204).end(),
     // Takes the request and never answers.
     '/silent': () => undefined,
     // The answer's head, one byte a second.
@@ -93,6 +133,30 @@ export async function start() {
       res.write('<!doctype html><html lang="en"><title>Slow</title><h1>Slow page</h1>');
       const timer = setTimeout(() => res.end('<p id="slow-end">The end</p></html>'), 5000);
       req.socket.on('close', () => clearTimeout(timer));
+    },
+    // Pages whose first load never ends: a body that never finishes, a body one byte a
+    // second, a 50 MB page that takes its time.
+    '/endless-body': (req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.write('<!doctype html><html lang="en"><title>Endless</title><h1>Endless page</h1>');
+    },
+    '/drip-body': (req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.write('<!doctype html><html lang="en"><title>Drip</title><h1>Dripping page</h1><p>');
+      const timer = setInterval(() => res.write('.'), 1000);
+      req.socket.on('close', () => clearInterval(timer));
+    },
+    '/huge-page': (req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.write('<!doctype html><html lang="en"><title>Huge</title><h1>Huge page</h1>');
+      const chunk = `<p>${'x'.repeat(1024 * 1024 - 7)}</p>`;
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (sent++ < 50) return void res.write(chunk);
+        clearInterval(timer);
+        res.end('</html>');
+      }, 200);
+      req.socket.on('close', () => clearInterval(timer));
     },
     // ?xfo=... sends X-Frame-Options, ?csp=... a Content-Security-Policy.
     '/framing': (req, res, query) => {

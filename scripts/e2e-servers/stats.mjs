@@ -5,7 +5,9 @@
 // Hostile modes, chosen per request by the MODE_HEADER header (so journeys running alongside
 // keep the plain server): "huge" (80 MB of JSON), "bomb" (a gzip bomb: 160 MB of JSON in
 // 160 KB), "redirect-other" (302 to another host, which answers other settings),
-// "redirect-http" (302 to plain http, same answer), "redirect-same" (302 to the same host).
+// "redirect-http" (302 to plain http, same answer), "redirect-same" (302 to the same host),
+// "redirect-port" (302 to the other host's port on 127.0.0.1, the query and its app key
+// carried along), "echo-key" (a 400 whose JSON quotes the app key back).
 import { createServer as createHttp } from 'node:http';
 import { createServer as createHttps } from 'node:https';
 import { Buffer } from 'node:buffer';
@@ -23,7 +25,7 @@ const FOREIGN_ANSWER = JSON.stringify({ interstitialDelay: 7, answeredBy: 'anoth
 const PADDED_START = '{"interstitialDelay":5,"answeredBy":"a huge answer","padding":"';
 let bomb;
 
-function hostile(mode, res, targets) {
+function hostile(mode, res, targets, url) {
   switch (mode) {
     case 'huge': {
       res.writeHead(200, { 'content-type': 'application/json' });
@@ -56,6 +58,14 @@ function hostile(mode, res, targets) {
       return true;
     case 'redirect-http':
       res.writeHead(302, { location: `${targets.plain}/v3/ping/` }).end();
+      return true;
+    case 'redirect-port':
+      res.writeHead(302, { location: `${targets.other}/v3/ping/${url.search}` }).end();
+      return true;
+    case 'echo-key':
+      res
+        .writeHead(400, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ error: `unknown app key ${url.searchParams.get('a')}` }));
       return true;
     case 'redirect-same':
       res.writeHead(302, { location: '/v3/ping/?redirected=1' }).end();
@@ -116,7 +126,10 @@ export async function start() {
       mode: req.headers[MODE_HEADER] ?? null,
       at: Date.now(),
     });
-    if (!url.searchParams.has('redirected') && hostile(req.headers[MODE_HEADER], res, targets)) {
+    if (
+      !url.searchParams.has('redirected') &&
+      hostile(req.headers[MODE_HEADER], res, targets, url)
+    ) {
       return;
     }
     res.writeHead(200, { 'content-type': 'application/json' });

@@ -36,6 +36,22 @@ const plainText = z
   .refine((t) => !CONTROL.test(t), { message: 'has a control character' })
   .refine((t) => !MARKUP.test(t), { message: 'has markup (< or >)' });
 
+/**
+ * The longest app name: the stores show 30 characters and a launcher fewer, so this leaves
+ * room for any real name while keeping a generator's runaway text out of every page, the
+ * manifest and the native projects.
+ */
+const MAX_NAME_LENGTH = 100;
+/** The longest title (a screen's, a button's, the drawer header's): a few lines on a phone. */
+const MAX_TITLE_LENGTH = 200;
+/** A character that shows: not a blank, nor one that draws nothing (zero-width, fillers). */
+const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}]/u;
+
+const title = plainText.max(MAX_TITLE_LENGTH);
+const name = plainText
+  .max(MAX_NAME_LENGTH)
+  .refine((t) => VISIBLE.test(t), { message: 'has no visible character' });
+
 // What the runtime can draw: lengths in density-independent pixels.
 const fontSize = z.number().positive().max(200);
 const iconSize = z.number().positive().max(200);
@@ -63,7 +79,7 @@ const iconStyle = z.strictObject({
 });
 
 const dashboardButton = z.strictObject({
-  title: plainText,
+  title,
   /** the same inset on every side */
   margin: inset,
   shape: z.strictObject({
@@ -96,7 +112,7 @@ const activityBase = {
   route: z.string(),
   /** code point in the Font Awesome 5 solid font */
   icon: z.number().int().min(0).max(0x10ffff),
-  title: plainText,
+  title,
   mode: z.string(),
   theme: z.enum(['dashboard', 'website']).optional(),
   backgroundImage: assetPath.optional(),
@@ -161,7 +177,7 @@ const drawerItem = z.discriminatedUnion('type', [
 
 const contentSchema = z.strictObject({
   app: z.strictObject({
-    name: plainText.min(1),
+    name,
     version: z
       .string()
       .regex(/^\d{1,9}\.\d{1,9}\.\d{1,9}$/, { message: 'is not a version of the form 1.2.3' }),
@@ -184,8 +200,8 @@ const contentSchema = z.strictObject({
     .min(1),
   drawer: z.strictObject({
     items: z.array(drawerItem),
-    headerTitle: plainText,
-    headerSubtitle: plainText,
+    headerTitle: title,
+    headerSubtitle: title,
   }),
   /** what the builder sets of the dashboard theme: its app bar */
   dashboardTheme: z.strictObject({
@@ -331,6 +347,13 @@ function ruleProblems(content, files) {
       lines.push(
         `activities[${i}].website.url: ${JSON.stringify(a.website.url)} is neither a web address nor a shipped page (${PAGES_FOLDER}…)`,
       );
+    }
+    if (a.kind === 'website' && isWebAddress(a.website.url)) {
+      // As a build setting it is refused too: it would be in every copy of the app.
+      const u = new URL(a.website.url);
+      if (u.username !== '' || u.password !== '') {
+        lines.push(`activities[${i}].website.url: carries a user name or password`);
+      }
     }
     if (a.kind === 'website' && a.website.url.startsWith(PAGES_FOLDER) && !hasFile(a.website.url)) {
       lines.push(

@@ -149,6 +149,16 @@ describe('content file', () => {
       'activities[0].website.url: "downloaded_assets/site/gone.html" is not a shipped page in the content folder',
     ],
     [
+      'a website address with a user name and password',
+      (c) => (c.activities[0].website.url = 'https://owner:secret@site.example/'),
+      'activities[0].website.url: carries a user name or password',
+    ],
+    [
+      'a website address with a user name only',
+      (c) => (c.activities[0].website.url = 'https://owner@site.example/'),
+      'activities[0].website.url: carries a user name or password',
+    ],
+    [
       'a website address that is neither a web address nor a shipped page',
       (c) => (c.activities[0].website.url = 'ftp://files.example/'),
       'activities[0].website.url: "ftp://files.example/" is neither a web address nor a shipped page (downloaded_assets/…)',
@@ -212,6 +222,37 @@ describe('content file', () => {
       'an activity title with an element',
       (c) => (c.activities[1].title = '<img src=x onerror=alert(1)>'),
       'activities[1].title: has markup (< or >)',
+    ],
+    [
+      'an app name of 5 MB',
+      (c) => (c.app.name = 'Q'.repeat(5 * 1024 * 1024)),
+      'app.name: Too big: expected string to have <=100 characters',
+    ],
+    [
+      'an app name of spaces only',
+      (c) => (c.app.name = '   '),
+      'app.name: has no visible character',
+    ],
+    [
+      'an app name of zero-width characters and a Hangul filler',
+      (c) => (c.app.name = '\u200b\u2060\u3164'),
+      'app.name: has no visible character',
+    ],
+    ['an empty app name', (c) => (c.app.name = ''), 'app.name: has no visible character'],
+    [
+      'an activity title of 1 MB',
+      (c) => (c.activities[1].title = 'T'.repeat(1024 * 1024)),
+      'activities[1].title: Too big: expected string to have <=200 characters',
+    ],
+    [
+      "a button's title of 1 MB",
+      (c) => (c.activities[0].buttonStyles[DASHBOARD].title = 'T'.repeat(1024 * 1024)),
+      `${BUTTON}.title: Too big: expected string to have <=200 characters`,
+    ],
+    [
+      "the drawer header's subtitle of 1 MB",
+      (c) => (c.drawer.headerSubtitle = 'S'.repeat(1024 * 1024)),
+      'drawer.headerSubtitle: Too big: expected string to have <=200 characters',
     ],
     [
       "a button's title with an escape character",

@@ -34,6 +34,8 @@ let plain: Server;
 let statsBase: string;
 let otherBase: string;
 let plainBase: string;
+/** What the server on the other port was asked. */
+const otherAsked: string[] = [];
 const hanging = new Set<import('node:http').ServerResponse>();
 let tlsSetting: string | undefined;
 
@@ -96,7 +98,23 @@ beforeAll(async () => {
         res.writeHead(302, { location: '/ok' }).end();
         return;
       case '/to-other':
-        res.writeHead(302, { location: `${otherBase}/ok` }).end();
+        // the same host on another port, the query (and its key) carried along
+        res
+          .writeHead(302, {
+            location: `${otherBase}/ok${new URL(req.url ?? '/', 'https://x').search}`,
+          })
+          .end();
+        return;
+      case '/loop':
+        res.writeHead(302, { location: '/loop' }).end();
+        return;
+      case '/echo-key':
+        // a bad answer that quotes the request's key back
+        res.writeHead(400, { 'content-type': 'application/json' }).end(
+          JSON.stringify({
+            error: `unknown app key ${new URL(req.url ?? '/', 'https://x').searchParams.get('a')}`,
+          }),
+        );
         return;
       case '/to-http':
         res.writeHead(302, { location: `${plainBase}/ok` }).end();
@@ -105,7 +123,10 @@ beforeAll(async () => {
         res.writeHead(404).end('<html>Not found</html>');
     }
   });
-  other = createHttps(makeCertificate(), (_req, res) => res.writeHead(200).end(OTHER));
+  other = createHttps(makeCertificate(), (req, res) => {
+    otherAsked.push(req.url ?? '');
+    res.writeHead(200).end(OTHER);
+  });
   plain = createHttp((_req, res) => res.writeHead(200).end(OTHER));
   statsBase = `https://127.0.0.1:${await listen(stats)}`;
   otherBase = `https://127.0.0.1:${await listen(other)}`;
@@ -138,11 +159,18 @@ describe('a bounded GET', () => {
     ['a gzip bomb', '/bomb', /larger than 65536 bytes/],
     ['a redirect to another host', '/to-other', /Redirect to https:\/\/127\.0\.0\.1:\d+ refused/],
     ['a redirect to plain http', '/to-http', /Redirect to http:\/\/127\.0\.0\.1:\d+ refused/],
+    ['redirects without end', '/loop', /Too many redirects/],
   ])('fails on %s', async (_what, path, message) => {
     const heapBefore = process.memoryUsage().heapUsed;
     await expect(get(statsBase + path)).rejects.toThrow(message);
     // Nothing near the answer's size was ever held.
     expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(40 * 1024 * 1024);
+  });
+
+  it('never sends a request to another port of the host', async () => {
+    otherAsked.length = 0;
+    await expect(get(`${statsBase}/to-other?a=secret-key`)).rejects.toThrow(/refused/);
+    expect(otherAsked).toEqual([]);
   });
 
   it('fails when no answer comes within the time-out', async () => {
@@ -176,6 +204,7 @@ describe('a bounded GET', () => {
 });
 
 describe('the usage ping over a hostile server', () => {
+  const APP_KEY = '3f2a9c1e-7b4d-4e8f-9a0b-1c2d3e4f5a6b';
   const run = async (path: string, timeoutMs?: number) => {
     const scheduler = new InterstitialScheduler();
     const printed: unknown[] = [];
@@ -183,11 +212,11 @@ describe('the usage ping over a hostile server', () => {
       scheduler,
       {
         baseUrl: 'https://stats.example',
-        appKey: '3f2a9c1e-7b4d-4e8f-9a0b-1c2d3e4f5a6b',
+        appKey: APP_KEY,
         enabled: true,
       },
       {
-        httpGet: () => get(statsBase + path, timeoutMs),
+        httpGet: (address) => get(statsBase + path + new URL(address).search, timeoutMs),
         lifecycle: () => () => {},
         now: () => 1,
         random: () => 0,
@@ -210,6 +239,18 @@ describe('the usage ping over a hostile server', () => {
     expect(delay).toBe(0);
     expect(timer).toBeDefined();
     expect(printed.at(-1)).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['an answer that quotes the key', '/echo-key'],
+    ['a redirect carrying the key to another port', '/to-other'],
+  ])('%s: no printed line shows the key', async (_what, path) => {
+    otherAsked.length = 0;
+    const { printed } = await run(path);
+    const lines = printed.map((v) => (v instanceof Error ? String(v) : JSON.stringify(v)));
+    expect(lines.join('\n')).toContain('***');
+    expect(lines.join('\n').toLowerCase()).not.toContain(APP_KEY);
+    expect(otherAsked).toEqual([]);
   });
 
   it('a good answer is applied', async () => {

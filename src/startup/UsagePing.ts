@@ -1,6 +1,7 @@
 import { boundedGet, decodeJson } from '@/platform/http/boundedFetch';
 import type { LifecycleChange, LifecycleSource } from '@/platform/appState/appLifecycle';
 import type { PingSettings } from '@/core/config/AppConfig';
+import { maskAppKey } from './crashReportSetup';
 
 /** What the ping sets on the interstitial scheduler: the delay of the remote settings. */
 export interface InterstitialDelayTarget {
@@ -13,7 +14,7 @@ export const REPING_MS = 30 * 60 * 1000;
 /** A GET that resolves with the answer's body, whatever its status. */
 export type HttpGet = (address: string) => Promise<string>;
 
-/** A GET with a time-out, a size limit and same-host https redirects only. */
+/** A GET with a time-out, a size limit and https redirects on the same origin only. */
 export const fetchGet: HttpGet = (address) => boundedGet(address);
 
 /** A stream of values with any number of listeners. */
@@ -122,17 +123,28 @@ export class UsagePing {
     this.cancelTimer();
     try {
       const address = this.nextAddress();
-      this.deps.print('Ping url -> ' + maskedAddress(address));
+      this.print('Ping url -> ' + maskedAddress(address));
       const body = await this.deps.httpGet(address);
       const decoded = decodeJson(body);
-      this.deps.print(decoded);
+      this.print(decoded);
       this.apply(decoded);
     } catch (e) {
-      this.deps.print(e);
+      this.print(e);
     } finally {
       this.cancelTimer();
       if (this.inForeground) this.timer = setTimeout(() => void this.ping(), REPING_MS);
     }
+  }
+
+  /**
+   * Every console line of the ping, with the app key masked wherever it stands: the server
+   * may quote it back in its answer or in an error, as it is or URL-encoded.
+   */
+  private print(value: unknown): void {
+    const key = this.settings.appKey;
+    const encoded = encodeURIComponent(key);
+    const masked = maskAppKey(value, key);
+    this.deps.print(encoded === key ? masked : maskAppKey(masked, encoded));
   }
 
   private cancelTimer(): void {

@@ -67,10 +67,12 @@ export function maskAppKey<T>(value: T, key: string): T {
       for (const item of v) out.push(next(item));
       return out;
     }
-    if (v instanceof Error) {
-      const copy = new (v.constructor as ErrorConstructor)(next(v.message) as string);
-      copy.stack = next(v.stack) as string | undefined;
-      copy.name = v.name;
+    // (an error of another realm, such as the HTTP stack's, is no `instanceof Error`)
+    if (v instanceof Error || Object.prototype.toString.call(v) === '[object Error]') {
+      const error = v as Error;
+      const copy = new (error.constructor as ErrorConstructor)(next(error.message) as string);
+      copy.stack = next(error.stack) as string | undefined;
+      copy.name = error.name;
       seen.set(v, copy);
       return copy;
     }

@@ -13,7 +13,7 @@ export const OPEN_SITE_LABEL = 'Open the site';
  * frame: the app's own page (the look of the error page), with the way to the site in a new
  * tab of the browser.
  */
-export function FramedSiteRefused({ onOpen }: { onOpen: () => void }) {
+export function FramedSiteRefused({ url, onOpen }: { url: string; onOpen: () => void }) {
   const theme = useAppTheme();
   const ink = css(theme.scheme.onPage);
   return (
@@ -29,7 +29,7 @@ export function FramedSiteRefused({ onOpen }: { onOpen: () => void }) {
           This website cannot be shown inside the app in a browser. It opens in a new tab.
         </Text>
         <View style={styles.action}>
-          <PageAction label={OPEN_SITE_LABEL} onPress={onOpen} role="link" rounded />
+          <PageAction label={OPEN_SITE_LABEL} onPress={onOpen} role="link" href={url} rounded />
         </View>
       </View>
     </View>

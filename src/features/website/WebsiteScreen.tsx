@@ -67,7 +67,10 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
         onLoadError={(url) => model.loadError(url)}
         onCanGoBackChange={pageHistoryChanged}
         framingRefused={(url) => (
-          <FramedSiteRefused onOpen={() => void externalLaunch(url).catch(() => undefined)} />
+          <FramedSiteRefused
+            url={url}
+            onOpen={() => void externalLaunch(url).catch(() => undefined)}
+          />
         )}
         shouldOverride={(request) => {
           model.navigationRequested(request);

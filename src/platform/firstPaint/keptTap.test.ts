@@ -1,4 +1,4 @@
-import { takeKeptTap, type KeptTapStore } from './keptTap';
+import { closeKeptTap, takeKeptTap, type KeptTapStore } from './keptTap';
 
 const store = (tap: string | null = null, done = tap !== null): KeptTapStore => ({
   tap,
@@ -50,5 +50,33 @@ describe('a tap kept by the pre-drawn page', () => {
     takeKeptTap(carry, undefined)();
     takeKeptTap(carry);
     expect(carry).not.toHaveBeenCalled();
+  });
+
+  it('is out of reach of the pages in the frame, and closed once the app’s screen is in', () => {
+    const holder = globalThis as { __firstPaintTap?: KeptTapStore };
+    const s = store();
+    holder.__firstPaintTap = s;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const kept = require('./keptTap') as typeof import('./keptTap');
+      const carried: string[] = [];
+      // As the app runs it: its screen comes in (a layout effect), then the dashboard listens.
+      kept.closeKeptTap();
+      kept.takeKeptTap((t) => carried.push(t));
+      // A page of the app's origin tries to hand a tap nobody made.
+      expect(holder.__firstPaintTap).toBeUndefined();
+      s.deliver?.('about');
+      tapDrawing(s, 'about');
+      kept.takeKeptTap((t) => carried.push(t));
+      expect(carried).toEqual([]);
+    });
+  });
+
+  it('kept before the app’s screen came in is still carried out', () => {
+    const s = store('menu');
+    closeKeptTap(s);
+    const carried: string[] = [];
+    takeKeptTap((t) => carried.push(t), s);
+    expect(carried).toEqual(['menu']);
   });
 });

@@ -12,8 +12,21 @@ export interface KeptTapStore {
   done: boolean;
 }
 
-const pageStore = (): KeptTapStore | undefined =>
-  (globalThis as { __firstPaintTap?: KeptTapStore }).__firstPaintTap;
+let fromPage: KeptTapStore | undefined;
+/** The app's screen takes the taps: no store the window holds counts any more. */
+let closed = false;
+
+/**
+ * The page's store, taken off the window when the app first looks: every page of the app's
+ * origin shown in the web view's frame can reach the app's window, and could otherwise hand
+ * the app a "tap" (open a screen) that nobody made, or put a store of its own there.
+ */
+function pageStore(): KeptTapStore | undefined {
+  const holder = globalThis as { __firstPaintTap?: KeptTapStore };
+  if (!closed && holder.__firstPaintTap !== undefined) fromPage = holder.__firstPaintTap;
+  delete holder.__firstPaintTap;
+  return fromPage;
+}
 
 /**
  * Hands the tap kept by the page to `carryOut` once: at once when there is one, else when the
@@ -40,4 +53,17 @@ export function takeKeptTap(
   return () => {
     if (store.deliver === deliver) store.deliver = null;
   };
+}
+
+/**
+ * The app's own screen takes the taps from now on (the drawing lets them through): no later
+ * tap can come from the drawing, so nothing is handed on any more; a tap kept before stays
+ * for the app to take. Without a store given, the page's is closed, for the rest of the run.
+ */
+export function closeKeptTap(store?: KeptTapStore): void {
+  const kept = store ?? pageStore();
+  if (store === undefined) closed = true;
+  if (!kept) return;
+  kept.done = true;
+  kept.deliver = null;
 }

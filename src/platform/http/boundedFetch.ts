@@ -2,11 +2,14 @@
  * A GET for answers the app does not trust (the statistics server's): it gives up after a
  * time-out, refuses answers over a size limit (counted after decompression, while they
  * arrive, so a compressed bomb never fills the memory) and takes redirects only to the same
- * host over https.
+ * origin (scheme, host and port) over https, asking each hop itself so that no request goes
+ * to another origin.
  */
 
 export const PING_TIMEOUT_MS = 30_000;
 export const PING_MAX_BYTES = 64 * 1024;
+/** The most redirects a GET follows (each on the same origin). */
+export const MAX_REDIRECTS = 5;
 
 export interface BoundedGetOptions {
   readonly timeoutMs?: number;
@@ -22,7 +25,8 @@ export class BoundedGetError extends Error {
 }
 
 /**
- * Whether a redirect from `from` to `to` may be followed: same host and port, over https.
+ * Whether a redirect from `from` to `to` may be followed: same origin (host and port), over
+ * https.
  * Addresses that do not parse are refused.
  */
 export function redirectAllowed(from: string, to: string): boolean {
@@ -47,12 +51,16 @@ function origin(address: string): string {
 
 /**
  * Resolves with the answer's body as text, whatever its status. Rejects when no answer came
- * within the time-out, when the body is larger than the limit, or when the answer came from
- * another host or over plain http after a redirect.
+ * within the time-out, when the body is larger than the limit, or on a redirect to another
+ * origin or to plain http.
  *
- * Browsers and the phones' HTTP stacks follow redirects themselves and do not show the hops,
- * so the rule is applied to the address that answered: the answer of another host is never
- * used, though that host has seen the request.
+ * Redirects are not left to the HTTP stack: the request asks for each redirect's answer
+ * (`redirect: 'manual'`), and only a hop to the same origin is asked for next, so a request
+ * (and the app key in its query) never reaches another origin. A browser hides a redirect's
+ * target from the page (an opaque answer): there every redirect is refused. An HTTP stack
+ * that follows redirects whatever it is asked (React Native's on the phones) shows only the
+ * address that answered: the rule is applied to it, so the answer of another origin is never
+ * used, though that origin has seen the request.
  */
 export async function boundedGet(
   address: string,
@@ -68,28 +76,58 @@ export async function boundedGet(
     abort.abort();
   }, timeoutMs);
   try {
-    const response = await doFetch(address, {
-      method: 'GET',
-      redirect: 'follow',
-      signal: abort.signal,
-    });
-    const answered = response.url || address;
-    if (answered !== address && !redirectAllowed(address, answered)) {
-      void response.body?.cancel().catch(() => {});
-      throw new BoundedGetError(`Redirect to ${origin(answered)} refused`);
+    let asked = address;
+    for (let hops = 0; ; hops++) {
+      const response = await doFetch(asked, {
+        method: 'GET',
+        redirect: 'manual',
+        signal: abort.signal,
+      });
+      const next = redirectTarget(response, asked);
+      if (next !== undefined) {
+        void response.body?.cancel().catch(() => {});
+        if (next === null) throw new BoundedGetError('Redirect refused (its target is hidden)');
+        if (!redirectAllowed(asked, next)) {
+          throw new BoundedGetError(`Redirect to ${origin(next)} refused`);
+        }
+        if (hops >= MAX_REDIRECTS) throw new BoundedGetError('Too many redirects');
+        asked = next;
+        continue;
+      }
+      const answered = response.url || asked;
+      if (answered !== asked && !redirectAllowed(asked, answered)) {
+        void response.body?.cancel().catch(() => {});
+        throw new BoundedGetError(`Redirect to ${origin(answered)} refused`);
+      }
+      const length = Number(response.headers.get('content-length'));
+      const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+      if (!encoded && Number.isFinite(length) && length > maxBytes) {
+        void response.body?.cancel().catch(() => {});
+        throw tooLarge(maxBytes);
+      }
+      return await readLimited(response, maxBytes);
     }
-    const length = Number(response.headers.get('content-length'));
-    const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
-    if (!encoded && Number.isFinite(length) && length > maxBytes) {
-      void response.body?.cancel().catch(() => {});
-      throw tooLarge(maxBytes);
-    }
-    return await readLimited(response, maxBytes);
   } catch (e) {
     if (timedOut) throw new BoundedGetError(`No answer within ${timeoutMs / 1000} s`);
     throw e;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * Where a redirect answer points: undefined for an answer that is no redirect, null for one
+ * whose target is hidden (a browser's opaque redirect) or does not parse.
+ */
+function redirectTarget(response: Response, asked: string): string | null | undefined {
+  if (response.type === 'opaqueredirect') return null;
+  if (![301, 302, 303, 307, 308].includes(response.status)) return undefined;
+  const location = response.headers.get('location');
+  if (location === null) return undefined; // a status with no target: taken as the answer
+  try {
+    return new URL(location, asked).href;
+  } catch {
+    return null;
   }
 }
 

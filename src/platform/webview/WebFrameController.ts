@@ -199,7 +199,10 @@ export class WebFrameController implements WebViewHandle {
    * document it had when the load began (a server that never answers, a redirect to a scheme
    * no frame shows, an attachment) and no load event came, nothing else would end it. Where
    * that document is closed to us (a page of another origin) a new one cannot be told from
-   * it, and the load is left to the browser.
+   * it, and the load is left to the browser. A load whose document is in the frame but has
+   * not finished by then (a body that never ends, one that comes a byte a second, a huge page)
+   * has answered: it counts as stopped, so the refresh control comes back, and the page stays
+   * as far as it came.
    */
   private watchForAnswer(url: string): void {
     const before = this.openDocument();
@@ -208,8 +211,15 @@ export class WebFrameController implements WebViewHandle {
     this.answerWatch = setTimeout(() => {
       this.answerWatch = undefined;
       if (generation !== this.generation || this.disposed || this.pending === undefined) return;
-      if (this.openDocument() !== before) return; // a document of the load is in the frame
       this.pending = undefined;
+      if (this.openDocument() !== before) {
+        // A document of the load is in the frame (of another origin, or still loading).
+        const origin = otherOrigin(url, window.location.origin);
+        if (origin !== undefined) this.answered.add(origin);
+        this.cb.onProgress(100);
+        this.cb.onLoadStop(url);
+        return;
+      }
       // The browser may still wait on it (for the server, or for another app to take the
       // address): it is given up, so that nothing of it holds the tab's history.
       try {

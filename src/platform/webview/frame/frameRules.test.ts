@@ -84,6 +84,32 @@ describe('the user input in a page', () => {
     expect(input.fromUserInput(win(true))).toBe(false);
   });
 
+  /** A key's target, by shape: an element of a tag (links with an address) and its matches. */
+  const element = (tag: string) => ({
+    matches: (selectors: string) => selectors.split(', ').includes(tag === 'a' ? 'a[href]' : tag),
+  });
+  const enterOnLink = { key: 'Enter', target: element('a') };
+
+  test.each<[string, boolean, string, string]>([
+    ['Enter on a link', true, 'Enter', 'a'],
+    ['Space on a button', true, ' ', 'button'],
+    ['Enter in a field (its form)', true, 'Enter', 'input'],
+    ['Tab from a link to the next', false, 'Tab', 'a'],
+    ['a letter typed into a field', false, 'x', 'input'],
+    ['Enter on text that is no control', false, 'Enter', 'p'],
+    ['Escape on a button', false, 'Escape', 'button'],
+  ])('a key press, %s, is a tap: %p', (_what, isTap, key, on) => {
+    const input = new PageInput(() => 0);
+    input.record({
+      isTrusted: true,
+      type: 'keydown',
+      key,
+      target: element(on),
+    } as unknown as Event);
+    expect(input.tap).toBe(isTap ? 1 : undefined);
+    expect(input.fromUserInput(win(true))).toBe(isTap);
+  });
+
   test('each press begins a tap; its click and repeated keys belong to it', () => {
     const input = new PageInput(() => 0);
     const ev = (type: string, extra: object = {}) => ({ isTrusted: true, type, ...extra }) as Event;
@@ -93,8 +119,8 @@ describe('the user input in a page', () => {
     expect(input.tap).toBe(1);
     input.record({ isTrusted: false, type: 'pointerdown' } as Event); // a script's
     expect(input.tap).toBe(1);
-    input.record(ev('keydown'));
-    input.record(ev('keydown', { repeat: true }));
+    input.record(ev('keydown', enterOnLink));
+    input.record(ev('keydown', { ...enterOnLink, repeat: true }));
     input.record(ev('click'));
     expect(input.tap).toBe(2);
     input.record(ev('click')); // activated without a press (a screen reader)

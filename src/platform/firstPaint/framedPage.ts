@@ -1,0 +1,4 @@
+/** A device's app is never inside another page. */
+export function insideFrame(): boolean {
+  return false;
+}
