@@ -17,6 +17,7 @@ import {
   BUNDLE,
   CERT,
   DROP,
+  MP4,
   NEW,
   NOSHOW,
   OLD,
@@ -132,6 +133,7 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     ['a first page that fails after it started showing', DROP, [], [], ['close']],
     ['an address the web view cannot show', A, [['tap', NOSHOW]], ['error page'], [A, 'close']],
     ['a load that ends without a page (a download)', A, [['tap', ZIP]], [A], ['close']],
+    ['a direct link to a media file (it plays)', A, [['tap', MP4]], [MP4], [A, 'close']],
     [
       'two failed links in a row',
       A,

@@ -41,6 +41,9 @@
  *  - A failure after the navigation committed (webView:didFailNavigation:withError:): the
  *    library as shipped has no such method and sends nothing; with the patch, an error with
  *    didFailProvisionalNavigation false. The failed page keeps its back-forward item.
+ *  - Both failure paths of the patch drop WebKit's 102 and 204 ("Plug-in handled load",
+ *    raised after commit when the media player takes a direct link to an mp3 or mp4), as
+ *    `iosReportsError` says; the media document stays, playing.
  *  - WebKit's progress completes (estimatedProgress 1.0) when any load ends, failed or not.
  *  - didFinishNavigation sends finish; same-document navigations do not finish, but the
  *    history shim (html5HistoryAPIShimSource) sends a finish after pushState, replaceState
@@ -77,6 +80,12 @@ export type PageBehaviour =
   | { readonly kind: 'cannotShow' }
   /** iOS: WebKit error 102, the load is interrupted and the page stays (Android: a download) */
   | { readonly kind: 'interrupted' }
+  /**
+   * A direct link to a media file (an mp3, an mp4): the platform's player shows it. iOS
+   * commits the media document and then fails the navigation with WebKit's 204 ("Plug-in
+   * handled load") while it plays (Android: a page like any other).
+   */
+  | { readonly kind: 'media' }
   | { readonly kind: 'redirect'; readonly to: string };
 
 interface Entry {
@@ -116,6 +125,17 @@ export function syntheticEvent(nativeEvent: Record<string, unknown>) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+/**
+ * Whether the patched RNCWebViewImpl.m sends a failure on to JavaScript: its
+ * didFailProvisionalNavigation and didFailNavigation both drop cancelled loads (-999) and
+ * WebKit's 102 and 204, and send the rest (101 included).
+ * (src/platform/webview/libraryPatch.test.ts reads these lines of the installed source.)
+ */
+export function iosReportsError(domain: string, code: number): boolean {
+  if (domain === 'NSURLErrorDomain' && code === -999) return false;
+  return !(domain === 'WebKitErrorDomain' && (code === 102 || code === 204));
 }
 
 export class WebViewModel {
@@ -289,7 +309,7 @@ export class WebViewModel {
       this.proceed(next);
       return;
     }
-    if (b.kind !== 'ok') {
+    if (b.kind !== 'ok' && !(b.kind === 'media' && this.os === 'android')) {
       if (this.os === 'android') this.failAndroid(p, b.kind);
       else this.failIos(p, b.kind);
       return;
@@ -300,7 +320,10 @@ export class WebViewModel {
     this.finish(p);
   }
 
-  private failAndroid(p: PendingLoad, kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect'>) {
+  private failAndroid(
+    p: PendingLoad,
+    kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect' | 'media'>,
+  ) {
     this.pending = undefined;
     if (kind === 'interrupted') {
       // a download: the download listener takes it, the page stays
@@ -335,16 +358,20 @@ export class WebViewModel {
   private failIos(p: PendingLoad, kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect'>) {
     this.pending = undefined;
     const progressDone = () => this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
-    if (kind === 'failAfterCommit') {
-      this.commit(p, true);
+    if (kind === 'failAfterCommit' || kind === 'media') {
+      this.commit(p, kind === 'failAfterCommit');
       this.send('onLoadingProgress', { ...this.baseEvent(), progress: 0.6 });
-      if (this.patched) {
+      const [domain, code, description] =
+        kind === 'media'
+          ? ['WebKitErrorDomain', 204, 'Plug-in handled load']
+          : ['NSURLErrorDomain', -1005, 'The network connection was lost.'];
+      if (this.patched && iosReportsError(domain, code)) {
         this.send('onLoadingError', {
           ...this.baseEvent(),
           didFailProvisionalNavigation: false,
-          domain: 'NSURLErrorDomain',
-          code: -1005,
-          description: 'The network connection was lost.',
+          domain,
+          code,
+          description,
         });
       }
       progressDone();
