@@ -421,6 +421,34 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
   });
 });
 
+describe('Android: the pull follows the page-top report of the document shown', () => {
+  test.each<[string, (m: WebViewModel) => void]>([
+    ['a single-page route change (pushState)', (m) => m.pushState(`${A}route`)],
+    ['a fragment', (m) => m.tap('#part')],
+  ])('%s with an inner list scrolled keeps the pull off', async (_name, navigate) => {
+    const { model, screen } = await mount('android', A);
+    await settle();
+    const enabled = () => refreshControlOf(screen).enabled;
+    // the script is put in before the content loads and reports when it starts
+    expect(model.props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_TOP_SCRIPT);
+    expect(enabled()).toBe(true);
+    await act(() => model.scrollPage(false));
+    expect(enabled()).toBe(false);
+    await act(() => navigate(model));
+    await settle();
+    expect(enabled()).toBe(false);
+    // every touch start reports, the same state too
+    await act(() => model.touchStart());
+    expect(enabled()).toBe(false);
+    await act(() => model.scrollPage(true));
+    expect(enabled()).toBe(true);
+    // a new document reports its own top when its script starts
+    await act(() => model.scrollPage(false));
+    await act(() => model.tap(B));
+    expect(enabled()).toBe(true);
+  });
+});
+
 describe("iOS: the web view's own back swipe", () => {
   const swipe = async (model: WebViewModel) => {
     await act(() => model.swipeBack());

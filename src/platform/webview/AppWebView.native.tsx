@@ -15,7 +15,12 @@ import {
 } from '@/platform/assets/shippedAssets';
 import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
 import { iosShippedBase } from './iosBundle';
-import { PAGE_TOP_SCRIPT, pageAtTopMessage } from './pageTopScript';
+import {
+  PAGE_TOP_SCRIPT,
+  PLATFORM_ERROR_PAGE_CHECK,
+  pageAtTopMessage,
+  platformErrorPageMessage,
+} from './pageTopScript';
 import { TouchActivation } from './TouchActivation';
 import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
 import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
@@ -291,9 +296,17 @@ export function NativeAppWebView(
     latest.current.onLoadError(url, code, description);
   };
 
-  /** Android's own error page shown with no error from the library (see TrackedHistory). */
-  const checkPlatformErrorPage = (nav: { url?: string; title?: string; canGoBack?: boolean }) => {
-    if (history.showsPlatformErrorPage(nav)) loadFailed(nav, -1, 'Webpage not available');
+  /**
+   * Android's own error page shown with no error from the library (see TrackedHistory): by
+   * its English title, or by the page's report of its error code.
+   */
+  const checkPlatformErrorPage = (
+    nav: { url?: string; title?: string; canGoBack?: boolean },
+    code?: string,
+  ) => {
+    if (history.showsPlatformErrorPage(nav, code !== undefined)) {
+      loadFailed(nav, -1, code ?? 'Webpage not available');
+    }
   };
 
   /** Tells the screen whether back stays in the page, when that changes. */
@@ -323,8 +336,8 @@ export function NativeAppWebView(
         if (type !== undefined && type !== 'reload') ownReloads.current = 0;
         if (type !== undefined && type !== 'backforward') ownMoves.current = 0;
         history.started(e.nativeEvent);
-        // a new page counts as at its top until it says otherwise
-        setPageAtTop(true);
+        // (the page's "at top" stays: a same-document navigation starts here too, and a new
+        // document reports its own state when the page script starts in it)
         reportHistory();
       }}
       onLoadProgress={(e) => {
@@ -332,6 +345,11 @@ export function NativeAppWebView(
         history.navigation(e.nativeEvent);
         reportHistory();
         checkPlatformErrorPage(e.nativeEvent);
+        if (os === 'android' && e.nativeEvent.progress === 1) {
+          // the load has ended: the shown page says whether it is the system's error page,
+          // whatever the phone's language (its title is translated)
+          webView.current?.injectJavaScript(PLATFORM_ERROR_PAGE_CHECK);
+        }
         latest.current.onProgress(Math.round(e.nativeEvent.progress * 100));
       }}
       onLoad={(e) => {
@@ -356,17 +374,26 @@ export function NativeAppWebView(
       // The props' own type for this one comes from React Native's codegen types by a deep
       // import that React Native 0.88 no longer types: the event is named here.
       onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
-      // Android only: the page-top report is the one message the app takes from pages.
+      // Android only: the page-top report and the system error page's code are the messages
+      // the app takes from pages.
       onMessage={
         os === 'android'
           ? (e) => {
-              const top = pageAtTopMessage(e.nativeEvent.data);
+              const { data } = e.nativeEvent;
+              const code = platformErrorPageMessage(data);
+              if (code !== undefined) {
+                checkPlatformErrorPage(e.nativeEvent, code);
+                reportHistory();
+                return;
+              }
+              const top = pageAtTopMessage(data);
               if (top === undefined) return;
               trace?.({ k: 'scroll', pageAtTop: top });
               setPageAtTop(top);
             }
           : undefined
       }
+      injectedJavaScriptBeforeContentLoaded={os === 'android' ? PAGE_TOP_SCRIPT : undefined}
       injectedJavaScript={os === 'android' ? PAGE_TOP_SCRIPT : undefined}
       // A reload keeps the page shown: no white overlay with a spinner.
       renderLoading={nothing}

@@ -66,6 +66,8 @@
 import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { PAGE_TOP_SCRIPT, PLATFORM_ERROR_PAGE_CHECK } from '@/platform/webview/pageTopScript';
+
 export type ModelOS = 'android' | 'ios';
 
 /** How a server answers an address. */
@@ -88,21 +90,46 @@ export type PageBehaviour =
   | { readonly kind: 'media' }
   | { readonly kind: 'redirect'; readonly to: string };
 
+/** A document the view shows: what the app's page scripts find in it. */
+interface PageDoc {
+  /** the page, and the scroller under the finger, are at their top */
+  atTop: boolean;
+  /** the page-top script has started in it (the script's own guard) */
+  scriptStarted: boolean;
+  /** the system's own error page: the error code it names */
+  systemErrorCode?: string;
+}
+
 interface Entry {
   url: string;
   failed: boolean;
   title?: string;
+  /** shared by the entries of one document (fragments, pushState) */
+  doc: PageDoc;
 }
 
-/** In which order the system WebView reports a failed main-frame load (see above). */
-export type AndroidFailureOrder = 'commitFirst' | 'errorFirst' | 'noError';
+const newDoc = (systemErrorCode?: string): PageDoc =>
+  systemErrorCode === undefined
+    ? { atTop: true, scriptStarted: false }
+    : { atTop: true, scriptStarted: false, systemErrorCode };
+
+/**
+ * In which order the system WebView reports a failed main-frame load (see above);
+ * "noErrorTranslated" is "noError" on a phone in another language, where the system page's
+ * title is translated (German here) and only its error code is the same.
+ */
+export type AndroidFailureOrder = 'commitFirst' | 'errorFirst' | 'noError' | 'noErrorTranslated';
 export const ANDROID_FAILURE_ORDERS: readonly AndroidFailureOrder[] = [
   'commitFirst',
   'errorFirst',
   'noError',
+  'noErrorTranslated',
 ];
-/** The title of the system WebView's own error page. */
+/** The title of the system WebView's own error page, on an English phone and a German one. */
 export const PLATFORM_ERROR_TITLE = 'Webpage not available';
+export const PLATFORM_ERROR_TITLE_DE = 'Webseite nicht verfügbar';
+/** The error code the system's error page names (not translated). */
+export const PLATFORM_ERROR_CODE = 'net::ERR_CONNECTION_REFUSED';
 
 type NavType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
@@ -240,10 +267,11 @@ export class WebViewModel {
     return this.pages.get(url) ?? this.pages.get(bare) ?? { kind: 'ok' };
   }
 
-  private commit(p: PendingLoad, failed: boolean, title?: string) {
+  private commit(p: PendingLoad, failed: boolean, title?: string, systemErrorCode?: string) {
     p.committed = true;
+    const doc = newDoc(systemErrorCode);
     const entry: Entry =
-      title === undefined ? { url: p.url, failed } : { url: p.url, failed, title };
+      title === undefined ? { url: p.url, failed, doc } : { url: p.url, failed, title, doc };
     if (p.kind === 'new') {
       const same = this.current === p.url;
       if (!same || this.os === 'ios') {
@@ -263,7 +291,22 @@ export class WebViewModel {
     if (this.os === 'android') {
       // doUpdateVisitedHistory
       this.send('onLoadingStart', this.baseEvent(p.url));
+      // onPageStarted (a new document; not for a failed load's entry): the script put in
+      // before the content loads (callInjectedJavaScriptBeforeContentLoaded)
+      if (!failed) this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
     }
+  }
+
+  /**
+   * RNCWebView.callInjectedJavaScript(BeforeContentLoaded): runs a script in the shown
+   * document. The app's page-top script (pageTopScript.ts, run in Chromium by
+   * e2e/native-page-top.e2e.ts) starts once per document and reports where the page stands.
+   */
+  private runInjected(js: unknown) {
+    const doc = this.entries[this.index]?.doc;
+    if (js !== PAGE_TOP_SCRIPT || !doc || doc.scriptStarted) return;
+    doc.scriptStarted = true;
+    this.postMessage(JSON.stringify({ pageAtTop: doc.atTop }));
   }
 
   /** One main-frame load, from the question to its end. */
@@ -309,7 +352,11 @@ export class WebViewModel {
       this.proceed(next);
       return;
     }
-    if (b.kind !== 'ok' && !(b.kind === 'media' && this.os === 'android')) {
+    if (b.kind === 'media' && this.os === 'ios') {
+      this.failIos(p, b.kind);
+      return;
+    }
+    if (b.kind !== 'ok' && b.kind !== 'media') {
       if (this.os === 'android') this.failAndroid(p, b.kind);
       else this.failIos(p, b.kind);
       return;
@@ -349,8 +396,12 @@ export class WebViewModel {
       reportError();
       this.commit(p, true);
     } else {
-      // the system's own error page, and no error from the library
-      this.commit(p, true, PLATFORM_ERROR_TITLE);
+      // the system's own error page (AwContentRendererClient's load error page: its title,
+      // the address, and the error's description, which is Chromium's code), and no error
+      // from the library
+      const title =
+        this.androidFailureOrder === 'noError' ? PLATFORM_ERROR_TITLE : PLATFORM_ERROR_TITLE_DE;
+      this.commit(p, true, title, PLATFORM_ERROR_CODE);
     }
     this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
   }
@@ -396,6 +447,8 @@ export class WebViewModel {
     if (this.pending !== p) return;
     this.pending = undefined;
     this.send('onLoadingProgress', { ...this.baseEvent(p.url), progress: 1 });
+    // onPageFinished: the injected script, then the finish event
+    if (this.os === 'android') this.runInjected(this.props.injectedJavaScript);
     this.send('onLoadingFinish', this.baseEvent(p.url));
   }
 
@@ -442,6 +495,14 @@ export class WebViewModel {
   }
 
   injectJavaScript(js: string) {
+    if (js === PLATFORM_ERROR_PAGE_CHECK) {
+      // evaluateJavascript answers later; the system's error page names its code
+      const code = this.entries[this.index]?.doc.systemErrorCode;
+      if (this.os === 'android' && code !== undefined) {
+        queueMicrotask(() => this.postMessage(JSON.stringify({ platformErrorPage: code })));
+      }
+      return;
+    }
     this.log.push(`inject ${js}`);
     const m = /^history\.go\((-?\d+)\);true;$/.exec(js);
     if (m) this.go(Number(m[1]));
@@ -500,20 +561,41 @@ export class WebViewModel {
     if (this.os === 'ios' && !this.ask(url, 'click')) return;
     if (this.os === 'ios')
       this.send('onLoadingStart', { ...this.baseEvent(), url, navigationType: 'click' });
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ url, failed: false });
-    this.index++;
+    this.sameDocumentEntry(url);
     if (this.os === 'android') this.send('onLoadingStart', this.baseEvent(url));
     else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'backforward' });
   }
 
   /** history.pushState to `url`. */
   pushState(url: string) {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ url, failed: false });
-    this.index++;
+    this.sameDocumentEntry(url);
     if (this.os === 'android') this.send('onLoadingStart', this.baseEvent(url));
     else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'other' });
+  }
+
+  /** A new entry of the document shown (a fragment, pushState): the document stays. */
+  private sameDocumentEntry(url: string) {
+    const doc = this.entries[this.index]?.doc ?? newDoc();
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url, failed: false, doc });
+    this.index++;
+  }
+
+  /**
+   * The page, or an inner list of it, scrolls to its top or away from it: the page-top
+   * script, once started, reports a change.
+   */
+  scrollPage(atTop: boolean) {
+    const doc = this.entries[this.index]?.doc;
+    if (!doc || doc.atTop === atTop) return;
+    doc.atTop = atTop;
+    if (doc.scriptStarted) this.postMessage(JSON.stringify({ pageAtTop: atTop }));
+  }
+
+  /** A finger touches the page: the page-top script reports at every touch start. */
+  touchStart() {
+    const doc = this.entries[this.index]?.doc;
+    if (doc?.scriptStarted) this.postMessage(JSON.stringify({ pageAtTop: doc.atTop }));
   }
 
   /**
