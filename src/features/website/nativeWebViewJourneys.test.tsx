@@ -9,6 +9,7 @@ import { WebsiteLoadState, WebsitePageModel } from './WebsitePageModel';
 import { AssetStore, ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
 import { PAGE_TOP_SCRIPT } from '@/platform/webview/pageTopScript';
+import { PROCESS_END_WINDOW_MS } from '@/platform/webview/processEnd';
 import {
   A,
   B,
@@ -51,6 +52,7 @@ async function mount(
   initialUrl: string,
   setup: (m: WebViewModel) => void = () => {},
   order: AndroidFailureOrder = 'commitFirst',
+  now?: () => number,
 ) {
   const model = prepareModel(os, (m) => {
     m.androidFailureOrder = order;
@@ -63,6 +65,7 @@ async function mount(
     <NativeAppWebView
       os={os}
       initialUrl={initialUrl}
+      now={now}
       pullToRefresh={page.pullToRefresh}
       onCreated={(h) => page.created(h)}
       onProgress={(p) => page.progressChanged(p)}
@@ -418,6 +421,56 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     } else {
       expect(model.props.allowingReadAccessToURL).toBe(BUNDLE);
     }
+  });
+});
+
+describe.each<ModelOS>(['android', 'ios'])("%s: the web view's process ends", (os) => {
+  const end = (model: WebViewModel) =>
+    act(() => (os === 'android' ? model.renderProcessGone() : model.contentProcessTerminated()));
+  const dead = (model: WebViewModel) => (os === 'android' ? model.gone : model.blank);
+
+  test('the page comes back at its address, once; another end soon after shows the error page', async () => {
+    let clock = 1_000;
+    const { model, page } = await mount(os, A, undefined, 'commitFirst', () => clock);
+    await settle();
+    await act(() => model.tap(B));
+    await end(model);
+    await settle();
+    expect(dead(model)).toBe(false);
+    expect(model.current).toBe(B);
+    expect(page.state).toBe(WebsiteLoadState.loaded);
+    // iOS: the app's own reload of the kept view (not taken for the library's pull);
+    // Android: a new view, with a history of its own
+    if (os === 'ios') {
+      expect(model.log.filter((l) => l === 'reload')).toHaveLength(1);
+      expect(model.urls).toEqual([A, B]);
+    } else {
+      expect(model.log).toContain('new view');
+      expect(model.urls).toEqual([B]);
+    }
+
+    clock += PROCESS_END_WINDOW_MS - 1;
+    await end(model);
+    await settle();
+    expect(dead(model)).toBe(false);
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    expect(page.state).toBe(WebsiteLoadState.loaded);
+    let close = false;
+    await act(async () => {
+      close = await page.back();
+    });
+    await settle();
+    // iOS goes past the ended page to the one before; Android's new view has nothing behind
+    if (os === 'ios') expect(model.current).toBe(A);
+    else expect(close).toBe(true);
+
+    // later, an end is restored again
+    clock += PROCESS_END_WINDOW_MS;
+    const shown = model.current;
+    await end(model);
+    await settle();
+    expect(dead(model)).toBe(false);
+    expect(model.current).toBe(shown);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   pageAtTopMessage,
   platformErrorPageMessage,
 } from './pageTopScript';
+import { ProcessEnds } from './processEnd';
 import { TouchActivation } from './TouchActivation';
 import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
 import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
@@ -161,6 +162,9 @@ export function NativeAppWebView(
   const webView = useRef<PlainWebView>(null);
   const history = useRef(new TrackedHistory(os)).current;
   const touches = useRef(new TouchActivation()).current;
+  const processEnds = useRef(new ProcessEnds()).current;
+  /** Android: a new native view after the old one's render process ended */
+  const [viewKey, setViewKey] = useState(0);
   const trace = props.trace;
   const now = props.now ?? Date.now;
   const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
@@ -309,6 +313,38 @@ export function NativeAppWebView(
     }
   };
 
+  /**
+   * The platform ended the web view's content process (processEnd.ts). iOS: WebKit's view
+   * stays, blank, with its history (RNCWebViewImpl.m, webViewWebContentProcessDidTerminate:
+   * sends the event with baseEvent); a reload the adapter asks for brings the page back.
+   * Android: RNCWebViewClient.onRenderProcessGone sends the event and answers true, so the
+   * app lives on, but that WebView can no longer be used: a new view (a new key) loads the
+   * address, with a history of its own. A second end soon after is a load error instead.
+   */
+  const processEnded = (nav: { url?: string; canGoBack?: boolean }) => {
+    const url = nav.url || history.url;
+    const answer = processEnds.ended(now());
+    if (os === 'ios') {
+      if (answer === 'restore') void handle.reload();
+      else {
+        history.navigation(nav);
+        loadFailed({ ...nav, url, didFailProvisionalNavigation: false }, -1, 'process ended');
+      }
+      return;
+    }
+    history.reset();
+    ownReloads.current = 0;
+    ownMoves.current = 0;
+    setViewKey((k) => k + 1);
+    if (answer === 'restore' && url !== undefined) {
+      command('source', url);
+      setSource({ uri: url });
+    } else {
+      loadFailed({ url }, -1, 'process ended');
+    }
+    reportHistory();
+  };
+
   /** Tells the screen whether back stays in the page, when that changes. */
   const reportHistory = () => {
     const canGoBack = history.backStaysInPage;
@@ -319,6 +355,7 @@ export function NativeAppWebView(
 
   const view = (
     <WebView<NoExtraProps>
+      key={viewKey}
       ref={webView}
       {...WEB_VIEW_SETTINGS}
       {...platformProps(os)}
@@ -367,6 +404,9 @@ export function NativeAppWebView(
         loadFailed(e.nativeEvent as FailureEvent, code, description);
         reportHistory();
       }}
+      onContentProcessDidTerminate={(e) => processEnded(e.nativeEvent)}
+      // (typed with didCrash only; the Java event is createWebViewEvent's, address included)
+      onRenderProcessGone={(e) => processEnded(e.nativeEvent as { url?: string })}
       onNavigationStateChange={(nav) => {
         history.navigation(nav);
         reportHistory();

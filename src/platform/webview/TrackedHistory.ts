@@ -76,6 +76,18 @@ export class TrackedHistory {
 
   constructor(private readonly os: NativeOS) {}
 
+  /** A new native view takes the place of the old one (Android, after its process ended). */
+  reset(): void {
+    this.state = {};
+    this.errorPages.clear();
+    this.lastCommit = undefined;
+    this.pageShown = false;
+    this.failure = undefined;
+    this.awaitedErrorPage = undefined;
+    this.reported = undefined;
+    this.lastStartUrl = undefined;
+  }
+
   /** Any library event that carries the navigation state. */
   navigation(nav: NavState): void {
     if (typeof nav.url === 'string') this.state = { ...this.state, url: nav.url };

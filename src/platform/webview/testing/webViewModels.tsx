@@ -30,6 +30,11 @@
  *    page's title) arrive.
  *  - onReceivedSslError cancels the load (no entry) and calls onReceivedError.
  *  - RNCWebViewManagerImpl.loadSource: a new source is loaded unless it is the current URL.
+ *  - onPageStarted runs the script given for before the content loads, onPageFinished the
+ *    one for after it (RNCWebView.callInjectedJavaScript(BeforeContentLoaded)); neither runs
+ *    for a same-document navigation, which keeps its document.
+ *  - onRenderProcessGone sends the event and answers true (the app lives on); that WebView
+ *    cannot be used again (`renderProcessGone`).
  * iOS (apple/RNCWebViewImpl.m):
  *  - decidePolicyForNavigationAction: asks JS with navigationType and isTopFrame for every
  *    navigation (first load, taps, scripts, frames, history moves, reloads); when JS allows,
@@ -53,6 +58,8 @@
  *    outside the read-access folder fails; reload and pullToRefresh (the library's own
  *    control reloads and ends its animation at once).
  *  - history.go(n) out of range does nothing.
+ *  - webViewWebContentProcessDidTerminate: sends the event; the view stays, blank
+ *    (`contentProcessTerminated`).
  *
  * Read again for 14.0.1 (from 13.16.1): the event order and the fields of every function
  * above are unchanged. The Java drops what served Android versions below 7 (API 24 is now the
@@ -186,6 +193,10 @@ export class WebViewModel {
   androidFailureOrder: AndroidFailureOrder = 'commitFirst';
   /** whether the library carries the app's patch (patches/) */
   patched = true;
+  /** Android: the view's render process is gone; the view cannot be used again */
+  gone = false;
+  /** iOS: WebKit's content process ended; the view shows nothing until a load */
+  blank = false;
 
   constructor(readonly os: ModelOS) {}
 
@@ -269,6 +280,7 @@ export class WebViewModel {
 
   private commit(p: PendingLoad, failed: boolean, title?: string, systemErrorCode?: string) {
     p.committed = true;
+    this.blank = false;
     const doc = newDoc(systemErrorCode);
     const entry: Entry =
       title === undefined ? { url: p.url, failed, doc } : { url: p.url, failed, title, doc };
@@ -460,11 +472,32 @@ export class WebViewModel {
 
   // ---- what the library's JS asks of the native view (Commands) ----
 
+  /**
+   * A native view is made for a mounted component. After the render process was gone, the
+   * next one is a new WebView: empty, with no history.
+   */
+  attach() {
+    if (!this.gone) return;
+    this.log.push('new view');
+    this.gone = false;
+    this.blank = false;
+    this.entries = [];
+    this.index = -1;
+    this.pending = undefined;
+    this.lastSourceUrl = undefined;
+  }
+
+  /** Android: a WebView whose render process is gone "can't be used" (see renderProcessGone). */
+  private usable() {
+    if (this.gone) throw new Error('a WebView used after its render process was gone');
+  }
+
   setProps(props: Record<string, any>) {
     this.props = props;
     const source = (props.newSource ?? props.source) as { uri?: string } | undefined;
     const uri = source?.uri;
     if (uri !== undefined && uri !== this.lastSourceUrl) {
+      this.usable();
       this.lastSourceUrl = uri;
       // loadSource / visitSource: the current address is not loaded again
       // (the native view loads after the JS side has rendered, like the real one)
@@ -473,11 +506,13 @@ export class WebViewModel {
   }
 
   goBack() {
+    this.usable();
     this.log.push('goBack');
     this.go(-1);
   }
 
   goForward() {
+    this.usable();
     this.log.push('goForward');
     this.go(1);
   }
@@ -489,12 +524,14 @@ export class WebViewModel {
   }
 
   reload() {
+    this.usable();
     this.log.push('reload');
     if (this.index < 0) return;
     this.load(this.entries[this.index].url, 'reload', 'reload');
   }
 
   injectJavaScript(js: string) {
+    this.usable();
     if (js === PLATFORM_ERROR_PAGE_CHECK) {
       // evaluateJavascript answers later; the system's error page names its code
       const code = this.entries[this.index]?.doc.systemErrorCode;
@@ -571,6 +608,32 @@ export class WebViewModel {
     this.sameDocumentEntry(url);
     if (this.os === 'android') this.send('onLoadingStart', this.baseEvent(url));
     else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'other' });
+  }
+
+  /**
+   * Android: the render process crashes or the system kills it. RNCWebViewClient.
+   * onRenderProcessGone sends the event (createWebViewEvent with webView.getUrl(), and
+   * didCrash) and answers true, so the app is not taken down; the platform's contract
+   * (WebViewClient.onRenderProcessGone) is that this WebView can't be used any more and is to
+   * be removed: the model throws on any later use.
+   */
+  renderProcessGone(didCrash = true) {
+    if (this.os !== 'android') return;
+    this.gone = true;
+    this.pending = undefined;
+    this.send('onRenderProcessGone', { ...this.baseEvent(), didCrash });
+  }
+
+  /**
+   * iOS: WebKit ends the content process (RNCWebViewImpl.m,
+   * webViewWebContentProcessDidTerminate: sends baseEvent). The view and its back-forward
+   * list stay; it shows nothing until it loads again (a reload brings the page back).
+   */
+  contentProcessTerminated() {
+    if (this.os !== 'ios') return;
+    this.blank = true;
+    this.pending = undefined;
+    this.send('onContentProcessDidTerminate', this.baseEvent());
   }
 
   /** A new entry of the document shown (a fragment, pushState): the document stays. */
@@ -654,7 +717,7 @@ export type NativeSide = Pick<
   | 'injectJavaScript'
   | 'loadUrl'
   | 'decide'
->;
+> & { attach?(): void };
 let side: NativeSide | undefined;
 
 /** Starts a fresh model; the next mounted web view uses it. */
@@ -695,6 +758,8 @@ function androidMessagingModule():
 const NativeView = forwardRef(function NativeView(props: Record<string, any>, ref) {
   const m = useRef(currentSide()).current;
   useImperativeHandle(ref, () => ({ model: m }), [m]);
+  // a new native view for each mount (before its first props)
+  useLayoutEffect(() => m.attach?.(), [m]);
   useLayoutEffect(() => {
     m.mounted = true;
     m.setProps(props);
