@@ -21,6 +21,7 @@ import {
   pageAtTopMessage,
   platformErrorPageMessage,
 } from './pageTopScript';
+import { useKeyboardLift } from './keyboardLift';
 import { ProcessEnds } from './processEnd';
 import { TouchActivation } from './TouchActivation';
 import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
@@ -165,6 +166,7 @@ export function NativeAppWebView(
   const processEnds = useRef(new ProcessEnds()).current;
   /** Android: a new native view after the old one's render process ended */
   const [viewKey, setViewKey] = useState(0);
+  const keyboardLift = useKeyboardLift(os === 'android');
   const trace = props.trace;
   const now = props.now ?? Date.now;
   const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
@@ -467,25 +469,28 @@ export function NativeAppWebView(
   // takes the pull, enabled only while the page is at its top: the web view's own scroll
   // position and the page's report (PAGE_TOP_SCRIPT) for pages that scroll an inner element;
   // a pull asks the screen's controller for a reload, and the screen ends the animation when
-  // the page finishes.
+  // the page finishes. The whole is lifted by the keyboard's overlap (keyboardLift.ts), so
+  // the web view ends where the keyboard begins.
   return (
-    <ScrollView
-      testID="pull-to-refresh"
-      style={styles.fill}
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          enabled={pullToRefresh.enabled && atTop && pageAtTop}
-          onRefresh={() => {
-            setRefreshing(true);
-            pullToRefresh.requestRefresh();
-          }}
-        />
-      }
-    >
-      {view}
-    </ScrollView>
+    <View testID="keyboard-lift" style={[styles.fill, { paddingBottom: keyboardLift }]}>
+      <ScrollView
+        testID="pull-to-refresh"
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            enabled={pullToRefresh.enabled && atTop && pageAtTop}
+            onRefresh={() => {
+              setRefreshing(true);
+              pullToRefresh.requestRefresh();
+            }}
+          />
+        }
+      >
+        {view}
+      </ScrollView>
+    </View>
   );
 }
 
