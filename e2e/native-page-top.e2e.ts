@@ -24,15 +24,18 @@ const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=de
 <div style="height: 3000px">tall page</div>
 </body></html>`;
 
+/** The library's message channel, stood in for: what the page sends is kept in `sent`. */
+function standInChannel() {
+  const box: string[] = [];
+  (window as unknown as { sent: string[] }).sent = box;
+  (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+    postMessage: (data: string) => box.push(data),
+  };
+}
+
 async function open(page: Page, html = PAGE, script = PAGE_TOP_SCRIPT) {
   await page.setContent(html);
-  await page.evaluate(() => {
-    const sent: string[] = [];
-    (window as unknown as { sent: string[] }).sent = sent;
-    (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
-      postMessage: (data: string) => sent.push(data),
-    };
-  });
+  await page.evaluate(standInChannel);
   await page.evaluate(script);
 }
 
@@ -84,13 +87,7 @@ test.describe('the page-top report of the Android web view', () => {
   test('put in before the content loads, it reports for the document and hears touches', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const box: string[] = [];
-      (window as unknown as { sent: string[] }).sent = box;
-      (window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
-        postMessage: (data: string) => box.push(data),
-      };
-    });
+    await page.addInitScript(standInChannel);
     await page.addInitScript(PAGE_TOP_SCRIPT);
     await page.route('http://page.test/', (route) =>
       route.fulfill({ contentType: 'text/html', body: PAGE }),

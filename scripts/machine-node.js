@@ -2,6 +2,7 @@
 // Node (the optional `node-linux-*` package, whose `node` npm puts first on every script's
 // PATH through node_modules/.bin). A machine whose own Node is new enough keeps it: then the
 // link is taken away again. Run first by `postinstall`, under the npm that installs.
+/* global __dirname */
 'use strict';
 const { lstatSync, readlinkSync, unlinkSync } = require('node:fs');
 const { join } = require('node:path');
