@@ -431,9 +431,14 @@ describe.each<ModelOS>(['android', 'ios'])("%s: the web view's process ends", (o
 
   test('the page comes back at its address, once; another end soon after shows the error page', async () => {
     let clock = 1_000;
-    const { model, page } = await mount(os, A, undefined, 'commitFirst', () => clock);
+    const { model, page, screen } = await mount(os, A, undefined, 'commitFirst', () => clock);
     await settle();
     await act(() => model.tap(B));
+    if (os === 'android') {
+      await act(() => model.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 120 } } }));
+      await act(() => model.scrollPage(false));
+      expect(refreshControlOf(screen).enabled).toBe(false);
+    }
     await end(model);
     await settle();
     expect(dead(model)).toBe(false);
@@ -447,6 +452,8 @@ describe.each<ModelOS>(['android', 'ios'])("%s: the web view's process ends", (o
     } else {
       expect(model.log).toContain('new view');
       expect(model.urls).toEqual([B]);
+      // the new view starts at its top
+      expect(refreshControlOf(screen).enabled).toBe(true);
     }
 
     clock += PROCESS_END_WINDOW_MS - 1;

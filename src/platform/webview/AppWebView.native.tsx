@@ -338,6 +338,9 @@ export function NativeAppWebView(
     ownReloads.current = 0;
     ownMoves.current = 0;
     setViewKey((k) => k + 1);
+    // the new view is at its top until it says otherwise
+    setAtTop(true);
+    setPageAtTop(true);
     if (answer === 'restore' && url !== undefined) {
       command('source', url);
       setSource({ uri: url });
