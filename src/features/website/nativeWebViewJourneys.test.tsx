@@ -13,6 +13,7 @@ import {
 } from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
 import { PAGE_TOP_SCRIPT } from '@/platform/webview/pageTopScript';
+import { PROCESS_END_WINDOW_MS } from '@/platform/webview/processEnd';
 import {
   A,
   B,
@@ -21,6 +22,7 @@ import {
   BUNDLE,
   CERT,
   DROP,
+  MP4,
   NEW,
   NOSHOW,
   OLD,
@@ -54,6 +56,7 @@ async function mount(
   initialUrl: string,
   setup: (m: WebViewModel) => void = () => {},
   order: AndroidFailureOrder = 'commitFirst',
+  now?: () => number,
 ) {
   const model = prepareModel(os, (m) => {
     m.androidFailureOrder = order;
@@ -66,6 +69,7 @@ async function mount(
     <NativeAppWebView
       os={os}
       initialUrl={initialUrl}
+      now={now}
       pullToRefresh={page.pullToRefresh}
       onCreated={(h) => page.created(h)}
       onProgress={(p) => page.progressChanged(p)}
@@ -136,6 +140,7 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     ['a first page that fails after it started showing', DROP, [], [], ['close']],
     ['an address the web view cannot show', A, [['tap', NOSHOW]], ['error page'], [A, 'close']],
     ['a load that ends without a page (a download)', A, [['tap', ZIP]], [A], ['close']],
+    ['a direct link to a media file (it plays)', A, [['tap', MP4]], [MP4], [A, 'close']],
     [
       'two failed links in a row',
       A,
@@ -420,6 +425,91 @@ describe.each(VARIANTS)('native web view on the %s model', (_variant, os, order)
     } else {
       expect(model.props.allowingReadAccessToURL).toBe(BUNDLE);
     }
+  });
+});
+
+describe.each<ModelOS>(['android', 'ios'])("%s: the web view's process ends", (os) => {
+  const end = (model: WebViewModel) =>
+    act(() => (os === 'android' ? model.renderProcessGone() : model.contentProcessTerminated()));
+  const dead = (model: WebViewModel) => (os === 'android' ? model.gone : model.blank);
+
+  test('the page comes back at its address, once; another end soon after shows the error page', async () => {
+    let clock = 1_000;
+    const { model, page, screen } = await mount(os, A, undefined, 'commitFirst', () => clock);
+    await settle();
+    await act(() => model.tap(B));
+    if (os === 'android') {
+      await act(() => model.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 120 } } }));
+      await act(() => model.scrollPage(false));
+      expect(refreshControlOf(screen).enabled).toBe(false);
+    }
+    await end(model);
+    await settle();
+    expect(dead(model)).toBe(false);
+    expect(model.current).toBe(B);
+    expect(page.state).toBe(WebsiteLoadState.loaded);
+    // iOS: the app's own reload of the kept view (not taken for the library's pull);
+    // Android: a new view, with a history of its own
+    if (os === 'ios') {
+      expect(model.log.filter((l) => l === 'reload')).toHaveLength(1);
+      expect(model.urls).toEqual([A, B]);
+    } else {
+      expect(model.log).toContain('new view');
+      expect(model.urls).toEqual([B]);
+      // the new view starts at its top
+      expect(refreshControlOf(screen).enabled).toBe(true);
+    }
+
+    clock += PROCESS_END_WINDOW_MS - 1;
+    await end(model);
+    await settle();
+    expect(dead(model)).toBe(false);
+    expect(model.current).toContain(ERROR_PAGE_BASE_NAME);
+    expect(page.state).toBe(WebsiteLoadState.loaded);
+    let close = false;
+    await act(async () => {
+      close = await page.back();
+    });
+    await settle();
+    // iOS goes past the ended page to the one before; Android's new view has nothing behind
+    if (os === 'ios') expect(model.current).toBe(A);
+    else expect(close).toBe(true);
+
+    // later, an end is restored again
+    clock += PROCESS_END_WINDOW_MS;
+    const shown = model.current;
+    await end(model);
+    await settle();
+    expect(dead(model)).toBe(false);
+    expect(model.current).toBe(shown);
+  });
+});
+
+describe('Android: the pull follows the page-top report of the document shown', () => {
+  test.each<[string, (m: WebViewModel) => void]>([
+    ['a single-page route change (pushState)', (m) => m.pushState(`${A}route`)],
+    ['a fragment', (m) => m.tap('#part')],
+  ])('%s with an inner list scrolled keeps the pull off', async (_name, navigate) => {
+    const { model, screen } = await mount('android', A);
+    await settle();
+    const enabled = () => refreshControlOf(screen).enabled;
+    // the script is put in before the content loads and reports when it starts
+    expect(model.props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_TOP_SCRIPT);
+    expect(enabled()).toBe(true);
+    await act(() => model.scrollPage(false));
+    expect(enabled()).toBe(false);
+    await act(() => navigate(model));
+    await settle();
+    expect(enabled()).toBe(false);
+    // every touch start reports, the same state too
+    await act(() => model.touchStart());
+    expect(enabled()).toBe(false);
+    await act(() => model.scrollPage(true));
+    expect(enabled()).toBe(true);
+    // a new document reports its own top when its script starts
+    await act(() => model.scrollPage(false));
+    await act(() => model.tap(B));
+    expect(enabled()).toBe(true);
   });
 });
 

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ERROR_PAGE_ASSET_PATH, MISSING_PAGE_ADDRESS } from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeAddress } from './AppWebView.native';
+import { keyboardOverlap } from './keyboardLift';
+import { AndroidKeyboardModel } from './testing/keyboardModel';
 import { shippedBaseOf } from './iosPagesFolder';
 import { A, BUNDLE, prepareModel } from './testing/nativeViewFixtures';
 import { currentModel, type ModelOS, type WebViewModel } from './testing/webViewModels';
@@ -201,5 +203,50 @@ describe('the iOS bundle folder of the shipped pages', () => {
     ['/var/app/Quenby Glint.app', 'file:///var/app/Quenby%20Glint.app/ShippedPages/'],
   ])('%s', (bundle, base) => {
     expect(shippedBaseOf(bundle)).toBe(base);
+  });
+});
+
+describe('the keyboard over the web view', () => {
+  /** The room kept below the web view: the bottom padding of every view around it. */
+  const lift = () => {
+    let room = 0;
+    for (let n = screen.getByTestId('native-web-view').parent; n; n = n.parent) {
+      const style = Object.assign({}, ...[n.props.style].flat(5).filter(Boolean));
+      if (typeof style.paddingBottom === 'number') room += style.paddingBottom;
+    }
+    return room;
+  };
+
+  test.each(['adjustResize', 'adjustNothing'] as const)(
+    'Android (%s): the web view ends where the keyboard begins, and drops back when it hides',
+    async (mode) => {
+      await mount('android', A);
+      const keyboard = new AndroidKeyboardModel(48, mode);
+      expect(lift()).toBe(0);
+      // a 288 dp keyboard over a 48 dp navigation bar covers the window's lowest 336 dp
+      await act(() => keyboard.show(336));
+      expect(lift()).toBe(336);
+      // the height changes while it shows (an emoji panel): sent again
+      await act(() => keyboard.show(400));
+      expect(lift()).toBe(400);
+      await act(() => keyboard.hide());
+      expect(lift()).toBe(0);
+    },
+  );
+
+  test.each<[string, number, number, number]>([
+    ['keyboard over the lower window', 800, 464, 336],
+    ['keyboard top at the window bottom', 800, 800, 0],
+    ['a keyboard top below the window (a floating or split keyboard)', 800, 900, 0],
+  ])('the overlap: %s', (_name, height, top, overlap) => {
+    expect(keyboardOverlap(height, top)).toBe(overlap);
+  });
+
+  test('iOS: no lift, the web view makes its own room (WKWebView insets its scroll view)', async () => {
+    await mount('ios', A);
+    const keyboard = new AndroidKeyboardModel();
+    await act(() => keyboard.show(336));
+    expect(lift()).toBe(0);
+    await act(() => keyboard.hide());
   });
 });

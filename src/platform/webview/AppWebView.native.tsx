@@ -15,7 +15,14 @@ import {
 } from '@/platform/assets/shippedAssets';
 import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
 import { iosShippedBase } from './iosBundle';
-import { PAGE_TOP_SCRIPT, pageAtTopMessage } from './pageTopScript';
+import {
+  PAGE_TOP_SCRIPT,
+  PLATFORM_ERROR_PAGE_CHECK,
+  pageAtTopMessage,
+  platformErrorPageMessage,
+} from './pageTopScript';
+import { useKeyboardLift } from './keyboardLift';
+import { ProcessEnds } from './processEnd';
 import { TouchActivation } from './TouchActivation';
 import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
 import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
@@ -162,6 +169,10 @@ export function NativeAppWebView(
   const webView = useRef<PlainWebView>(null);
   const history = useRef(new TrackedHistory(os)).current;
   const touches = useRef(new TouchActivation()).current;
+  const processEnds = useRef(new ProcessEnds()).current;
+  /** Android: a new native view after the old one's render process ended */
+  const [viewKey, setViewKey] = useState(0);
+  const keyboardLift = useKeyboardLift(os === 'android');
   const trace = props.trace;
   const now = props.now ?? Date.now;
   const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
@@ -297,9 +308,52 @@ export function NativeAppWebView(
     latest.current.onLoadError(url, code, description);
   };
 
-  /** Android's own error page shown with no error from the library (see TrackedHistory). */
-  const checkPlatformErrorPage = (nav: { url?: string; title?: string; canGoBack?: boolean }) => {
-    if (history.showsPlatformErrorPage(nav)) loadFailed(nav, -1, 'Webpage not available');
+  /**
+   * Android's own error page shown with no error from the library (see TrackedHistory): by
+   * its English title, or by the page's report of its error code.
+   */
+  const checkPlatformErrorPage = (
+    nav: { url?: string; title?: string; canGoBack?: boolean },
+    code?: string,
+  ) => {
+    if (history.showsPlatformErrorPage(nav, code !== undefined)) {
+      loadFailed(nav, -1, code ?? 'Webpage not available');
+    }
+  };
+
+  /**
+   * The platform ended the web view's content process (processEnd.ts). iOS: WebKit's view
+   * stays, blank, with its history (RNCWebViewImpl.m, webViewWebContentProcessDidTerminate:
+   * sends the event with baseEvent); a reload the adapter asks for brings the page back.
+   * Android: RNCWebViewClient.onRenderProcessGone sends the event and answers true, so the
+   * app lives on, but that WebView can no longer be used: a new view (a new key) loads the
+   * address, with a history of its own. A second end soon after is a load error instead.
+   */
+  const processEnded = (nav: { url?: string; canGoBack?: boolean }) => {
+    const url = nav.url || history.url;
+    const answer = processEnds.ended(now());
+    if (os === 'ios') {
+      if (answer === 'restore') void handle.reload();
+      else {
+        history.navigation(nav);
+        loadFailed({ ...nav, url, didFailProvisionalNavigation: false }, -1, 'process ended');
+      }
+      return;
+    }
+    history.reset();
+    ownReloads.current = 0;
+    ownMoves.current = 0;
+    setViewKey((k) => k + 1);
+    // the new view is at its top until it says otherwise
+    setAtTop(true);
+    setPageAtTop(true);
+    if (answer === 'restore' && url !== undefined) {
+      command('source', url);
+      setSource({ uri: url });
+    } else {
+      loadFailed({ url }, -1, 'process ended');
+    }
+    reportHistory();
   };
 
   /** Tells the screen whether back stays in the page, when that changes. */
@@ -312,6 +366,7 @@ export function NativeAppWebView(
 
   const view = (
     <WebView<NoExtraProps>
+      key={viewKey}
       ref={webView}
       {...WEB_VIEW_SETTINGS}
       {...platformProps(os)}
@@ -329,8 +384,8 @@ export function NativeAppWebView(
         if (type !== undefined && type !== 'reload') ownReloads.current = 0;
         if (type !== undefined && type !== 'backforward') ownMoves.current = 0;
         history.started(e.nativeEvent);
-        // a new page counts as at its top until it says otherwise
-        setPageAtTop(true);
+        // (the page's "at top" stays: a same-document navigation starts here too, and a new
+        // document reports its own state when the page script starts in it)
         reportHistory();
       }}
       onLoadProgress={(e) => {
@@ -338,6 +393,11 @@ export function NativeAppWebView(
         history.navigation(e.nativeEvent);
         reportHistory();
         checkPlatformErrorPage(e.nativeEvent);
+        if (os === 'android' && e.nativeEvent.progress === 1) {
+          // the load has ended: the shown page says whether it is the system's error page,
+          // whatever the phone's language (its title is translated)
+          webView.current?.injectJavaScript(PLATFORM_ERROR_PAGE_CHECK);
+        }
         latest.current.onProgress(Math.round(e.nativeEvent.progress * 100));
       }}
       onLoad={(e) => {
@@ -355,6 +415,9 @@ export function NativeAppWebView(
         loadFailed(e.nativeEvent as FailureEvent, code, description);
         reportHistory();
       }}
+      onContentProcessDidTerminate={(e) => processEnded(e.nativeEvent)}
+      // (typed with didCrash only; the Java event is createWebViewEvent's, address included)
+      onRenderProcessGone={(e) => processEnded(e.nativeEvent as { url?: string })}
       onNavigationStateChange={(nav) => {
         history.navigation(nav);
         reportHistory();
@@ -362,17 +425,26 @@ export function NativeAppWebView(
       // The props' own type for this one comes from React Native's codegen types by a deep
       // import that React Native 0.88 no longer types: the event is named here.
       onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
-      // Android only: the page-top report is the one message the app takes from pages.
+      // Android only: the page-top report and the system error page's code are the messages
+      // the app takes from pages.
       onMessage={
         os === 'android'
           ? (e) => {
-              const top = pageAtTopMessage(e.nativeEvent.data);
+              const { data } = e.nativeEvent;
+              const code = platformErrorPageMessage(data);
+              if (code !== undefined) {
+                checkPlatformErrorPage(e.nativeEvent, code);
+                reportHistory();
+                return;
+              }
+              const top = pageAtTopMessage(data);
               if (top === undefined) return;
               trace?.({ k: 'scroll', pageAtTop: top });
               setPageAtTop(top);
             }
           : undefined
       }
+      injectedJavaScriptBeforeContentLoaded={os === 'android' ? PAGE_TOP_SCRIPT : undefined}
       injectedJavaScript={os === 'android' ? PAGE_TOP_SCRIPT : undefined}
       // A reload keeps the page shown: no white overlay with a spinner.
       renderLoading={nothing}
@@ -406,25 +478,28 @@ export function NativeAppWebView(
   // takes the pull, enabled only while the page is at its top: the web view's own scroll
   // position and the page's report (PAGE_TOP_SCRIPT) for pages that scroll an inner element;
   // a pull asks the screen's controller for a reload, and the screen ends the animation when
-  // the page finishes.
+  // the page finishes. The whole is lifted by the keyboard's overlap (keyboardLift.ts), so
+  // the web view ends where the keyboard begins.
   return (
-    <ScrollView
-      testID="pull-to-refresh"
-      style={styles.fill}
-      contentContainerStyle={styles.fill}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          enabled={pullToRefresh.enabled && atTop && pageAtTop}
-          onRefresh={() => {
-            setRefreshing(true);
-            pullToRefresh.requestRefresh();
-          }}
-        />
-      }
-    >
-      {view}
-    </ScrollView>
+    <View testID="keyboard-lift" style={[styles.fill, { paddingBottom: keyboardLift }]}>
+      <ScrollView
+        testID="pull-to-refresh"
+        style={styles.fill}
+        contentContainerStyle={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            enabled={pullToRefresh.enabled && atTop && pageAtTop}
+            onRefresh={() => {
+              setRefreshing(true);
+              pullToRefresh.requestRefresh();
+            }}
+          />
+        }
+      >
+        {view}
+      </ScrollView>
+    </View>
   );
 }
 

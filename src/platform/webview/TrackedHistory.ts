@@ -30,9 +30,11 @@ export interface FailureEvent extends NavState {
 }
 
 /**
- * Titles of Android's own error page ("Webpage not available"), shown when the system WebView
- * fails a main-frame load and the library sends no error for it. A page that takes such a
- * title only gets the app's error page in its place.
+ * Titles of Android's own error page ("Webpage not available") on an English phone, shown when
+ * the system WebView fails a main-frame load and the library sends no error for it. A page that
+ * takes such a title only gets the app's error page in its place. In other languages the
+ * title is translated: there the page's own report of its error code tells
+ * (PLATFORM_ERROR_PAGE_CHECK).
  */
 export const PLATFORM_ERROR_PAGE_TITLES: readonly string[] = [
   'Webpage not available',
@@ -74,6 +76,18 @@ export class TrackedHistory {
 
   constructor(private readonly os: NativeOS) {}
 
+  /** A new native view takes the place of the old one (Android, after its process ended). */
+  reset(): void {
+    this.state = {};
+    this.errorPages.clear();
+    this.lastCommit = undefined;
+    this.pageShown = false;
+    this.failure = undefined;
+    this.awaitedErrorPage = undefined;
+    this.reported = undefined;
+    this.lastStartUrl = undefined;
+  }
+
   /** Any library event that carries the navigation state. */
   navigation(nav: NavState): void {
     if (typeof nav.url === 'string') this.state = { ...this.state, url: nav.url };
@@ -113,13 +127,14 @@ export class TrackedHistory {
 
   /**
    * Android: whether an event shows the system's own error page for a load the library sent
-   * no error for (its title; the address is the failed one).
+   * no error for (its English title, or `confirmed` by the page's report of its error code;
+   * the address is the failed one).
    */
-  showsPlatformErrorPage(nav: NavState): boolean {
+  showsPlatformErrorPage(nav: NavState, confirmed = false): boolean {
     return (
       this.os === 'android' &&
-      typeof nav.title === 'string' &&
-      PLATFORM_ERROR_PAGE_TITLES.includes(nav.title) &&
+      (confirmed ||
+        (typeof nav.title === 'string' && PLATFORM_ERROR_PAGE_TITLES.includes(nav.title))) &&
       nav.url !== undefined &&
       nav.url === this.lastCommit &&
       nav.url !== this.reported

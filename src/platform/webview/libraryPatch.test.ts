@@ -56,12 +56,19 @@ describe('the installed react-native-webview carries the app patch', () => {
       impl,
       /didFailProvisionalNavigation:\(WKNavigation \*\)\w+\s+withError:\(NSError \*\)\w+\s*/,
     );
-    expect(provisional).not.toMatch(/code == 101/);
-    expect(provisional).toMatch(/code == 102/);
     const committed = methodBody(
       impl,
       /didFailNavigation:\(WKNavigation \*\)\w+\s+withError:\(NSError \*\)\w+\s*/,
     );
+    // WebKit's codes that both failure paths drop: 102 (the load was interrupted: a redirect
+    // the app cancelled, a download) and 204 (a media file the player took: it plays); 101
+    // (an address the web view cannot show) is a failure and is reported.
+    for (const body of [provisional, committed]) {
+      expect(body).toMatch(
+        /\[error\.domain isEqualToString:@"WebKitErrorDomain"\] &&\s*\(error\.code == 102 \|\| error\.code == 204\)\) \{\s*(\/\/[^\n]*\s*)*return;/,
+      );
+      expect(body).not.toMatch(/code == 101/);
+    }
     expect(committed).toContain('@"didFailProvisionalNavigation": @NO');
     expect(committed).toContain('_onLoadingError(event);');
     // the new architecture's event type and its conversion carry the flag

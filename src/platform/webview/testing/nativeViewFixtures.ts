@@ -20,6 +20,8 @@ export const DROP = 'https://site.example/dropped';
 export const NOSHOW = 'unknownapp://open';
 /** a load that ends without a page (a download; WebKit's error 102) */
 export const ZIP = 'https://site.example/file.zip';
+/** a direct link to a media file, which the player takes (WebKit's 204 on iOS) */
+export const MP4 = 'https://site.example/clip.mp4';
 
 /** A platform model holding the shipped site and error page, a redirect and two failures. */
 export function prepareModel(os: ModelOS, setup: (m: WebViewModel) => void = () => {}) {
@@ -32,6 +34,7 @@ export function prepareModel(os: ModelOS, setup: (m: WebViewModel) => void = () 
   model.pages.set(DROP, { kind: 'failAfterCommit' });
   model.pages.set(NOSHOW, { kind: 'cannotShow' });
   model.pages.set(ZIP, { kind: 'interrupted' });
+  model.pages.set(MP4, { kind: 'media' });
   setup(model);
   return model;
 }

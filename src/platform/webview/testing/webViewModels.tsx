@@ -30,6 +30,11 @@
  *    page's title) arrive.
  *  - onReceivedSslError cancels the load (no entry) and calls onReceivedError.
  *  - RNCWebViewManagerImpl.loadSource: a new source is loaded unless it is the current URL.
+ *  - onPageStarted runs the script given for before the content loads, onPageFinished the
+ *    one for after it (RNCWebView.callInjectedJavaScript(BeforeContentLoaded)); neither runs
+ *    for a same-document navigation, which keeps its document.
+ *  - onRenderProcessGone sends the event and answers true (the app lives on); that WebView
+ *    cannot be used again (`renderProcessGone`).
  * iOS (apple/RNCWebViewImpl.m):
  *  - decidePolicyForNavigationAction: asks JS with navigationType and isTopFrame for every
  *    navigation (first load, taps, scripts, frames, history moves, reloads); when JS allows,
@@ -41,6 +46,9 @@
  *  - A failure after the navigation committed (webView:didFailNavigation:withError:): the
  *    library as shipped has no such method and sends nothing; with the patch, an error with
  *    didFailProvisionalNavigation false. The failed page keeps its back-forward item.
+ *  - Both failure paths of the patch drop WebKit's 102 and 204 ("Plug-in handled load",
+ *    raised after commit when the media player takes a direct link to an mp3 or mp4), as
+ *    `iosReportsError` says; the media document stays, playing.
  *  - WebKit's progress completes (estimatedProgress 1.0) when any load ends, failed or not.
  *  - didFinishNavigation sends finish; same-document navigations do not finish, but the
  *    history shim (html5HistoryAPIShimSource) sends a finish after pushState, replaceState
@@ -50,6 +58,8 @@
  *    outside the read-access folder fails; reload and pullToRefresh (the library's own
  *    control reloads and ends its animation at once).
  *  - history.go(n) out of range does nothing.
+ *  - webViewWebContentProcessDidTerminate: sends the event; the view stays, blank
+ *    (`contentProcessTerminated`).
  *
  * Read again for 14.0.1 (from 13.16.1): the event order and the fields of every function
  * above are unchanged. The Java drops what served Android versions below 7 (API 24 is now the
@@ -62,6 +72,8 @@
  */
 import React, { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
+
+import { PAGE_TOP_SCRIPT, PLATFORM_ERROR_PAGE_CHECK } from '@/platform/webview/pageTopScript';
 
 export type ModelOS = 'android' | 'ios';
 
@@ -77,23 +89,54 @@ export type PageBehaviour =
   | { readonly kind: 'cannotShow' }
   /** iOS: WebKit error 102, the load is interrupted and the page stays (Android: a download) */
   | { readonly kind: 'interrupted' }
+  /**
+   * A direct link to a media file (an mp3, an mp4): the platform's player shows it. iOS
+   * commits the media document and then fails the navigation with WebKit's 204 ("Plug-in
+   * handled load") while it plays (Android: a page like any other).
+   */
+  | { readonly kind: 'media' }
   | { readonly kind: 'redirect'; readonly to: string };
+
+/** A document the view shows: what the app's page scripts find in it. */
+interface PageDoc {
+  /** the page, and the scroller under the finger, are at their top */
+  atTop: boolean;
+  /** the page-top script has started in it (the script's own guard) */
+  scriptStarted: boolean;
+  /** the system's own error page: the error code it names */
+  systemErrorCode?: string;
+}
 
 interface Entry {
   url: string;
   failed: boolean;
   title?: string;
+  /** shared by the entries of one document (fragments, pushState) */
+  doc: PageDoc;
 }
 
-/** In which order the system WebView reports a failed main-frame load (see above). */
-export type AndroidFailureOrder = 'commitFirst' | 'errorFirst' | 'noError';
+const newDoc = (systemErrorCode?: string): PageDoc =>
+  systemErrorCode === undefined
+    ? { atTop: true, scriptStarted: false }
+    : { atTop: true, scriptStarted: false, systemErrorCode };
+
+/**
+ * In which order the system WebView reports a failed main-frame load (see above);
+ * "noErrorTranslated" is "noError" on a phone in another language, where the system page's
+ * title is translated (German here) and only its error code is the same.
+ */
+export type AndroidFailureOrder = 'commitFirst' | 'errorFirst' | 'noError' | 'noErrorTranslated';
 export const ANDROID_FAILURE_ORDERS: readonly AndroidFailureOrder[] = [
   'commitFirst',
   'errorFirst',
   'noError',
+  'noErrorTranslated',
 ];
-/** The title of the system WebView's own error page. */
+/** The title of the system WebView's own error page, on an English phone and a German one. */
 export const PLATFORM_ERROR_TITLE = 'Webpage not available';
+export const PLATFORM_ERROR_TITLE_DE = 'Webseite nicht verfügbar';
+/** The error code the system's error page names (not translated). */
+export const PLATFORM_ERROR_CODE = 'net::ERR_CONNECTION_REFUSED';
 
 type NavType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
@@ -118,6 +161,17 @@ export function syntheticEvent(nativeEvent: Record<string, unknown>) {
   };
 }
 
+/**
+ * Whether the patched RNCWebViewImpl.m sends a failure on to JavaScript: its
+ * didFailProvisionalNavigation and didFailNavigation both drop cancelled loads (-999) and
+ * WebKit's 102 and 204, and send the rest (101 included).
+ * (src/platform/webview/libraryPatch.test.ts reads these lines of the installed source.)
+ */
+export function iosReportsError(domain: string, code: number): boolean {
+  if (domain === 'NSURLErrorDomain' && code === -999) return false;
+  return !(domain === 'WebKitErrorDomain' && (code === 102 || code === 204));
+}
+
 export class WebViewModel {
   entries: Entry[] = [];
   index = -1;
@@ -139,6 +193,10 @@ export class WebViewModel {
   androidFailureOrder: AndroidFailureOrder = 'commitFirst';
   /** whether the library carries the app's patch (patches/) */
   patched = true;
+  /** Android: the view's render process is gone; the view cannot be used again */
+  gone = false;
+  /** iOS: WebKit's content process ended; the view shows nothing until a load */
+  blank = false;
 
   constructor(readonly os: ModelOS) {}
 
@@ -220,10 +278,12 @@ export class WebViewModel {
     return this.pages.get(url) ?? this.pages.get(bare) ?? { kind: 'ok' };
   }
 
-  private commit(p: PendingLoad, failed: boolean, title?: string) {
+  private commit(p: PendingLoad, failed: boolean, title?: string, systemErrorCode?: string) {
     p.committed = true;
+    this.blank = false;
+    const doc = newDoc(systemErrorCode);
     const entry: Entry =
-      title === undefined ? { url: p.url, failed } : { url: p.url, failed, title };
+      title === undefined ? { url: p.url, failed, doc } : { url: p.url, failed, title, doc };
     if (p.kind === 'new') {
       const same = this.current === p.url;
       if (!same || this.os === 'ios') {
@@ -243,7 +303,22 @@ export class WebViewModel {
     if (this.os === 'android') {
       // doUpdateVisitedHistory
       this.send('onLoadingStart', this.baseEvent(p.url));
+      // onPageStarted (a new document; not for a failed load's entry): the script put in
+      // before the content loads (callInjectedJavaScriptBeforeContentLoaded)
+      if (!failed) this.runInjected(this.props.injectedJavaScriptBeforeContentLoaded);
     }
+  }
+
+  /**
+   * RNCWebView.callInjectedJavaScript(BeforeContentLoaded): runs a script in the shown
+   * document. The app's page-top script (pageTopScript.ts, run in Chromium by
+   * e2e/native-page-top.e2e.ts) starts once per document and reports where the page stands.
+   */
+  private runInjected(js: unknown) {
+    const doc = this.entries[this.index]?.doc;
+    if (js !== PAGE_TOP_SCRIPT || !doc || doc.scriptStarted) return;
+    doc.scriptStarted = true;
+    this.postMessage(JSON.stringify({ pageAtTop: doc.atTop }));
   }
 
   /** One main-frame load, from the question to its end. */
@@ -289,7 +364,11 @@ export class WebViewModel {
       this.proceed(next);
       return;
     }
-    if (b.kind !== 'ok') {
+    if (b.kind === 'media' && this.os === 'ios') {
+      this.failIos(p, b.kind);
+      return;
+    }
+    if (b.kind !== 'ok' && b.kind !== 'media') {
       if (this.os === 'android') this.failAndroid(p, b.kind);
       else this.failIos(p, b.kind);
       return;
@@ -300,7 +379,10 @@ export class WebViewModel {
     this.finish(p);
   }
 
-  private failAndroid(p: PendingLoad, kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect'>) {
+  private failAndroid(
+    p: PendingLoad,
+    kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect' | 'media'>,
+  ) {
     this.pending = undefined;
     if (kind === 'interrupted') {
       // a download: the download listener takes it, the page stays
@@ -326,8 +408,12 @@ export class WebViewModel {
       reportError();
       this.commit(p, true);
     } else {
-      // the system's own error page, and no error from the library
-      this.commit(p, true, PLATFORM_ERROR_TITLE);
+      // the system's own error page (AwContentRendererClient's load error page: its title,
+      // the address, and the error's description, which is Chromium's code), and no error
+      // from the library
+      const title =
+        this.androidFailureOrder === 'noError' ? PLATFORM_ERROR_TITLE : PLATFORM_ERROR_TITLE_DE;
+      this.commit(p, true, title, PLATFORM_ERROR_CODE);
     }
     this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
   }
@@ -335,16 +421,20 @@ export class WebViewModel {
   private failIos(p: PendingLoad, kind: Exclude<PageBehaviour['kind'], 'ok' | 'redirect'>) {
     this.pending = undefined;
     const progressDone = () => this.send('onLoadingProgress', { ...this.baseEvent(), progress: 1 });
-    if (kind === 'failAfterCommit') {
-      this.commit(p, true);
+    if (kind === 'failAfterCommit' || kind === 'media') {
+      this.commit(p, kind === 'failAfterCommit');
       this.send('onLoadingProgress', { ...this.baseEvent(), progress: 0.6 });
-      if (this.patched) {
+      const [domain, code, description] =
+        kind === 'media'
+          ? ['WebKitErrorDomain', 204, 'Plug-in handled load']
+          : ['NSURLErrorDomain', -1005, 'The network connection was lost.'];
+      if (this.patched && iosReportsError(domain, code)) {
         this.send('onLoadingError', {
           ...this.baseEvent(),
           didFailProvisionalNavigation: false,
-          domain: 'NSURLErrorDomain',
-          code: -1005,
-          description: 'The network connection was lost.',
+          domain,
+          code,
+          description,
         });
       }
       progressDone();
@@ -369,6 +459,8 @@ export class WebViewModel {
     if (this.pending !== p) return;
     this.pending = undefined;
     this.send('onLoadingProgress', { ...this.baseEvent(p.url), progress: 1 });
+    // onPageFinished: the injected script, then the finish event
+    if (this.os === 'android') this.runInjected(this.props.injectedJavaScript);
     this.send('onLoadingFinish', this.baseEvent(p.url));
   }
 
@@ -380,11 +472,32 @@ export class WebViewModel {
 
   // ---- what the library's JS asks of the native view (Commands) ----
 
+  /**
+   * A native view is made for a mounted component. After the render process was gone, the
+   * next one is a new WebView: empty, with no history.
+   */
+  attach() {
+    if (!this.gone) return;
+    this.log.push('new view');
+    this.gone = false;
+    this.blank = false;
+    this.entries = [];
+    this.index = -1;
+    this.pending = undefined;
+    this.lastSourceUrl = undefined;
+  }
+
+  /** Android: a WebView whose render process is gone "can't be used" (see renderProcessGone). */
+  private usable() {
+    if (this.gone) throw new Error('a WebView used after its render process was gone');
+  }
+
   setProps(props: Record<string, any>) {
     this.props = props;
     const source = (props.newSource ?? props.source) as { uri?: string } | undefined;
     const uri = source?.uri;
     if (uri !== undefined && uri !== this.lastSourceUrl) {
+      this.usable();
       this.lastSourceUrl = uri;
       // loadSource / visitSource: the current address is not loaded again
       // (the native view loads after the JS side has rendered, like the real one)
@@ -393,11 +506,13 @@ export class WebViewModel {
   }
 
   goBack() {
+    this.usable();
     this.log.push('goBack');
     this.go(-1);
   }
 
   goForward() {
+    this.usable();
     this.log.push('goForward');
     this.go(1);
   }
@@ -409,12 +524,22 @@ export class WebViewModel {
   }
 
   reload() {
+    this.usable();
     this.log.push('reload');
     if (this.index < 0) return;
     this.load(this.entries[this.index].url, 'reload', 'reload');
   }
 
   injectJavaScript(js: string) {
+    this.usable();
+    if (js === PLATFORM_ERROR_PAGE_CHECK) {
+      // evaluateJavascript answers later; the system's error page names its code
+      const code = this.entries[this.index]?.doc.systemErrorCode;
+      if (this.os === 'android' && code !== undefined) {
+        queueMicrotask(() => this.postMessage(JSON.stringify({ platformErrorPage: code })));
+      }
+      return;
+    }
     this.log.push(`inject ${js}`);
     const m = /^history\.go\((-?\d+)\);true;$/.exec(js);
     if (m) this.go(Number(m[1]));
@@ -473,20 +598,67 @@ export class WebViewModel {
     if (this.os === 'ios' && !this.ask(url, 'click')) return;
     if (this.os === 'ios')
       this.send('onLoadingStart', { ...this.baseEvent(), url, navigationType: 'click' });
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ url, failed: false });
-    this.index++;
+    this.sameDocumentEntry(url);
     if (this.os === 'android') this.send('onLoadingStart', this.baseEvent(url));
     else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'backforward' });
   }
 
   /** history.pushState to `url`. */
   pushState(url: string) {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ url, failed: false });
-    this.index++;
+    this.sameDocumentEntry(url);
     if (this.os === 'android') this.send('onLoadingStart', this.baseEvent(url));
     else this.send('onLoadingFinish', { ...this.baseEvent(url), navigationType: 'other' });
+  }
+
+  /**
+   * Android: the render process crashes or the system kills it. RNCWebViewClient.
+   * onRenderProcessGone sends the event (createWebViewEvent with webView.getUrl(), and
+   * didCrash) and answers true, so the app is not taken down; the platform's contract
+   * (WebViewClient.onRenderProcessGone) is that this WebView can't be used any more and is to
+   * be removed: the model throws on any later use.
+   */
+  renderProcessGone(didCrash = true) {
+    if (this.os !== 'android') return;
+    this.gone = true;
+    this.pending = undefined;
+    this.send('onRenderProcessGone', { ...this.baseEvent(), didCrash });
+  }
+
+  /**
+   * iOS: WebKit ends the content process (RNCWebViewImpl.m,
+   * webViewWebContentProcessDidTerminate: sends baseEvent). The view and its back-forward
+   * list stay; it shows nothing until it loads again (a reload brings the page back).
+   */
+  contentProcessTerminated() {
+    if (this.os !== 'ios') return;
+    this.blank = true;
+    this.pending = undefined;
+    this.send('onContentProcessDidTerminate', this.baseEvent());
+  }
+
+  /** A new entry of the document shown (a fragment, pushState): the document stays. */
+  private sameDocumentEntry(url: string) {
+    const doc = this.entries[this.index]?.doc ?? newDoc();
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url, failed: false, doc });
+    this.index++;
+  }
+
+  /**
+   * The page, or an inner list of it, scrolls to its top or away from it: the page-top
+   * script, once started, reports a change.
+   */
+  scrollPage(atTop: boolean) {
+    const doc = this.entries[this.index]?.doc;
+    if (!doc || doc.atTop === atTop) return;
+    doc.atTop = atTop;
+    if (doc.scriptStarted) this.postMessage(JSON.stringify({ pageAtTop: atTop }));
+  }
+
+  /** A finger touches the page: the page-top script reports at every touch start. */
+  touchStart() {
+    const doc = this.entries[this.index]?.doc;
+    if (doc?.scriptStarted) this.postMessage(JSON.stringify({ pageAtTop: doc.atTop }));
   }
 
   /**
@@ -545,7 +717,7 @@ export type NativeSide = Pick<
   | 'injectJavaScript'
   | 'loadUrl'
   | 'decide'
->;
+> & { attach?(): void };
 let side: NativeSide | undefined;
 
 /** Starts a fresh model; the next mounted web view uses it. */
@@ -586,6 +758,8 @@ function androidMessagingModule():
 const NativeView = forwardRef(function NativeView(props: Record<string, any>, ref) {
   const m = useRef(currentSide()).current;
   useImperativeHandle(ref, () => ({ model: m }), [m]);
+  // a new native view for each mount (before its first props)
+  useLayoutEffect(() => m.attach?.(), [m]);
   useLayoutEffect(() => {
     m.mounted = true;
     m.setProps(props);
