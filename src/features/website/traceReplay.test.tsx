@@ -1,9 +1,9 @@
 import '@/platform/webview/testing/nativeWebViewMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import androidErrorFirst from './testing/traces/android-error-first.json';
-import androidNoError from './testing/traces/android-no-error.json';
-import iosFailureAfterCommit from './testing/traces/ios-failure-after-commit.json';
+import androidErrorFirst from './testing/traces/model-android-error-first.json';
+import androidNoError from './testing/traces/model-android-no-error.json';
+import iosFailureAfterCommit from './testing/traces/model-ios-failure-after-commit.json';
 import { WebsitePageModel } from './WebsitePageModel';
 import { NativeAppWebView } from '@/platform/webview/AppWebView.native';
 import { TraceReplay } from '@/platform/webview/testing/TraceReplay';
@@ -11,9 +11,13 @@ import { installNativeSide, type ModelOS } from '@/platform/webview/testing/webV
 import { ALLOW, CANCEL } from '@/platform/webview/types';
 import type { TraceEntry } from '@/platform/webview/webViewTrace';
 
-// Recorded traces of the web view, played through the adapter and the back rule as the
-// website screen wires them. A trace recorded on a phone (EXPO_PUBLIC_WEBVIEW_TRACE=1) goes in
-// testing/traces/ and gets a row here with what back must do after it.
+// Traces of the web view, played through the adapter and the back rule as the website screen
+// wires them. The ones here (testing/traces/model-*.json) were written by the platform models
+// (testing/webViewModels.tsx), not recorded on a phone: they show the replay at work and hold
+// the models' event orders, and they are no evidence of what a phone does. A trace recorded on a phone
+// (EXPO_PUBLIC_WEBVIEW_TRACE=1) goes in testing/traces/ as phone-<platform>-<case>.json, with the
+// phone and system version in docs/device-checks.md, and gets a row here with what back must
+// do after it.
 
 async function settle() {
   await act(async () => {
@@ -22,14 +26,17 @@ async function settle() {
 }
 
 /** Mounts the adapter on a replay of `trace`, the screen's side as the website screen has it. */
-function replay(os: ModelOS, trace: readonly TraceEntry[], first: string) {
-  const replayer = new TraceReplay(os, trace, () =>
-    fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd'),
+async function replay(os: ModelOS, trace: readonly TraceEntry[], first: string) {
+  // A touch comes in the middle of a synchronous replay, which cannot wait for it.
+  const replayer = new TraceReplay(
+    os,
+    trace,
+    () => void fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd'),
   );
   installNativeSide(replayer);
   const page = new WebsitePageModel();
   const errors: (string | undefined)[] = [];
-  render(
+  await render(
     <NativeAppWebView
       os={os}
       initialUrl={first}
@@ -48,11 +55,11 @@ function replay(os: ModelOS, trace: readonly TraceEntry[], first: string) {
   return { replayer, page, errors };
 }
 
-describe('recorded web-view traces replayed through the adapter and the back rule', () => {
+describe('model traces replayed through the adapter and the back rule', () => {
   test.each<[string, ModelOS, readonly TraceEntry[], string, boolean]>([
     // error event before the failed entry's commit
     [
-      'Android, the error before the entry',
+      'model trace: Android, the error before the entry',
       'android',
       androidErrorFirst as TraceEntry[],
       'history.go(-2);true;',
@@ -60,14 +67,14 @@ describe('recorded web-view traces replayed through the adapter and the back rul
     ],
     // no error at all: the system's own error page (react-native-webview issues 2976, 3667)
     [
-      'Android, no error event',
+      'model trace: Android, no error event',
       'android',
       androidNoError as TraceEntry[],
       'history.go(-2);true;',
       false,
     ],
     [
-      'iOS, a page that failed after it had committed',
+      'model trace: iOS, a page that failed after it had committed',
       'ios',
       iosFailureAfterCommit as TraceEntry[],
       'history.go(-2);true;',
@@ -76,9 +83,9 @@ describe('recorded web-view traces replayed through the adapter and the back rul
   ])(
     '%s: one error page, and back goes past it and the failure',
     async (_name, os, trace, move, closes) => {
-      const { replayer, page, errors } = replay(os, trace, 'https://site.example/');
+      const { replayer, page, errors } = await replay(os, trace, 'https://site.example/');
       await settle();
-      act(() => replayer.play(true));
+      await act(() => replayer.play(true));
       await settle();
       expect(errors).toHaveLength(1);
       let mayClose: boolean | undefined;
@@ -86,12 +93,12 @@ describe('recorded web-view traces replayed through the adapter and the back rul
         mayClose = await page.back();
       });
       expect(mayClose).toBe(closes);
-      expect(replayer.commands.at(-1)).toEqual({
+      expect(replayer.commands.at(-1)).toMatchObject({
         k: 'command',
         name: 'injectJavaScript',
         arg: move,
       });
-      act(() => replayer.play());
+      await act(() => replayer.play());
       expect(replayer.done).toBe(true);
       expect(replayer.commands).toEqual([]);
     },
@@ -103,9 +110,9 @@ describe('recorded web-view traces replayed through the adapter and the back rul
         ? { ...e, arg: 'history.go(-1);true;' }
         : e,
     );
-    const { replayer, page } = replay('android', trace, 'https://site.example/');
+    const { replayer, page } = await replay('android', trace, 'https://site.example/');
     await settle();
-    act(() => replayer.play(true));
+    await act(() => replayer.play(true));
     await act(async () => void (await page.back()));
     expect(() => replayer.play()).toThrow(/the app gave .*history\.go\(-2\)/);
   });

@@ -15,7 +15,14 @@ import { PAGE_TOP_SCRIPT, pageAtTopMessage } from './pageTopScript';
 import { TouchActivation } from './TouchActivation';
 import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
 import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
-import { logTraceSink, traceFields, type TraceSink, type TracedEvent } from './webViewTrace';
+import {
+  logTraceSink,
+  recordedOnly,
+  stampedSink,
+  traceFields,
+  type TraceSink,
+  type TracedEvent,
+} from './webViewTrace';
 import { buildSettings } from '@/platform/build/buildSettings';
 
 /** Where a platform's web view finds the shipped files. */
@@ -145,8 +152,16 @@ export function NativeAppWebView(
   const webView = useRef<WebView>(null);
   const history = useRef(new TrackedHistory(os)).current;
   const touches = useRef(new TouchActivation()).current;
-  const trace = props.trace;
   const now = props.now ?? Date.now;
+  const scrollY = useRef(0);
+  const trace = useRef(
+    props.trace &&
+      stampedSink(
+        props.trace,
+        () => now(),
+        () => scrollY.current,
+      ),
+  ).current;
   const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
     trace?.({ k: 'event', name, e: traceFields(e.nativeEvent as Record<string, unknown>) });
   const command = (
@@ -301,8 +316,10 @@ export function NativeAppWebView(
       style={styles.fill}
       source={source}
       originWhitelist={['*']}
+      {...recordedOnly(os, trace && traced)}
       onShouldStartLoadWithRequest={(request) => {
         if (trace) traced('onShouldStartLoadWithRequest', { nativeEvent: request });
+        if (trace && request.hasTargetFrame === false) trace({ k: 'window', url: request.url });
         return shouldStart(request);
       }}
       onLoadStart={(e) => {
@@ -342,7 +359,10 @@ export function NativeAppWebView(
         history.navigation(nav);
         reportHistory();
       }}
-      onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      onScroll={(e) => {
+        scrollY.current = e.nativeEvent.contentOffset.y;
+        setAtTop(e.nativeEvent.contentOffset.y <= 0);
+      }}
       // Android only: the page-top report is the one message the app takes from pages.
       onMessage={
         os === 'android'
