@@ -18,7 +18,7 @@ import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types'
 import {
   logTraceSink,
   recordedOnly,
-  stampedSink,
+  StampedTrace,
   traceFields,
   type TraceSink,
   type TracedEvent,
@@ -153,15 +153,8 @@ export function NativeAppWebView(
   const history = useRef(new TrackedHistory(os)).current;
   const touches = useRef(new TouchActivation()).current;
   const now = props.now ?? Date.now;
-  const scrollY = useRef(0);
-  const trace = useRef(
-    props.trace &&
-      stampedSink(
-        props.trace,
-        () => now(),
-        () => scrollY.current,
-      ),
-  ).current;
+  const [recorder] = useState(() => props.trace && new StampedTrace(props.trace, () => now()));
+  const trace = recorder?.write;
   const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
     trace?.({ k: 'event', name, e: traceFields(e.nativeEvent as Record<string, unknown>) });
   const command = (
@@ -316,7 +309,7 @@ export function NativeAppWebView(
       style={styles.fill}
       source={source}
       originWhitelist={['*']}
-      {...recordedOnly(os, trace && traced)}
+      {...(recordedOnly(os, trace && traced) as object)}
       onShouldStartLoadWithRequest={(request) => {
         if (trace) traced('onShouldStartLoadWithRequest', { nativeEvent: request });
         if (trace && request.hasTargetFrame === false) trace({ k: 'window', url: request.url });
@@ -360,7 +353,7 @@ export function NativeAppWebView(
         reportHistory();
       }}
       onScroll={(e) => {
-        scrollY.current = e.nativeEvent.contentOffset.y;
+        recorder?.scrolled(e.nativeEvent.contentOffset.y);
         setAtTop(e.nativeEvent.contentOffset.y <= 0);
       }}
       // Android only: the page-top report is the one message the app takes from pages.

@@ -92,6 +92,9 @@ export type TraceSink = (entry: TraceEntry) => void;
 
 export const logTraceSink: TraceSink = (entry) => console.log(TRACE_PREFIX + JSON.stringify(entry));
 
+type RecordedOnlyEvent =
+  'onContentProcessDidTerminate' | 'onRenderProcessGone' | 'onHttpError' | 'onOpenWindow';
+
 /**
  * Handlers that only record the events the adapter takes no action on, for a traced view.
  * None changes what the library does: Android's render-process-gone is handled the same with
@@ -105,22 +108,34 @@ export const logTraceSink: TraceSink = (entry) => console.log(TRACE_PREFIX + JSO
 export function recordedOnly(
   os: 'android' | 'ios',
   record: ((name: TracedEvent, e: { nativeEvent: object }) => void) | undefined,
-): Partial<Record<TracedEvent, (e: { nativeEvent: object }) => void>> {
+): Partial<Record<RecordedOnlyEvent, (e: { nativeEvent: object }) => void>> {
   if (record === undefined) return {};
-  const names: TracedEvent[] =
+  const names: RecordedOnlyEvent[] =
     os === 'ios'
       ? ['onContentProcessDidTerminate', 'onHttpError']
       : ['onRenderProcessGone', 'onHttpError', 'onOpenWindow'];
   return Object.fromEntries(names.map((name) => [name, (e) => record(name, e)]));
 }
 
-/** Stamps every entry with its time since the first one and the scroll position. */
-export function stampedSink(sink: TraceSink, now: () => number, scrollY: () => number): TraceSink {
-  let start: number | undefined;
-  return (entry) => {
-    const at = now();
-    start ??= at;
-    sink({ ...entry, t: at - start, y: scrollY() });
+/** A view's trace: every entry stamped with its time since the first one and the scroll offset. */
+export class StampedTrace {
+  private start?: number;
+  private y = 0;
+
+  constructor(
+    private readonly sink: TraceSink,
+    private readonly now: () => number,
+  ) {}
+
+  /** The web view scrolled to this offset. */
+  scrolled(y: number): void {
+    this.y = y;
+  }
+
+  readonly write: TraceSink = (entry) => {
+    const at = this.now();
+    this.start ??= at;
+    this.sink({ ...entry, t: at - this.start, y: this.y });
   };
 }
 
