@@ -74,6 +74,12 @@ describe('coming back after the system ended the app', () => {
     await expect(coldStart(10 * MINUTE)).resolves.toEqual({ route: WEBSITE, page: PAGE });
   });
 
+  test('a shipped page comes back as its asset path', async () => {
+    const shipped = 'downloaded_assets/website_1670786364_9740c3a464/second.html';
+    await runUntilBackground(onWebsite(shipped));
+    await expect(coldStart(MINUTE)).resolves.toEqual({ route: WEBSITE, page: shipped });
+  });
+
   test('31 minutes later: the dashboard, as a new start', async () => {
     await runUntilBackground(onWebsite(PAGE));
     await expect(coldStart(31 * MINUTE)).resolves.toEqual({ route: undefined, page: undefined });
