@@ -51,10 +51,12 @@ async function coldStart(later: number) {
       now: () => T0 + later,
     }),
   );
-  keeper.routeShown(config.dashboardRoute);
-  const route = keeper.startAt(config.dashboardRoute, true);
-  if (route !== undefined) keeper.routeShown(route);
-  return { route, page: route === undefined ? undefined : keeper.pageFor(route) };
+  // a phone starts on the dashboard, then opens the route it returns to
+  const dashboard = { key: 'd', name: config.dashboardRoute };
+  const route = keeper.stackChanged({ kind: 'push', route: dashboard }, true);
+  if (route === undefined) return { route, page: undefined };
+  keeper.stackChanged({ kind: 'push', route: { key: 'r', name: route }, below: dashboard }, true);
+  return { route, page: keeper.pageFor(route) };
 }
 
 const onWebsite = (page: string) => (keeper: ResumeKeeper) => {

@@ -10,7 +10,7 @@ import { OrientationObserver } from './OrientationObserver';
 import type { ResumeKeeper } from './ResumePoint';
 import { appRouteName, buildRouteActivities, pageStackRoutes, type NavState } from './routeTable';
 import type { RouteStatus } from './RouteStatus';
-import { stackChange, visibleAfter, type StackChange, type StackRoute } from './StackChange';
+import { stackChange, type StackChange, type StackRoute } from './StackChange';
 
 function stackOf(state: NavState | undefined): StackRoute[] {
   return pageStackRoutes(state).map((r) => ({ key: r.key, name: appRouteName(r) }));
@@ -67,14 +67,9 @@ export function NavigationWatchers({
       getCrashReportNavigationWatcher()?.(ref);
       stops.push(follow(activityWatcher(activities)));
       if (resume) {
-        let first = true;
         stops.push(
           follow((c) => {
-            const name = visibleAfter(c)?.name;
-            if (name !== undefined) resume.keeper.routeShown(name);
-            if (!first) return;
-            first = false;
-            const target = resume.keeper.startAt(name, resume.mayOpen);
+            const target = resume.keeper.stackChanged(c, resume.mayOpen);
             if (target !== undefined) router.push(target as never);
           }),
         );

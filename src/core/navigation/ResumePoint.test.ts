@@ -81,36 +81,54 @@ describe('the keeper', () => {
     expect(keeper.pointAt(NOW)).toEqual({ route: DASHBOARD, savedAt: NOW });
   });
 
+  const dash = { key: 'd', name: DASHBOARD };
+  const web = { key: 'w', name: WEBSITE };
+  const web2 = { key: 'w2', name: WEBSITE };
+
   test('a phone starts on the dashboard and opens the route, whose screen opens on the page', () => {
     const keeper = new ResumeKeeper();
     keeper.returnTo({ route: WEBSITE, page: SITE, savedAt: NOW });
-    keeper.routeShown(DASHBOARD);
-    expect(keeper.startAt(DASHBOARD, true)).toBe(WEBSITE);
-    keeper.routeShown(WEBSITE);
+    expect(keeper.stackChanged({ kind: 'push', route: dash }, true)).toBe(WEBSITE);
+    expect(keeper.stackChanged({ kind: 'push', route: web, below: dash }, true)).toBeUndefined();
     // built twice (StrictMode): the same page both times
     expect(keeper.pageFor(WEBSITE)).toBe(SITE);
     expect(keeper.pageFor(WEBSITE)).toBe(SITE);
     keeper.pageShown(WEBSITE, SITE);
     // the next website screen the user opens starts at its own address
-    keeper.routeShown(DASHBOARD);
-    keeper.routeShown(WEBSITE);
+    keeper.stackChanged({ kind: 'pop', route: web, below: dash }, true);
+    keeper.stackChanged({ kind: 'push', route: web2, below: dash }, true);
+    expect(keeper.pageFor(WEBSITE)).toBeUndefined();
+  });
+
+  test('a start with nothing to return to opens nothing', () => {
+    const keeper = new ResumeKeeper();
+    keeper.returnTo(undefined);
+    expect(keeper.stackChanged({ kind: 'push', route: dash }, true)).toBeUndefined();
+    expect(keeper.pageFor(WEBSITE)).toBeUndefined();
+  });
+
+  test('a user who leaves the returned screen before its page shows does not get it again', () => {
+    const keeper = new ResumeKeeper();
+    keeper.returnTo({ route: WEBSITE, page: SITE, savedAt: NOW });
+    keeper.stackChanged({ kind: 'push', route: dash }, true);
+    keeper.stackChanged({ kind: 'push', route: web, below: dash }, true);
+    keeper.stackChanged({ kind: 'pop', route: web, below: dash }, true);
+    keeper.stackChanged({ kind: 'push', route: web2, below: dash }, true);
     expect(keeper.pageFor(WEBSITE)).toBeUndefined();
   });
 
   test('a browser keeps its address: a point of another route is dropped', () => {
     const keeper = new ResumeKeeper();
     keeper.returnTo({ route: WEBSITE, page: SITE, savedAt: NOW });
-    keeper.routeShown(DASHBOARD);
-    expect(keeper.startAt(DASHBOARD, false)).toBeUndefined();
-    keeper.routeShown(WEBSITE);
+    expect(keeper.stackChanged({ kind: 'push', route: dash }, false)).toBeUndefined();
+    keeper.stackChanged({ kind: 'push', route: web, below: dash }, false);
     expect(keeper.pageFor(WEBSITE)).toBeUndefined();
   });
 
   test('a browser reloaded on the route opens its screen on the page', () => {
     const keeper = new ResumeKeeper();
     keeper.returnTo({ route: WEBSITE, page: SITE, savedAt: NOW });
-    keeper.routeShown(WEBSITE);
-    expect(keeper.startAt(WEBSITE, false)).toBeUndefined();
+    expect(keeper.stackChanged({ kind: 'push', route: web }, false)).toBeUndefined();
     expect(keeper.pageFor(WEBSITE)).toBe(SITE);
   });
 });

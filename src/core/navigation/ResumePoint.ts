@@ -1,3 +1,5 @@
+import { visibleAfter, type StackChange } from './StackChange';
+
 /**
  * Where the user was when the app last went to the background: the visible route and, on a
  * website screen, the page it showed. Kept in the device store, so that a cold start soon
@@ -91,6 +93,19 @@ export class ResumeKeeper {
   private page?: string;
   private returning?: ResumePoint;
   private returned = false;
+  private started = false;
+
+  /**
+   * A push or pop of the page stack (the navigation watchers): follows the visible route and,
+   * at the first screen, answers the route the start opens, if any (`mayOpen`: startAt).
+   */
+  stackChanged(change: StackChange, mayOpen: boolean): string | undefined {
+    const name = visibleAfter(change)?.name;
+    if (name !== undefined) this.routeShown(name);
+    if (this.started) return undefined;
+    this.started = true;
+    return this.startAt(name, mayOpen);
+  }
 
   /** The route that became visible (a push or a pop). */
   routeShown(route: string): void {
