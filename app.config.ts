@@ -59,9 +59,15 @@ const config: ExpoConfig = {
       foregroundImage: icons.files.adaptiveForeground,
       backgroundColor: MAIN_COLOUR,
     },
-    // The app needs the network and nothing else; the template's and the libraries' other
-    // permissions are removed from the merged manifest.
-    permissions: ['android.permission.INTERNET'],
+    // The network, and the location for a page that asks for it (the web view's geolocation
+    // is on; the library asks the user for the fine location, which Android 12 and later
+    // offer as approximate too, given the coarse one). The template's and the libraries'
+    // other permissions that the app does not use are removed from the merged manifest.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -77,6 +83,13 @@ const config: ExpoConfig = {
     buildNumber: String(app.buildNumber),
     supportsTablet: true,
     icon: icons.files.iosIcon,
+    // A page's file input offers "Take Photo or Video", and a page may ask for the location:
+    // iOS ends the app at such a request when these texts are missing.
+    infoPlist: {
+      NSCameraUsageDescription: app.usageTexts.camera,
+      NSMicrophoneUsageDescription: app.usageTexts.microphone,
+      NSLocationWhenInUseUsageDescription: app.usageTexts.location,
+    },
     privacyManifests,
     ...(files.ios ? { googleServicesFile: files.ios } : {}),
   },
@@ -99,6 +112,7 @@ const config: ExpoConfig = {
     './plugins/withShippedPages',
     './plugins/withLaunchQueries',
     './plugins/withAppLocale',
+    './plugins/withRotationByUser',
     ['./plugins/withAppDataOnDevice', { cleartext }],
     [
       'expo-splash-screen',

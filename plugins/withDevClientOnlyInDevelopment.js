@@ -1,5 +1,5 @@
-// Keeps the development client's Info.plist entries out of every build that is not a
-// development build.
+// Keeps the development client's entries out of every build that is not a development build:
+// its Info.plist entries and its URL scheme.
 //
 // Prebuild applies expo-dev-client's config plugin whenever the package is installed, listed
 // in the plugins or not (@expo/prebuild-config, withLegacyExpoPlugins). Its launcher part
@@ -11,8 +11,14 @@
 // builds, but Xcode runs it before it writes the plist, so it finds nothing to strip
 // (expo/expo#46099); here they are left out of the generated Info.plist itself.
 //
-// Checked on expo-dev-launcher 58.1.1 (scripts/devClientOnlyInDevelopment.test.ts reads its
-// lines).
+// The client's plugin (expo-dev-client/plugin/build/withDevClient.js) also registers the scheme
+// `exp+<slug>` on both platforms (withGeneratedAndroidScheme, withGeneratedIosScheme), by which
+// the client opens a project; a store build would answer it too. The plugin's own option
+// `addGeneratedScheme` leaves it out: the client's plugin is applied here with it, and since it
+// runs once per config (createRunOncePlugin), prebuild's own application of it is skipped.
+//
+// Checked on expo-dev-launcher 58.1.1 and expo-dev-client 58.0.23
+// (scripts/devClientOnlyInDevelopment.test.ts reads their lines).
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -65,18 +71,28 @@ function readEasJson(projectRoot) {
   return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
 }
 
+/** The development client's own config plugin, when the package is installed. */
+function devClientPlugin() {
+  try {
+    return require('expo-dev-client/app.plugin').default;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The plugin. Prebuild registers the launcher's plugin after the app's own plugins, and a
+ * The plugin. Its Info.plist step is registered before the client's plugin is applied, and a
  * later mod runs first, so this one sees the launcher's entries already in place.
  */
 function withDevClientOnlyInDevelopment(config, { profile = process.env.EAS_BUILD_PROFILE } = {}) {
-  return withInfoPlist(config, (c) => {
-    const projectRoot = c.modRequest?.projectRoot ?? path.resolve(__dirname, '..');
-    if (!isDevelopmentProfile(profile, readEasJson(projectRoot))) {
-      c.modResults = withoutLauncherEntries(c.modResults);
-    }
+  const projectRoot = config._internal?.projectRoot ?? path.resolve(__dirname, '..');
+  const development = isDevelopmentProfile(profile, readEasJson(projectRoot));
+  config = withInfoPlist(config, (c) => {
+    if (!development) c.modResults = withoutLauncherEntries(c.modResults);
     return c;
   });
+  const withDevClient = devClientPlugin();
+  return withDevClient ? withDevClient(config, { addGeneratedScheme: development }) : config;
 }
 
 module.exports = withDevClientOnlyInDevelopment;

@@ -20,7 +20,7 @@ const DEFAULTS = 'assets/images';
 const GENERATED = 'assets/generated';
 const DRAW = path.join(__dirname, 'gen-store-icons.mjs');
 /** Changes whenever the drawing changes, so that older sets are not taken for new ones. */
-const DRAWING = 'icons-1';
+const DRAWING = 'icons-2';
 
 const FILES = {
   icon: 'icon.png',

@@ -1,8 +1,8 @@
 // Release checks: real `expo prebuild --no-install` runs (offline, no native tool chain) of a
 // scratch copy of the project under the build settings a store build may have, and checks of
 // what lands in the generated projects:
-//   - Android least privilege: only INTERNET is declared, the template's and libraries'
-//     extra permissions are removed, backups and device transfers of app data are off, plain
+//   - Android least privilege: only INTERNET and the location are declared, the template's
+//     and libraries' extra permissions are removed, backups and device transfers of app data are off, plain
 //     http is allowed only for an http website;
 //   - store icons: an adaptive Android icon, an iOS icon without an alpha channel, the splash
 //     in the app's main colour;
@@ -65,7 +65,12 @@ const SKIP = new Set([
   'GoogleService-Info.plist',
 ]);
 
-const ALLOWED_PERMISSIONS = ['android.permission.INTERNET'];
+// The network, and the location that a page in the web view may ask for.
+const ALLOWED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 const REMOVED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -336,7 +341,7 @@ async function checkReleaseConfig(root = ROOT) {
         // manifest and the light style in every build.
         ...storeBuildProblems(
           scratch,
-          { devClient: isDevelopmentProfile(c.env.EAS_BUILD_PROFILE, easJson) },
+          { devClient: isDevelopmentProfile(c.env.EAS_BUILD_PROFILE, easJson), env },
           root,
         ),
       ];

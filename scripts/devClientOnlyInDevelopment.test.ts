@@ -1,10 +1,11 @@
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { compileModsAsync } = require('expo/config-plugins');
+const { AndroidConfig, IOSConfig, compileModsAsync } = require('expo/config-plugins');
 const withDevLauncher = require('expo-dev-launcher/app.plugin').default;
+const withDevClient = require('expo-dev-client/app.plugin').default;
 const withDevClientOnlyInDevelopment = require('../plugins/withDevClientOnlyInDevelopment');
 /* eslint-enable @typescript-eslint/no-require-imports */
 const { isDevelopmentProfile, withoutLauncherEntries, LAUNCHER_SERVICE } =
@@ -12,27 +13,39 @@ const { isDevelopmentProfile, withoutLauncherEntries, LAUNCHER_SERVICE } =
 
 const repo = join(__dirname, '..');
 
+const config = () => ({
+  name: 'Check',
+  slug: 'check',
+  scheme: 'check',
+  ios: { bundleIdentifier: 'com.example.check' },
+  android: { package: 'com.example.check' },
+});
+
 /**
- * The Info.plist prebuild would write for a build profile, with the launcher's real config
- * plugin registered after the app's, as prebuild does, and the project's eas.json.
+ * What prebuild makes of the app's plugin for a build profile, with the project's eas.json:
+ * the app's plugins first, then prebuild's own application of the client's plugins (`later`:
+ * skipped when the client's plugin already ran) and Expo's own plugins of the app's scheme.
  */
-async function infoPlistFor(profile: string | undefined): Promise<Record<string, unknown>> {
+async function prebuilt(platform: 'ios' | 'android', profile: string | undefined) {
   const root = mkdtempSync(join(tmpdir(), 'qg-devclient-'));
   try {
     copyFileSync(join(repo, 'eas.json'), join(root, 'eas.json'));
-    let config = { name: 'Check', slug: 'check', ios: { bundleIdentifier: 'com.example.check' } };
-    config = withDevClientOnlyInDevelopment(config, { profile });
-    config = withDevLauncher(config);
-    const done = await compileModsAsync(config, {
+    let c = withDevClientOnlyInDevelopment(config(), { profile });
+    c = withDevClient(withDevLauncher(c));
+    c = IOSConfig.Scheme.withScheme(AndroidConfig.Scheme.withScheme(c));
+    const done = await compileModsAsync(c, {
       projectRoot: root,
-      platforms: ['ios'],
+      platforms: [platform],
       introspect: true,
     });
-    return done._internal.modResults.ios.infoPlist;
+    return done._internal.modResults[platform];
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
 }
+
+const infoPlistFor = async (profile: string | undefined): Promise<Record<string, unknown>> =>
+  (await prebuilt('ios', profile)).infoPlist;
 
 describe('the development client’s Info.plist entries', () => {
   it.each([
@@ -50,6 +63,23 @@ describe('the development client’s Info.plist entries', () => {
       expect(plist).not.toHaveProperty('NSBonjourServices');
       expect(plist).not.toHaveProperty('NSLocalNetworkUsageDescription');
     }
+  });
+
+  it.each([
+    { build: 'no profile (a local prebuild)', profile: undefined, kept: true },
+    { build: 'the development profile', profile: 'development', kept: true },
+    { build: 'the production profile', profile: 'production', kept: false },
+  ])('$build: the client’s scheme exp+<slug> kept: $kept', async ({ profile, kept }) => {
+    const plist = await infoPlistFor(profile);
+    const schemes = ((plist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]) ?? []).flatMap(
+      (t) => t.CFBundleURLSchemes,
+    );
+    expect(schemes.includes('exp+check')).toBe(kept);
+    expect(schemes).toContain('check');
+    const { manifest } = await prebuilt('android', profile);
+    const androidSchemes = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
+    expect(androidSchemes.includes('exp+check')).toBe(kept);
+    expect(androidSchemes).toContain('check');
   });
 
   it('strips only the launcher’s own entries', () => {
@@ -94,5 +124,12 @@ describe('the development client’s Info.plist entries', () => {
     expect(source).toContain(
       "'Expo Dev Launcher uses the local network to discover and connect to development servers",
     );
+    // The client's option that leaves its scheme out, and its run-once wrapper.
+    const client = readFileSync(
+      require.resolve('expo-dev-client/plugin/build/withDevClient.js'),
+      'utf8',
+    ) as string;
+    expect(client).toContain('if (mySchemeProps.addGeneratedScheme) {');
+    expect(client).toContain('createRunOncePlugin)(withDevClient, pkg.name, pkg.version)');
   });
 });

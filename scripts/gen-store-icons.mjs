@@ -60,6 +60,17 @@ function onCanvas(b, size, share, background) {
   return canvas.composite(scaled, at, at);
 }
 
+/**
+ * The App Store icon: opaque pixels written as an RGB image (PNG colour type 2, no alpha
+ * channel). Jimp's bitmap keeps four bytes a pixel either way; its writer hands the PNG encoder
+ * `inputHasAlpha: this._rgba`, so `rgba(false)` would make the encoder read those four-byte
+ * pixels as three-byte ones (grey stripes). With the input's alpha declared, the encoder drops
+ * it itself.
+ */
+function withoutAlpha(image) {
+  return image.clone().opaque().rgba(true).colorType(2);
+}
+
 /** "#rrggbb" as Jimp's 0xRRGGBBAA, opaque. */
 function opaque(hex) {
   if (!/^#[0-9a-f]{6}$/i.test(hex)) throw new Error(`not a #rrggbb colour: ${hex}`);
@@ -91,7 +102,7 @@ export async function drawIconSet({ from, background, outDir }) {
     return new Jimp(size, size, fill).composite(scaled, at, at);
   };
   await icon.writeAsync(join(outDir, 'icon.png'));
-  await icon.clone().rgba(false).colorType(2).writeAsync(join(outDir, 'icon-ios.png'));
+  await withoutAlpha(icon).writeAsync(join(outDir, 'icon-ios.png'));
   await fit(1024, 0.42, 0x00000000).writeAsync(join(outDir, 'adaptive-foreground.png'));
   await fit(1024, 0.42, 0x00000000).writeAsync(join(outDir, 'splash.png'));
   await icon.clone().resize(192, 192, Jimp.RESIZE_BICUBIC).writeAsync(join(outDir, 'web-192.png'));
@@ -101,8 +112,7 @@ export async function drawIconSet({ from, background, outDir }) {
 
 async function drawDefaults() {
   const { icon, badge: b } = await badge();
-  // iOS: opaque pixels and no alpha channel at all.
-  await icon.clone().rgba(false).colorType(2).writeAsync(join(images, 'icon-ios.png'));
+  await withoutAlpha(icon).writeAsync(join(images, 'icon-ios.png'));
   // Adaptive icon: 108 dp canvas, safe circle of 66 dp. A square of side s fits the circle
   // when s * sqrt(2) <= 66/108, so s <= 0.43 of the canvas.
   await onCanvas(b, 1024, 0.42, 0x00000000).writeAsync(join(images, 'adaptive-foreground.png'));

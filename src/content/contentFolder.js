@@ -136,10 +136,31 @@ function nativeConfigValues(content) {
     crashDist: String(app.buildNumber),
     /** the splash screen's background: the scheme's main colour */
     splashColor: cssHex(colorScheme.main),
+    /** the permission prompts' texts (iOS usage descriptions) */
+    usageTexts: usageTexts(app),
     /** the first addresses of the website activities, as the content gives them */
     websiteUrls: content.activities.flatMap((a) =>
       typeof a.website?.url === 'string' ? [a.website.url] : [],
     ),
+  };
+}
+
+/**
+ * What iOS shows when a page in the web view asks for the camera or the microphone (a file
+ * input's "Take Photo or Video") or for the location: the content's own texts, else these.
+ * iOS ends an app that uses one of them without its text.
+ */
+function usageTexts(app) {
+  const own = app.usageTexts ?? {};
+  return {
+    camera:
+      own.camera ?? `${app.name} uses the camera when a page you open asks for a photo or video.`,
+    microphone:
+      own.microphone ??
+      `${app.name} uses the microphone when a page you open records a video or sound.`,
+    location:
+      own.location ??
+      `${app.name} shares your location with a page you open when the page asks for it.`,
   };
 }
 

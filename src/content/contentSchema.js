@@ -193,6 +193,17 @@ const contentSchema = z.strictObject({
     dashboardRoute: z.string(),
     /** the picture every icon and the splash are drawn from (a square PNG or JPEG) */
     icon: assetPath.optional(),
+    /**
+     * what the phone's permission prompts say when a page in the web view asks for the camera,
+     * the microphone or the location; absent: the app's default texts (contentFolder.js)
+     */
+    usageTexts: z
+      .strictObject({
+        camera: plainText.min(1).optional(),
+        microphone: plainText.min(1).optional(),
+        location: plainText.min(1).optional(),
+      })
+      .optional(),
   }),
   /** in registration order */
   activities: z

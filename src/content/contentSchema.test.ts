@@ -486,6 +486,14 @@ describe('content folder of a build', () => {
         crashRelease: 'com.newvintaro.dev4052296.app7315082+1.0.0+1001@2.41.5',
         crashDist: '1001',
         splashColor: '#206150',
+        // the app's defaults
+        usageTexts: {
+          camera: 'Quenby Glint uses the camera when a page you open asks for a photo or video.',
+          microphone:
+            'Quenby Glint uses the microphone when a page you open records a video or sound.',
+          location:
+            'Quenby Glint shares your location with a page you open when the page asks for it.',
+        },
         websiteUrls: ['downloaded_assets/website_1670786364_9740c3a464/index.html'],
       },
     ],
@@ -502,6 +510,14 @@ describe('content folder of a build', () => {
         crashRelease: 'com.example.tarnledger+2.3.4+23@2.41.5',
         crashDist: '23',
         splashColor: '#5b2a86',
+        // the owner's own camera text, the defaults for the others
+        usageTexts: {
+          camera: 'Tarn Ledger takes a photo of a receipt for the page you are on.',
+          microphone:
+            'Tarn Ledger uses the microphone when a page you open records a video or sound.',
+          location:
+            'Tarn Ledger shares your location with a page you open when the page asks for it.',
+        },
         websiteUrls: [
           'downloaded_assets/website_1700000002_1b2c3d4e5f/index.html',
           'downloaded_assets/website_1700000003_2c3d4e5f60/index.html',

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -10,7 +10,8 @@ import { useAppFonts } from '@/platform/fonts/loadFonts';
 import type { AppConfig } from '@/core/config/AppConfig';
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
 import { appIdHolder } from '@/core/navigation/AppIdHolder';
-import { NavigationWatchers } from '@/core/navigation/NavigationWatchers';
+import { NavigationWatchers, type ResumeWatch } from '@/core/navigation/NavigationWatchers';
+import { resumeKeeper } from '@/core/navigation/ResumePoint';
 import { RouteStatus } from '@/core/navigation/RouteStatus';
 import { preloadScreens } from '@/core/lazyScreen';
 import { useOwnedHolder } from '@/core/state/useHolder';
@@ -34,6 +35,11 @@ function startRoot(config: AppConfig): void {
 export function AppRoot({ config }: { config: AppConfig }) {
   startRoot(config);
   const routeStatus = useOwnedHolder(() => new RouteStatus());
+  // A phone opens the route a start returns to; in a browser the address is the user's.
+  const resume = useMemo<ResumeWatch>(
+    () => ({ keeper: resumeKeeper(), mayOpen: Platform.OS !== 'web' }),
+    [],
+  );
   const fontsReady = useAppFonts();
 
   useEffect(() => {
@@ -68,7 +74,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   return (
     <AppConfigProvider config={config}>
       <PaperProvider theme={config.theme.paper}>
-        <NavigationWatchers routeStatus={routeStatus} />
+        <NavigationWatchers routeStatus={routeStatus} resume={resume} />
         {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
       </PaperProvider>
     </AppConfigProvider>

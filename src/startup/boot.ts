@@ -2,12 +2,15 @@ import * as SplashScreen from 'expo-splash-screen';
 import { LogBox, Platform } from 'react-native';
 
 import { appLifecycle } from '@/platform/appState/appLifecycle';
+import { startMayResume } from '@/platform/appState/startKind';
 import { sentryCrashClient } from '@/platform/crash/sentryCrashClient';
 import { deferredWorkMayStart } from '@/platform/firstPaint/deferredWork';
 import { deviceInfo } from '@/platform/device/DeviceInfo';
 import { hearHistoryStepsFirst } from '@/core/frame/PageBackEntry';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { HeldOpenings } from '@/core/navigation/HeldOpenings';
+import { resumeKeeper } from '@/core/navigation/ResumePoint';
+import { deviceStore } from '@/platform/storage/deviceStore';
 import { appConfig } from './appConfigInstance';
 import {
   buildSettings,
@@ -16,6 +19,7 @@ import {
 } from '@/platform/build/buildSettings';
 import { monetisationSetUp } from './monetisation';
 import { startApp, type StartupRun } from './startApp';
+import { keepResumePoint, readResumePoint, resumeRules } from './resumeSetup';
 import { markUiStarted } from './uiStart';
 import { defaultPingDeps } from './UsagePing';
 
@@ -41,6 +45,18 @@ function boot(): StartupRun {
   if (Platform.OS === 'web' && typeof window !== 'undefined') hearHistoryStepsFirst(window);
   const config = appConfig();
   reportSettingProblems();
+  // Where the user was when the system ended the app: read now, in time for the first screen.
+  const resumeRead = startMayResume()
+    ? readResumePoint({ store: deviceStore, rules: resumeRules(config), now: Date.now }).then(
+        (point) => resumeKeeper().returnTo(point),
+      )
+    : Promise.resolve();
+  keepResumePoint({
+    lifecycle: appLifecycle,
+    store: deviceStore,
+    keeper: resumeKeeper(),
+    now: Date.now,
+  });
   return startApp({
     config,
     crash: sentryCrashClient(),
@@ -58,11 +74,9 @@ function boot(): StartupRun {
       const held = new HeldOpenings(activityNavigator());
       try {
         await deferredWorkMayStart();
-        // The device store is only read by analytics: its code comes with it.
-        const [{ startAnalytics }, { firebasePlatform }, { deviceStore }] = await Promise.all([
+        const [{ startAnalytics }, { firebasePlatform }] = await Promise.all([
           import('./analyticsSetup'),
           import('@/platform/analytics/firebase'),
-          import('@/platform/storage/deviceStore'),
         ]);
         await startAnalytics({
           platform: firebasePlatform,
@@ -73,10 +87,11 @@ function boot(): StartupRun {
         held.release();
       }
     },
-    showUi: () => {
-      markUiStarted();
-      SplashScreen.hideAsync().catch(() => {});
-    },
+    showUi: () =>
+      void resumeRead.then(() => {
+        markUiStarted();
+        SplashScreen.hideAsync().catch(() => {});
+      }),
   });
 }
 

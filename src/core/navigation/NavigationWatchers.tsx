@@ -1,4 +1,4 @@
-import { useNavigationContainerRef } from 'expo-router';
+import { router, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
 import { allowOrientations } from '@/platform/orientation/allowOrientations';
@@ -7,6 +7,7 @@ import { ActivityObserver, activityWatcher } from './ActivityObserver';
 import { activityNavigator } from './ActivityNavigator';
 import { getCrashReportNavigationWatcher } from './crashReportWatcher';
 import { OrientationObserver } from './OrientationObserver';
+import type { ResumeKeeper } from './ResumePoint';
 import { appRouteName, buildRouteActivities, pageStackRoutes, type NavState } from './routeTable';
 import type { RouteStatus } from './RouteStatus';
 import { stackChange, type StackChange, type StackRoute } from './StackChange';
@@ -17,12 +18,26 @@ function stackOf(state: NavState | undefined): StackRoute[] {
 
 type Watcher = (change: StackChange) => void;
 
+/** Where the user is, for a later start to return to (ResumePoint.ts). */
+export interface ResumeWatch {
+  readonly keeper: ResumeKeeper;
+  /** whether the start may open the point's route itself (a phone; a browser keeps its address) */
+  readonly mayOpen: boolean;
+}
+
 /**
  * Follows the page stack of the navigation container and tells the watchers, in order, of
  * every push and pop: the orientation watcher, the crash-report client's watcher (it
- * registers on the container itself) and the activity watcher.
+ * registers on the container itself) and the activity watcher; then the resume keeper, which
+ * at the first screen may open the route a start returns to.
  */
-export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }) {
+export function NavigationWatchers({
+  routeStatus,
+  resume,
+}: {
+  routeStatus: RouteStatus;
+  resume?: ResumeWatch;
+}) {
   const ref = useNavigationContainerRef();
   const config = useAppConfig();
   useEffect(() => {
@@ -53,12 +68,20 @@ export function NavigationWatchers({ routeStatus }: { routeStatus: RouteStatus }
       stops.push(follow((c) => orientation.onChange(c)));
       getCrashReportNavigationWatcher()?.(ref);
       stops.push(follow(activityWatcher(activities)));
+      if (resume) {
+        stops.push(
+          follow((c) => {
+            const target = resume.keeper.stackChanged(c, resume.mayOpen);
+            if (target !== undefined) router.push(target as never);
+          }),
+        );
+      }
     };
     if (ref.isReady()) start();
     else stops.push(ref.addListener('state', () => ref.isReady() && start()));
     return () => {
       for (const stop of stops) stop();
     };
-  }, [ref, routeStatus, config]);
+  }, [ref, routeStatus, config, resume]);
   return null;
 }

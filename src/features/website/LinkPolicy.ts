@@ -1,4 +1,9 @@
-import { MISSING_PAGE_ADDRESS, type AssetStore } from '@/platform/assets/shippedAssets';
+import {
+  ERROR_PAGE_BASE_NAME,
+  isShippedAsset,
+  MISSING_PAGE_ADDRESS,
+  type AssetStore,
+} from '@/platform/assets/shippedAssets';
 import {
   ALLOW,
   CANCEL,
@@ -86,6 +91,21 @@ export function builderLinkRest(address: string): string | undefined {
     if (address.startsWith(scheme)) return address.slice(scheme.length);
   }
   return undefined;
+}
+
+/**
+ * Whether a website screen may open on this address when the app returns to it: an address
+ * the policy loads in place (a web address; no builder link, no other app's scheme) or a
+ * shipped page, never the error page.
+ */
+export function mayOpenInPlace(
+  address: string,
+  shipped: (path: string) => boolean = isShippedAsset,
+): boolean {
+  if (address.includes(ERROR_PAGE_BASE_NAME)) return false;
+  if (builderLinkRest(address) !== undefined || isExternalAddress(address)) return false;
+  if (/^https?:\/\/[^/]/i.test(address)) return true;
+  return shipped(address);
 }
 
 /** Whether the address goes to another app. */

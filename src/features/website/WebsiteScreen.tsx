@@ -1,17 +1,18 @@
 import { useLocalSearchParams, useNavigation } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { assetStore } from '@/platform/assets/shippedAssets';
+import { assetStore, ERROR_PAGE_BASE_NAME } from '@/platform/assets/shippedAssets';
 import { AppWebView } from '@/platform/webview/AppWebView';
 import type { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { externalLaunch } from '@/core/externalLaunch';
 import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
+import { resumeKeeper } from '@/core/navigation/ResumePoint';
 import { usePageNavigator } from '@/core/navigation/usePageNavigator';
 import { useOwnedHolder } from '@/core/state/useHolder';
 import { FramedSiteRefused } from './FramedSiteRefused';
-import { LinkPolicy } from './LinkPolicy';
+import { LinkPolicy, mayOpenInPlace } from './LinkPolicy';
 import { refreshAction } from './refreshAction';
 import { useStackSwipe } from './stackSwipe';
 import { WebsitePageModel } from './WebsitePageModel';
@@ -31,6 +32,9 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
   const navigation = useNavigation();
   const model = useOwnedHolder(() => new WebsitePageModel());
   const pageHistoryChanged = useStackSwipe();
+  // A start that returns here opens on the page the screen showed (ResumePoint.ts).
+  const [firstUrl] = useState(() => resumeKeeper().pageFor(routeActivity.route) ?? activity.url);
+  const lastPage = useRef<string | undefined>(undefined);
 
   const framed = useMemo(
     () => activity.copyWith({ actions: [refreshAction(model), ...activity.actions] }),
@@ -52,18 +56,36 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
   );
 
   useEffect(
-    () => navigation.addListener('focus', () => policy.cameBackOnTop()),
-    [navigation, policy],
+    () =>
+      navigation.addListener('focus', () => {
+        policy.cameBackOnTop();
+        if (lastPage.current !== undefined) {
+          resumeKeeper().pageShown(routeActivity.route, lastPage.current);
+        }
+      }),
+    [navigation, policy, routeActivity],
   );
+
+  /** The page shown, for a later start to return to: a web address, or the shipped page. */
+  const pageShown = (url: string | undefined) => {
+    if (url === undefined || url.includes(ERROR_PAGE_BASE_NAME)) return;
+    const page = /^https?:/i.test(url) ? url : activity.url;
+    if (!mayOpenInPlace(page)) return;
+    lastPage.current = page;
+    if (navigation.isFocused()) resumeKeeper().pageShown(routeActivity.route, page);
+  };
 
   return (
     <ActivityPageFrame activity={framed} onBack={() => model.back()}>
       <AppWebView
-        initialUrl={activity.url}
+        initialUrl={firstUrl}
         pullToRefresh={model.pullToRefresh}
         onCreated={(handle) => model.created(handle)}
         onProgress={(percent) => model.progressChanged(percent)}
-        onLoadStop={() => model.loadStopped()}
+        onLoadStop={(url) => {
+          model.loadStopped();
+          pageShown(url);
+        }}
         onLoadError={(url) => model.loadError(url)}
         onCanGoBackChange={pageHistoryChanged}
         framingRefused={(url) => (

@@ -1,9 +1,9 @@
 import '@/platform/webview/testing/nativeWebViewMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import androidErrorFirst from './testing/traces/android-error-first.json';
-import androidNoError from './testing/traces/android-no-error.json';
-import iosFailureAfterCommit from './testing/traces/ios-failure-after-commit.json';
+import androidErrorFirst from './testing/traces/model-android-error-first.json';
+import androidNoError from './testing/traces/model-android-no-error.json';
+import iosFailureAfterCommit from './testing/traces/model-ios-failure-after-commit.json';
 import { WebsitePageModel } from './WebsitePageModel';
 import { NativeAppWebView } from '@/platform/webview/AppWebView.native';
 import { TraceReplay } from '@/platform/webview/testing/TraceReplay';
@@ -11,9 +11,13 @@ import { installNativeSide, type ModelOS } from '@/platform/webview/testing/webV
 import { ALLOW, CANCEL } from '@/platform/webview/types';
 import type { TraceEntry } from '@/platform/webview/webViewTrace';
 
-// Recorded traces of the web view, played through the adapter and the back rule as the
-// website screen wires them. A trace recorded on a phone (EXPO_PUBLIC_WEBVIEW_TRACE=1) goes in
-// testing/traces/ and gets a row here with what back must do after it.
+// Traces of the web view, played through the adapter and the back rule as the website screen
+// wires them. The ones here (testing/traces/model-*.json) were written by the platform models
+// (testing/webViewModels.tsx), not recorded on a phone: they show the replay at work and hold
+// the models' event orders, and they are no evidence of what a phone does. A trace recorded on a phone
+// (EXPO_PUBLIC_WEBVIEW_TRACE=1) goes in testing/traces/ as phone-<platform>-<case>.json, with the
+// phone and system version in docs/device-checks.md, and gets a row here with what back must
+// do after it.
 
 async function settle() {
   await act(async () => {
@@ -23,8 +27,11 @@ async function settle() {
 
 /** Mounts the adapter on a replay of `trace`, the screen's side as the website screen has it. */
 async function replay(os: ModelOS, trace: readonly TraceEntry[], first: string) {
-  const replayer = new TraceReplay(os, trace, () =>
-    fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd'),
+  // A touch comes in the middle of a synchronous replay, which cannot wait for it.
+  const replayer = new TraceReplay(
+    os,
+    trace,
+    () => void fireEvent(screen.getByTestId('web-view-touches'), 'touchEnd'),
   );
   installNativeSide(replayer);
   const page = new WebsitePageModel();
@@ -48,11 +55,11 @@ async function replay(os: ModelOS, trace: readonly TraceEntry[], first: string) 
   return { replayer, page, errors };
 }
 
-describe('recorded web-view traces replayed through the adapter and the back rule', () => {
+describe('model traces replayed through the adapter and the back rule', () => {
   test.each<[string, ModelOS, readonly TraceEntry[], string, boolean]>([
     // error event before the failed entry's commit
     [
-      'Android, the error before the entry',
+      'model trace: Android, the error before the entry',
       'android',
       androidErrorFirst as TraceEntry[],
       'history.go(-2);true;',
@@ -60,14 +67,14 @@ describe('recorded web-view traces replayed through the adapter and the back rul
     ],
     // no error at all: the system's own error page (react-native-webview issues 2976, 3667)
     [
-      'Android, no error event',
+      'model trace: Android, no error event',
       'android',
       androidNoError as TraceEntry[],
       'history.go(-2);true;',
       false,
     ],
     [
-      'iOS, a page that failed after it had committed',
+      'model trace: iOS, a page that failed after it had committed',
       'ios',
       iosFailureAfterCommit as TraceEntry[],
       'history.go(-2);true;',
@@ -86,7 +93,7 @@ describe('recorded web-view traces replayed through the adapter and the back rul
         mayClose = await page.back();
       });
       expect(mayClose).toBe(closes);
-      expect(replayer.commands.at(-1)).toEqual({
+      expect(replayer.commands.at(-1)).toMatchObject({
         k: 'command',
         name: 'injectJavaScript',
         arg: move,

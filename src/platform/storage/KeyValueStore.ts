@@ -4,6 +4,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
 }
 
+/** A key-value storage the app also writes. */
+export interface WritableKeyValueStore extends KeyValueStore {
+  setItem(key: string, value: string): Promise<void>;
+}
+
 /**
  * Reads a stored switch. Values are stored as JSON ("true"/"false"); the bare words are
  * accepted too. Missing, null or anything that is not a bool gives `fallback`.

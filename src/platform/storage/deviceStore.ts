@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './KeyValueStore';
+import type { WritableKeyValueStore } from './KeyValueStore';
 
 /** The device's key-value storage (AsyncStorage; the browser's localStorage on the web). */
-export const deviceStore: KeyValueStore = {
+export const deviceStore: WritableKeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
 };

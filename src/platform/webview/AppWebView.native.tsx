@@ -26,7 +26,14 @@ import { ProcessEnds } from './processEnd';
 import { TouchActivation } from './TouchActivation';
 import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
 import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
-import { logTraceSink, traceFields, type TraceSink, type TracedEvent } from './webViewTrace';
+import {
+  logTraceSink,
+  recordedOnly,
+  StampedTrace,
+  traceFields,
+  type TraceSink,
+  type TracedEvent,
+} from './webViewTrace';
 import { buildSettings } from '@/platform/build/buildSettings';
 
 /** Where a platform's web view finds the shipped files. */
@@ -173,8 +180,9 @@ export function NativeAppWebView(
   /** Android: a new native view after the old one's render process ended */
   const [viewKey, setViewKey] = useState(0);
   const keyboardLift = useKeyboardLift(os === 'android');
-  const trace = props.trace;
   const now = props.now ?? Date.now;
+  const [recorder] = useState(() => props.trace && new StampedTrace(props.trace, () => now()));
+  const trace = recorder?.write;
   const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
     trace?.({ k: 'event', name, e: traceFields(e.nativeEvent as Record<string, unknown>) });
   const command = (
@@ -373,8 +381,12 @@ export function NativeAppWebView(
       style={styles.fill}
       source={source}
       originWhitelist={['*']}
+      {...(recordedOnly(os, trace && traced) as object)}
       onShouldStartLoadWithRequest={(request) => {
         if (trace) traced('onShouldStartLoadWithRequest', { nativeEvent: request });
+        // iOS sends whether the request has a target frame (RNCWebViewImpl.m), untyped here
+        if (trace && (request as { hasTargetFrame?: boolean }).hasTargetFrame === false)
+          trace({ k: 'window', url: request.url });
         return shouldStart(request);
       }}
       onLoadStart={(e) => {
@@ -415,16 +427,25 @@ export function NativeAppWebView(
         loadFailed(e.nativeEvent as FailureEvent, code, description);
         reportHistory();
       }}
-      onContentProcessDidTerminate={(e) => processEnded(e.nativeEvent)}
+      onContentProcessDidTerminate={(e) => {
+        traced('onContentProcessDidTerminate', e);
+        processEnded(e.nativeEvent);
+      }}
       // (typed with didCrash only; the Java event is createWebViewEvent's, address included)
-      onRenderProcessGone={(e) => processEnded(e.nativeEvent as { url?: string })}
+      onRenderProcessGone={(e) => {
+        traced('onRenderProcessGone', e);
+        processEnded(e.nativeEvent as { url?: string });
+      }}
       onNavigationStateChange={(nav) => {
         history.navigation(nav);
         reportHistory();
       }}
       // The props' own type for this one comes from React Native's codegen types by a deep
       // import that React Native 0.88 no longer types: the event is named here.
-      onScroll={(e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+      onScroll={(e: WebViewScrollEvent) => {
+        recorder?.scrolled(e.nativeEvent.contentOffset.y);
+        setAtTop(e.nativeEvent.contentOffset.y <= 0);
+      }}
       // Android only: the page-top report and the system error page's code are the messages
       // the app takes from pages.
       onMessage={
