@@ -12,3 +12,4 @@ export { useNavigationContainerRef } from 'expo-router/build/hooks/useNavigation
 export { usePathname } from 'expo-router/build/hooks/usePathname';
 export { useRouter } from 'expo-router/build/hooks/useRouter';
 export { useNavigation } from 'expo-router/build/useNavigation';
+export { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
