@@ -13,3 +13,4 @@ export { usePathname } from 'expo-router/build/hooks/usePathname';
 export { useRouter } from 'expo-router/build/hooks/useRouter';
 export { useNavigation } from 'expo-router/build/useNavigation';
 export { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
+export { useIsFocused } from 'expo-router/build/useIsFocused';

@@ -8,6 +8,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from 'expo-router';
 
 import type { DashboardActivity } from '@/core/activity/DashboardActivity';
 import type { PageNavigator } from '@/core/activity/types';
@@ -34,6 +35,7 @@ import {
 } from '@/core/search/SearchScope';
 import { flowAdvances, layoutTiles } from './tileLayout';
 import { carryOutKeptTap, dashboardKeptTapActions } from './keptTapAction';
+import { OpeningGate } from './OpeningGate';
 
 /**
  * The dashboard: the background image, a collapsing header with the activity's title over a
@@ -65,6 +67,10 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     activity.columnCount,
     buttons.map((b) => b.tileSize),
   );
+  // One opening at a time (OpeningGate says why): the buttons' and a kept tap's.
+  const [gate] = useState(() => new OpeningGate());
+  const focused = useIsFocused();
+  useEffect(() => (focused ? gate.shown() : gate.left()), [gate, focused]);
   // A tap on the page's drawing of this dashboard, made before the app had started, is
   // carried out now, once.
   useEffect(
@@ -78,10 +84,11 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             buttons,
             activities: activityNavigator(),
             navigator,
+            gate,
           }),
         ),
       ),
-    [drawer, navigator, buttons],
+    [drawer, navigator, buttons, gate],
   );
   const [scrollY] = useState(() => new Animated.Value(0));
   const [raised, setRaised] = useState(false);
@@ -115,6 +122,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
               headerHeight={headerHeight}
               scrollY={scrollY}
               navigator={navigator}
+              gate={gate}
             />
           }
           headerSpace={headerHeight}
@@ -156,12 +164,14 @@ function DashboardGrid({
   headerHeight,
   scrollY,
   navigator,
+  gate,
 }: {
   buttons: readonly DashboardButton[];
   columnCount: number;
   headerHeight: number;
   scrollY: Animated.Value;
   navigator: PageNavigator;
+  gate: OpeningGate;
 }) {
   // The button list and the tile sizes are taken once, when the grid is first built.
   const [items] = useState(() => [...buttons]);
@@ -174,9 +184,12 @@ function DashboardGrid({
   const drawn = useMemo(
     () =>
       items.map((b) =>
-        b.withOnTap(() => void activityNavigator().openActivity(b.target, navigator)),
+        b.withOnTap(
+          () =>
+            void gate.open(navigator, (nav) => activityNavigator().openActivity(b.target, nav)),
+        ),
       ),
-    [items, navigator],
+    [items, navigator, gate],
   );
   const onScroll = useMemo(
     () =>
