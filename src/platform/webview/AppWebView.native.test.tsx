@@ -1,5 +1,6 @@
 import './testing/nativeWebViewMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { NativeAppWebView } from './AppWebView.native';
 import { shippedBaseOf } from './iosPagesFolder';
@@ -50,7 +51,7 @@ describe('settings as the native views receive them', () => {
         mediaPlaybackRequiresUserAction: false,
         setSupportMultipleWindows: false,
         domStorageEnabled: true,
-        textZoom: 100,
+        // textZoom follows the system's text size: below
         setBuiltInZoomControls: true,
         setDisplayZoomControls: false,
         scalesPageToFit: false,
@@ -178,5 +179,21 @@ describe('the iOS bundle folder of the shipped pages', () => {
     ['/var/app/Quenby Glint.app', 'file:///var/app/Quenby%20Glint.app/ShippedPages/'],
   ])('%s', (bundle, base) => {
     expect(shippedBaseOf(bundle)).toBe(base);
+  });
+});
+
+describe('the system’s text size', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [1, 100],
+    [1.3, 130],
+    [2, 200],
+  ])('at a font scale of %s Android’s web view draws text at %s %%', async (fontScale, zoom) => {
+    const window = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
+    const { model } = await mount('android', A);
+    await settle();
+    expect(model.props.textZoom).toBe(zoom);
   });
 });

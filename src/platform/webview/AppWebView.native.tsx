@@ -1,5 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -93,6 +100,15 @@ export function requestOrigin(
 }
 
 /**
+ * Android's web view draws a page's text at `textZoom` percent and does not read the system's
+ * text size itself (react-native-webview's `textZoom`, WebSettings.setTextZoom): the app gives
+ * it the system's font scale, as iOS's WebKit follows the system on its own.
+ */
+export function androidTextZoom(fontScale: number): number {
+  return Math.round(100 * (fontScale > 0 ? fontScale : 1));
+}
+
+/**
  * The settings the web view receives, mapped onto the library's props where it has such a
  * setting (docs/webview-settings.md lists the ones it lacks).
  */
@@ -108,8 +124,7 @@ export const WEB_VIEW_SETTINGS = {
   scrollEnabled: true,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
-  // Android
-  textZoom: 100,
+  // Android (the text zoom follows the system's text size: androidTextZoom)
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   domStorageEnabled: true,
@@ -304,10 +319,12 @@ export function NativeAppWebView(
     latest.current.onCanGoBackChange?.(canGoBack);
   };
 
+  const textZoom = androidTextZoom(useWindowDimensions().fontScale);
   const view = (
     <WebView<NoExtraProps>
       ref={webView}
       {...WEB_VIEW_SETTINGS}
+      textZoom={textZoom}
       {...platformProps(os)}
       style={styles.fill}
       source={source}
