@@ -141,7 +141,12 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
           />
         </Animated.View>
         <View style={styles.bottomSlot} />
-        <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT} />
+        <SearchOverlay
+          top={insets.top}
+          height={TOOLBAR_HEIGHT}
+          left={insets.left}
+          right={insets.right}
+        />
       </View>
     </SearchScope>
   );
@@ -177,16 +182,18 @@ function DashboardGrid({
   const [items] = useState(() => [...buttons]);
   const [sizes] = useState(() => items.map((b) => b.tileSize));
   const window = useWindowDimensions();
+  // The tiles keep clear of the side insets (a phone held sideways) and, scrolled to the end,
+  // of the bottom one (the home indicator, the navigation bar).
+  const insets = useSafeAreaInsets();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const width = measured ?? window.width;
+  const width = measured ?? window.width - insets.left - insets.right;
   const layout = useMemo(() => layoutTiles(width, columnCount, sizes), [width, columnCount, sizes]);
   const advances = useMemo(() => flowAdvances(layout), [layout]);
   const drawn = useMemo(
     () =>
       items.map((b) =>
         b.withOnTap(
-          () =>
-            void gate.open(navigator, (nav) => activityNavigator().openActivity(b.target, nav)),
+          () => void gate.open(navigator, (nav) => activityNavigator().openActivity(b.target, nav)),
         ),
       ),
     [items, navigator, gate],
@@ -201,7 +208,7 @@ function DashboardGrid({
 
   return (
     <View
-      style={styles.fill}
+      style={[styles.fill, { marginLeft: insets.left, marginRight: insets.right }]}
       onLayout={(e: LayoutChangeEvent) => {
         // The first layout usually confirms the window's width: no second pass over the grid.
         const measuredWidth = e.nativeEvent.layout.width;
@@ -214,6 +221,7 @@ function DashboardGrid({
         CellRendererComponent={TouchThroughCell}
         style={styles.fill}
         ListHeaderComponent={<View style={{ height: headerHeight }} />}
+        ListFooterComponent={<View style={{ height: insets.bottom }} />}
         renderItem={({ item, index }) => {
           const rect = layout.tiles[index];
           return (
