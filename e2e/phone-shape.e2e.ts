@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE } from './app';
+import { DASHBOARD, WEBSITE, holdTheApp } from './app';
 
 // The app in a phone's shape: the system's insets (a notch, the home indicator, side housings)
 // given to the page through the DevTools protocol, and a finger's swipe from the screen's edge.
@@ -129,12 +129,7 @@ test.describe('held sideways, with side housings', () => {
 
   test('the page’s first paint is laid out as the app lays it out', async ({ page }) => {
     await withInsets(page, insets);
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdTheApp(page);
     await page.goto(DASHBOARD, { waitUntil: 'commit' });
     const drawnTile = await box(page, page.locator('#first-paint .fp-tile'));
     const drawnMenu = await box(page, page.locator('#first-paint [data-tap="menu"]'));

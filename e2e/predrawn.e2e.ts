@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE, frameUrl } from './app';
+import { DASHBOARD, WEBSITE, frameUrl, holdTheApp } from './app';
 
 // The page draws the screen of its address before the app's code has run: the app's entry
 // bundle is held back here until the journey lets it go.
-
-/** Holds the app's code back; returns the way to let it load. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Every answer of 400 or more the page got. */
 function failedRequests(page: Page): string[] {
