@@ -14,3 +14,4 @@ export { useRouter } from 'expo-router/build/hooks/useRouter';
 export { useNavigation } from 'expo-router/build/useNavigation';
 export { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
 export { router } from 'expo-router/build/imperative-api';
+export { useIsFocused } from 'expo-router/build/useIsFocused';

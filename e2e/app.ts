@@ -1,10 +1,21 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { ROUTES } from '../src/content/fixedIds';
 
-// What the journeys share: the app's routes and the website screen's frame.
+// What the journeys share: the app's routes, the website screen's frame, the app's code held back.
 
 export const DASHBOARD = ROUTES.dashboard;
 export const WEBSITE = ROUTES.website;
+
+/** Holds the app's code back; returns the way to let it load. */
+export async function holdTheApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 /** The page shown in the top website screen's frame. */
 export function site(page: Page): FrameLocator {

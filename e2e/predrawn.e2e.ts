@@ -1,20 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DASHBOARD, WEBSITE } from './app';
+import { DASHBOARD, WEBSITE, frameUrl, holdTheApp } from './app';
 
 // The page draws the screen of its address before the app's code has run: the app's entry
 // bundle is held back here until the journey lets it go.
-
-/** Holds the app's code back; returns the way to let it load. */
-async function holdTheApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Every answer of 400 or more the page got. */
 function failedRequests(page: Page): string[] {
@@ -23,6 +12,20 @@ function failedRequests(page: Page): string[] {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
   return failed;
+}
+
+/**
+ * Back from the one website screen to the dashboard. A second tap made where the dashboard's
+ * button was may land on the opened page, on its link: the page's own step back comes first.
+ */
+async function backToDashboard(page: Page) {
+  const back = page.getByRole('button', { name: 'Back' }).last();
+  if (!(await frameUrl(page)).endsWith('/index.html')) {
+    await back.click();
+    await expect.poll(() => frameUrl(page)).toMatch(/\/index\.html$/);
+  }
+  await back.click();
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
 }
 
 interface Box {
@@ -180,8 +183,7 @@ test.describe('a tap on the drawn dashboard before the app has started', () => {
     await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
     await page.waitForTimeout(500);
     await expect(page.getByTestId('website-frame')).toHaveCount(1);
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+    await backToDashboard(page);
     await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
     await expect(page.getByTestId('website-frame')).toHaveCount(0);
   });
@@ -285,4 +287,38 @@ test.describe('the drawn dashboard is laid out as the app lays it out', () => {
       });
     });
   }
+});
+
+test.describe('an early tap on a slow phone', () => {
+  test('tapped at first paint and again as the app takes the screen: one screen, one back to the dashboard', async ({
+    page,
+  }) => {
+    // A slow phone's main thread: the app's start, the router's transition to the opened
+    // screen and that screen's code all take long, and the dashboard is live meanwhile.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // The first tap lands on the drawn button at the last moment the page keeps it for the
+    // app: as the app puts its own dashboard in the page, before its effects have run.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const tile = document.querySelector('#first-paint [data-tap="open"]');
+        if (!tile || !document.querySelector('#root [aria-label="Quenby Glint"]')) return;
+        observer.disconnect();
+        tile.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = page.locator('#first-paint [data-tap="open"]');
+    const box = (await tile.boundingBox())!;
+    // the user taps again where the button was, as soon as the app has taken the screen
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await expect(page.getByTestId('website-frame')).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('website-frame')).toHaveCount(1);
+    await backToDashboard(page);
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    await expect(page.getByTestId('website-frame')).toHaveCount(0);
+  });
 });

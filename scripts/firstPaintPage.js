@@ -262,7 +262,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
     const t = tiles[i];
     // Only what can be in a phone's first screen (a window about twice as tall as wide).
     if (t.row >= 2.5 * cols) return;
-    const cell = `(var(--fp-col) / ${cols})`;
+    const cell = `(var(--fp-grid) / ${cols})`;
     const m = num(style.margin);
     const border = style.shape.border;
     const image = assetUrl(style.backgroundImage);
@@ -277,8 +277,8 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
         }
       : null;
     const tileStyle = [
-      `left: calc(${t.col} * ${cell} + ${m}px)`,
-      `top: calc(${LOOK.toolbarHeight}px + ${t.row} * ${cell} + ${m}px)`,
+      `left: calc(var(--fp-left) + ${t.col} * ${cell} + ${m}px)`,
+      `top: calc(${LOOK.toolbarHeight}px + var(--fp-top) + ${t.row} * ${cell} + ${m}px)`,
       `width: calc(${t.span} * ${cell} - ${2 * m}px)`,
       `height: calc(${t.high} * ${cell} - ${2 * m}px)`,
       `border-radius: ${num(style.shape.radius)}px`,
@@ -422,6 +422,11 @@ function startFailureHtml(content) {
 
 const STYLE = `
       #first-paint {
+        /* the system's insets (viewport-fit=cover), as the app's own screens keep them */
+        --fp-top: env(safe-area-inset-top, 0px);
+        --fp-left: env(safe-area-inset-left, 0px);
+        --fp-right: env(safe-area-inset-right, 0px);
+        --fp-bottom: env(safe-area-inset-bottom, 0px);
         position: fixed;
         inset: 0;
         z-index: 1;
@@ -439,6 +444,8 @@ const STYLE = `
       }
       #first-paint .fp-column {
         --fp-col: 100vw;
+        /* the tiles' width: the column's, less the side insets */
+        --fp-grid: calc(var(--fp-col) - var(--fp-left) - var(--fp-right));
         position: absolute;
         top: 0;
         bottom: 0;
@@ -460,7 +467,8 @@ const STYLE = `
         left: 0;
         right: 0;
         top: 0;
-        height: ${LOOK.toolbarHeight}px;
+        height: calc(${LOOK.toolbarHeight}px + var(--fp-top));
+        padding: var(--fp-top) var(--fp-right) 0 var(--fp-left);
         display: flex;
         flex-direction: row;
         align-items: center;
@@ -529,8 +537,9 @@ const STYLE = `
         position: absolute;
         left: 0;
         right: 0;
-        bottom: 0;
-        top: ${LOOK.toolbarHeight}px;
+        bottom: var(--fp-bottom);
+        top: calc(${LOOK.toolbarHeight}px + var(--fp-top));
+        margin: 0 var(--fp-right) 0 var(--fp-left);
         display: flex;
         flex-direction: column;
         overflow-y: scroll;
@@ -829,7 +838,10 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
   <head>
     <meta charset="utf-8" />
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+    <meta
+      name="viewport"
+      content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover"
+    />
     <title>${escapeHtml(content.app.name)}</title>
     <!-- Written by scripts/firstPaintPage.js from the content file; do not edit. -->
 ${preloadLinks}
@@ -843,6 +855,8 @@ ${preloadLinks}
       html,
       body {
         height: 100%;
+        /* a swipe from the screen's edge is the drawer's, not the browser's step back */
+        overscroll-behavior-x: none;
       }
       body {
         overflow: hidden;

@@ -94,8 +94,8 @@ describe('the page drawn from the content file', () => {
     expect(tiles.map((t) => t.textContent)).toEqual(['Harbour Notes', 'Moorland Log']);
     // two columns: the second tile beside the first
     expect(tiles.map((t) => t.getAttribute('style')?.match(/left: ([^;]+)/)?.[1])).toEqual([
-      'calc(0 * (var(--fp-col) / 2) + 4px)',
-      'calc(1 * (var(--fp-col) / 2) + 4px)',
+      'calc(var(--fp-left) + 0 * (var(--fp-grid) / 2) + 4px)',
+      'calc(var(--fp-left) + 1 * (var(--fp-grid) / 2) + 4px)',
     ]);
     // each tile's picture an image of the page at its own pixel size, the first fetched first
     const pictures = Array.from(drawn()!.querySelectorAll('.fp-tile img'), (img) => ({

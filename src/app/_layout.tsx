@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 
 import { AppConfigProvider } from '@/core/config/AppConfigContext';
 import { RootFailurePage } from '@/core/frame/FailurePage';
+import { SafeArea } from '@/platform/device/SafeArea';
 import { AppRoot } from '@/startup/AppRoot';
 import { appConfig } from '@/startup/appConfigInstance';
 import { CrashBoundary } from '@/startup/CrashBoundary';
@@ -21,7 +22,9 @@ export default function RootLayout() {
       <CrashBoundary
         fallback={(retry) => (
           <AppConfigProvider config={appConfig()}>
-            <RootFailurePage retry={retry} />
+            <SafeArea>
+              <RootFailurePage retry={retry} />
+            </SafeArea>
           </AppConfigProvider>
         )}
       >

@@ -43,7 +43,7 @@ export function shippedCodePoint(fontFamily: string, codePoint: number): number 
   return fontFamily === 'MaterialIcons' ? (SHIPPED_MATERIAL[codePoint] ?? codePoint) : codePoint;
 }
 
-/** Draws one glyph of an icon font by code point. */
+/** Draws one glyph of an icon font by code point, at its size whatever the system's text size. */
 export function Icon({ icon, size = 24, color, opacity, mirrored, style }: IconProps) {
   const fontFamily = typeof icon === 'number' ? 'MaterialIcons' : icon.fontFamily;
   const codePoint = shippedCodePoint(fontFamily, typeof icon === 'number' ? icon : icon.codePoint);
@@ -52,6 +52,8 @@ export function Icon({ icon, size = 24, color, opacity, mirrored, style }: IconP
       accessible={false}
       importantForAccessibility="no"
       selectable={false}
+      // A glyph in a box of its size: the system's text size must not grow it out of the box.
+      allowFontScaling={false}
       style={[
         styles.glyph,
         { fontFamily, fontSize: size, lineHeight: size, width: size, height: size, color, opacity },

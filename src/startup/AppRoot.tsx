@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
+import { SafeArea } from '@/platform/device/SafeArea';
 import { FIRST_SCREEN_WAIT_MS, markFirstScreenDrawn } from '@/platform/firstPaint/firstScreen';
 import { useAppFonts } from '@/platform/fonts/loadFonts';
 import type { AppConfig } from '@/core/config/AppConfig';
@@ -69,13 +70,16 @@ export function AppRoot({ config }: { config: AppConfig }) {
     return () => clearTimeout(drop);
   }, [fontsReady]);
 
-  // The safe-area insets come from the router's own root provider: a second one here measured
-  // the page again after the first frame and drew its readers once more.
+  // On a phone the safe-area insets come from the router's own root provider; in the browser,
+  // whose router provider reports none, from one that reads the page's (SafeArea.web.tsx),
+  // measured before the first render so that nothing is drawn twice.
   return (
     <AppConfigProvider config={config}>
       <PaperProvider theme={config.theme.paper}>
         <NavigationWatchers routeStatus={routeStatus} resume={resume} />
-        {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
+        <SafeArea>
+          {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
+        </SafeArea>
       </PaperProvider>
     </AppConfigProvider>
   );

@@ -137,7 +137,10 @@ export function AppDrawer({
     );
 
   return (
-    <View style={[styles.panel, { backgroundColor: css(theme.background) }]}>
+    // Opened from the left edge: its rows keep clear of a side housing there (held sideways).
+    <View
+      style={[styles.panel, { backgroundColor: css(theme.background), paddingLeft: insets.left }]}
+    >
       <DrawerHeader
         color={scheme.main}
         topInset={insets.top}

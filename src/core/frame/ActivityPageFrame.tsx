@@ -136,15 +136,35 @@ function FramePage({ activity, children }: { activity: Activity; children: React
         />
         <FrameBody>{children}</FrameBody>
         <View style={styles.bottomSlot} />
-        <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT} />
+        <SearchOverlay
+          top={insets.top}
+          height={TOOLBAR_HEIGHT}
+          left={insets.left}
+          right={insets.right}
+        />
       </View>
     </SearchScope>
   );
 }
 
+/**
+ * The screen's body, clear of the system's insets at the sides and the bottom (the home
+ * indicator, the navigation bar, a side housing); the page's colour and picture run under them.
+ */
 function FrameBody({ children }: { children: ReactNode }) {
   const searching = useSearchActive();
-  return <CrossFade showSecond={searching} first={children} second={<SearchResultsView />} />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="frame-body"
+      style={[
+        styles.fill,
+        { marginLeft: insets.left, marginRight: insets.right, marginBottom: insets.bottom },
+      ]}
+    >
+      <CrossFade showSecond={searching} first={children} second={<SearchResultsView />} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -33,7 +33,10 @@ export interface AppBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A screen's app bar: the status-bar space and the 56-high toolbar row. */
+/**
+ * A screen's app bar: the status-bar space and the 56-high toolbar row. The bar's colour runs
+ * to the screen's edges; its controls keep clear of the side insets (a phone held sideways).
+ */
 export function AppBar({
   activity,
   navigator,
@@ -52,6 +55,8 @@ export function AppBar({
         styles.bar,
         {
           paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
           backgroundColor: css(colors.background),
           elevation,
           boxShadow: elevation > 0 ? '0px 2px 4px rgba(0, 0, 0, 0.25)' : undefined,

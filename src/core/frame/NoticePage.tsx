@@ -43,6 +43,8 @@ export function NoticePage({
           styles.bar,
           {
             paddingTop: insets.top,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
             backgroundColor: css(bar.background),
             boxShadow: elevation > 0 ? '0px 2px 4px rgba(0, 0, 0, 0.25)' : undefined,
           },
@@ -70,7 +72,16 @@ export function NoticePage({
           {title}
         </Text>
       </View>
-      <View style={styles.body}>
+      <View
+        style={[
+          styles.body,
+          {
+            marginLeft: insets.left,
+            marginRight: insets.right,
+            marginBottom: insets.bottom,
+          },
+        ]}
+      >
         <Text
           style={[resolveTextStyle(theme.textTheme.bodyLarge), { color: css(theme.scheme.onPage) }]}
         >

@@ -19,15 +19,23 @@ export const OVERLAY_ANIMATION_MS = 200;
  * closed it lets every touch through to the toolbar below and is out of the focus order and
  * of the accessibility tree.
  */
+/** Where the search overlay lies: over the toolbar row, clear of the side insets as the row. */
+export interface OverlayPlace {
+  /** its distance from the top of the screen */
+  top: number;
+  height: number;
+  /** the side insets */
+  left?: number;
+  right?: number;
+}
+
 export function SearchOverlayBox({
   overlay,
   top,
   height,
-}: {
-  overlay: SearchOverlayController;
-  top: number;
-  height: number;
-}) {
+  left = 0,
+  right = 0,
+}: { overlay: SearchOverlayController } & OverlayPlace) {
   const state = useHolderState(overlay);
   const open = state.kind !== 'SearchClosed';
   const { scheme } = useSearchTheme();
@@ -57,6 +65,8 @@ export function SearchOverlayBox({
         {
           top,
           height,
+          paddingLeft: left,
+          paddingRight: right,
           borderBottomColor: css(scheme.onPage),
           opacity: shown,
           transform: [

@@ -6,7 +6,7 @@ import { useAfterFirstFrame } from '@/core/useAfterFirstFrame';
 import { ActivitySearch } from './ActivitySearch';
 import { ActivitySearchIndex } from './ActivitySearchIndex';
 import { SearchContext, registerScope, useOptionalSearchParts } from './SearchContext';
-import { SearchOverlayBox } from './SearchOverlayView';
+import { SearchOverlayBox, type OverlayPlace } from './SearchOverlayView';
 import { SearchOverlayController } from './SearchOverlayController';
 import { SearchResultsBody } from './loadSearchResultsList';
 
@@ -23,17 +23,14 @@ export function SearchScope({ children, theme }: { children: ReactNode; theme?: 
   return <SearchContext.Provider value={parts}>{children}</SearchContext.Provider>;
 }
 
-/**
- * The search overlay over the toolbar row: `top` is its distance from the top of the screen,
- * `height` its height. Shown while search is open.
- */
-export function SearchOverlay({ top, height }: { top: number; height: number }) {
+/** The search overlay over the toolbar row. Shown while search is open. */
+export function SearchOverlay(place: OverlayPlace) {
   const parts = useOptionalSearchParts();
   // Mounted a frame after the screen, long before a search can be opened, and out of the
   // first frame's work.
   const mounted = useAfterFirstFrame();
   if (!parts || !mounted) return null;
-  return <SearchOverlayBox overlay={parts.overlay} top={top} height={height} />;
+  return <SearchOverlayBox overlay={parts.overlay} {...place} />;
 }
 
 /**

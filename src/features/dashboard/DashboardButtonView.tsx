@@ -10,6 +10,26 @@ import type { DashboardButton } from '@/core/activity/DashboardButton';
 export const TITLE_BAR_MIN_HEIGHT = 67;
 
 /**
+ * The largest size a tile's title takes, in points, however large the system's text: the
+ * title bar grows upwards inside a tile of fixed size, which clips what does not fit.
+ *
+ * The smallest tile is on a 320-point-wide phone: one column, two cells high, 6 of margin on
+ * each side, so 308 wide and 628 high; the bar's text is 308 - 15 - 15 = 278 wide. At 40
+ * points (twice the content's 20) a line of Roboto is about 47 high and holds about 13
+ * characters (half an em each): a word of 13 letters stays on one line, and a title of three
+ * lines (about 40 characters) makes a bar of 8 + 3 x 47 + 2.5 + 15 = 166.5, a quarter of the
+ * tile's height, the picture above it still seen. Twice the content's size is also the
+ * largest text size Android offers (200 %); iOS's accessibility sizes go further, and are
+ * held here.
+ */
+export const TITLE_MAX_POINTS = 40;
+
+/** The `maxFontSizeMultiplier` of a title of `fontSize`: it grows up to TITLE_MAX_POINTS. */
+export function titleMaxFontScale(fontSize: number): number {
+  return Math.max(1, TITLE_MAX_POINTS / fontSize);
+}
+
+/**
  * Draws a dashboard button: a card in `cardColor` inside its margin, clipped to its rounded
  * outline, the image covering it, the title bar along its bottom, and the border painted over
  * the content inside the outline. A tap anywhere runs the button's `onTap`.
@@ -18,7 +38,7 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const theme = useAppTheme();
   const { margin, shape } = button;
   const radius = shape.radius;
-  const titleStyle = button.titleStyle ?? theme.textTheme.titleLarge;
+  const title = resolveTextStyle(button.titleStyle ?? theme.textTheme.titleLarge);
   return (
     <View
       style={[
@@ -53,7 +73,12 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
                   testID="dashboard-title-bar"
                   style={[styles.titleBar, { backgroundColor: css(button.titleBarColor) }]}
                 >
-                  <Text style={resolveTextStyle(titleStyle)}>{button.title}</Text>
+                  <Text
+                    style={title}
+                    maxFontSizeMultiplier={titleMaxFontScale(title.fontSize ?? 20)}
+                  >
+                    {button.title}
+                  </Text>
                   <View style={styles.gap} />
                 </View>
               </View>

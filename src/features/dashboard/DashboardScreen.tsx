@@ -8,6 +8,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useIsFocused } from 'expo-router';
 
 import type { DashboardActivity } from '@/core/activity/DashboardActivity';
 import type { PageNavigator } from '@/core/activity/types';
@@ -34,6 +35,7 @@ import {
 } from '@/core/search/SearchScope';
 import { flowAdvances, layoutTiles } from './tileLayout';
 import { carryOutKeptTap, dashboardKeptTapActions } from './keptTapAction';
+import { OpeningGate } from './OpeningGate';
 
 /**
  * The dashboard: the background image, a collapsing header with the activity's title over a
@@ -65,6 +67,10 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     activity.columnCount,
     buttons.map((b) => b.tileSize),
   );
+  // One opening at a time (OpeningGate says why): the buttons' and a kept tap's.
+  const [gate] = useState(() => new OpeningGate());
+  const focused = useIsFocused();
+  useEffect(() => (focused ? gate.shown() : gate.left()), [gate, focused]);
   // A tap on the page's drawing of this dashboard, made before the app had started, is
   // carried out now, once.
   useEffect(
@@ -78,10 +84,11 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             buttons,
             activities: activityNavigator(),
             navigator,
+            gate,
           }),
         ),
       ),
-    [drawer, navigator, buttons],
+    [drawer, navigator, buttons, gate],
   );
   const [scrollY] = useState(() => new Animated.Value(0));
   const [raised, setRaised] = useState(false);
@@ -115,6 +122,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
               headerHeight={headerHeight}
               scrollY={scrollY}
               navigator={navigator}
+              gate={gate}
             />
           }
           headerSpace={headerHeight}
@@ -133,7 +141,12 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
           />
         </Animated.View>
         <View style={styles.bottomSlot} />
-        <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT} />
+        <SearchOverlay
+          top={insets.top}
+          height={TOOLBAR_HEIGHT}
+          left={insets.left}
+          right={insets.right}
+        />
       </View>
     </SearchScope>
   );
@@ -156,27 +169,34 @@ function DashboardGrid({
   headerHeight,
   scrollY,
   navigator,
+  gate,
 }: {
   buttons: readonly DashboardButton[];
   columnCount: number;
   headerHeight: number;
   scrollY: Animated.Value;
   navigator: PageNavigator;
+  gate: OpeningGate;
 }) {
   // The button list and the tile sizes are taken once, when the grid is first built.
   const [items] = useState(() => [...buttons]);
   const [sizes] = useState(() => items.map((b) => b.tileSize));
   const window = useWindowDimensions();
+  // The tiles keep clear of the side insets (a phone held sideways) and, scrolled to the end,
+  // of the bottom one (the home indicator, the navigation bar).
+  const insets = useSafeAreaInsets();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
-  const width = measured ?? window.width;
+  const width = measured ?? window.width - insets.left - insets.right;
   const layout = useMemo(() => layoutTiles(width, columnCount, sizes), [width, columnCount, sizes]);
   const advances = useMemo(() => flowAdvances(layout), [layout]);
   const drawn = useMemo(
     () =>
       items.map((b) =>
-        b.withOnTap(() => void activityNavigator().openActivity(b.target, navigator)),
+        b.withOnTap(
+          () => void gate.open(navigator, (nav) => activityNavigator().openActivity(b.target, nav)),
+        ),
       ),
-    [items, navigator],
+    [items, navigator, gate],
   );
   const onScroll = useMemo(
     () =>
@@ -188,7 +208,7 @@ function DashboardGrid({
 
   return (
     <View
-      style={styles.fill}
+      style={[styles.fill, { marginLeft: insets.left, marginRight: insets.right }]}
       onLayout={(e: LayoutChangeEvent) => {
         // The first layout usually confirms the window's width: no second pass over the grid.
         const measuredWidth = e.nativeEvent.layout.width;
@@ -201,6 +221,7 @@ function DashboardGrid({
         CellRendererComponent={TouchThroughCell}
         style={styles.fill}
         ListHeaderComponent={<View style={{ height: headerHeight }} />}
+        ListFooterComponent={<View style={{ height: insets.bottom }} />}
         renderItem={({ item, index }) => {
           const rect = layout.tiles[index];
           return (

@@ -3,6 +3,7 @@ import type { PageNavigator } from '@/core/activity/types';
 import { ActivityNavigator } from '@/core/navigation/ActivityNavigator';
 
 import { carryOutKeptTap, dashboardKeptTapActions } from './keptTapAction';
+import { OpeningGate } from './OpeningGate';
 
 describe('carrying out a kept tap', () => {
   it.each([
@@ -48,6 +49,7 @@ describe('the dashboard carrying out a kept tap', () => {
       buttons: [{ target: site }],
       activities,
       navigator,
+      gate: new OpeningGate(),
     });
     return { log, actions };
   }

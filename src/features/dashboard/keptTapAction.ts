@@ -1,6 +1,7 @@
 import type { Activity } from '@/core/activity/Activity';
 import type { PageNavigator } from '@/core/activity/types';
 import type { ActivityNavigator } from '@/core/navigation/ActivityNavigator';
+import type { OpeningGate } from './OpeningGate';
 
 /** What the dashboard can do for a tap kept from its pre-drawn page. */
 export interface KeptTapActions {
@@ -26,7 +27,7 @@ export function carryOutKeptTap(tap: string, actions: KeptTapActions): void {
  * The dashboard's own controls for a kept tap, as a tap on them does it: the menu opens the
  * drawer, About pushes the about page, a button opens its activity through the activity
  * navigator (so its hooks hear of the opening). A button no longer on the dashboard does
- * nothing.
+ * nothing. Openings go through the dashboard's gate, as its buttons' do: one at a time.
  */
 export function dashboardKeptTapActions(d: {
   openDrawer(): void;
@@ -34,13 +35,16 @@ export function dashboardKeptTapActions(d: {
   buttons: readonly { readonly target: Activity }[];
   activities: ActivityNavigator;
   navigator: PageNavigator;
+  gate: OpeningGate;
 }): KeptTapActions {
   return {
     openDrawer: d.openDrawer,
-    openAbout: () => d.navigator.push(d.aboutRoute),
+    openAbout: () => void d.gate.open(d.navigator, (nav) => nav.push(d.aboutRoute)),
     openButton: (route) => {
       const button = d.buttons.find((b) => b.target.route === route);
-      if (button) void d.activities.openActivity(button.target, d.navigator);
+      if (button) {
+        void d.gate.open(d.navigator, (nav) => d.activities.openActivity(button.target, nav));
+      }
     },
   };
 }

@@ -1,5 +1,7 @@
 import './testing/nativeWebViewMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ERROR_PAGE_ASSET_PATH, MISSING_PAGE_ADDRESS } from '@/platform/assets/shippedAssets';
 import { NativeAppWebView, nativeAddress } from './AppWebView.native';
@@ -14,10 +16,15 @@ import { ALLOW, CANCEL, PullToRefreshController, type NavigationRequest } from '
 // journeys that drive the adapter as the website screen does are with the website feature.
 
 /** The adapter on a platform model, with a screen side that only records the policy questions. */
-async function mount(os: ModelOS, initialUrl: string, now?: () => number) {
+async function mount(
+  os: ModelOS,
+  initialUrl: string,
+  now?: () => number,
+  insets?: { top: number; right: number; bottom: number; left: number },
+) {
   const model = prepareModel(os);
   const asked: NavigationRequest[] = [];
-  await render(
+  const view = (
     <NativeAppWebView
       os={os}
       now={now}
@@ -31,7 +38,14 @@ async function mount(os: ModelOS, initialUrl: string, now?: () => number) {
         asked.push(r);
         return r.url?.startsWith('tel:') ? CANCEL : ALLOW;
       }}
-    />,
+    />
+  );
+  await render(
+    insets ? (
+      <SafeAreaInsetsContext.Provider value={insets}>{view}</SafeAreaInsetsContext.Provider>
+    ) : (
+      view
+    ),
   );
   return { model, asked };
 }
@@ -53,7 +67,7 @@ describe('settings as the native views receive them', () => {
         mediaPlaybackRequiresUserAction: false,
         setSupportMultipleWindows: false,
         domStorageEnabled: true,
-        textZoom: 100,
+        // textZoom follows the system's text size: below
         setBuiltInZoomControls: true,
         setDisplayZoomControls: false,
         scalesPageToFit: false,
@@ -234,6 +248,17 @@ describe('the keyboard over the web view', () => {
     },
   );
 
+  test('Android: the part of the overlap the screen already keeps clear (the bottom inset) is not lifted again', async () => {
+    await mount('android', A, undefined, { top: 24, right: 0, bottom: 48, left: 0 });
+    const keyboard = new AndroidKeyboardModel(48, 'adjustResize');
+    await act(() => keyboard.show(336));
+    expect(lift()).toBe(288);
+    await act(() => keyboard.show(30));
+    expect(lift()).toBe(0);
+    await act(() => keyboard.hide());
+    expect(lift()).toBe(0);
+  });
+
   test.each<[string, number, number, number]>([
     ['keyboard over the lower window', 800, 464, 336],
     ['keyboard top at the window bottom', 800, 800, 0],
@@ -248,5 +273,21 @@ describe('the keyboard over the web view', () => {
     await act(() => keyboard.show(336));
     expect(lift()).toBe(0);
     await act(() => keyboard.hide());
+  });
+});
+
+describe('the system’s text size', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [1, 100],
+    [1.3, 130],
+    [2, 200],
+  ])('at a font scale of %s Android’s web view draws text at %s %%', async (fontScale, zoom) => {
+    const window = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
+    const { model } = await mount('android', A);
+    await settle();
+    expect(model.props.textZoom).toBe(zoom);
   });
 });

@@ -1,5 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -113,6 +121,15 @@ export function requestOrigin(
 }
 
 /**
+ * Android's web view draws a page's text at `textZoom` percent and does not read the system's
+ * text size itself (react-native-webview's `textZoom`, WebSettings.setTextZoom): the app gives
+ * it the system's font scale, as iOS's WebKit follows the system on its own.
+ */
+export function androidTextZoom(fontScale: number): number {
+  return Math.round(100 * (fontScale > 0 ? fontScale : 1));
+}
+
+/**
  * The settings the web view receives, mapped onto the library's props where it has such a
  * setting (docs/webview-settings.md lists the ones it lacks).
  */
@@ -128,8 +145,7 @@ export const WEB_VIEW_SETTINGS = {
   scrollEnabled: true,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
-  // Android
-  textZoom: 100,
+  // Android (the text zoom follows the system's text size: androidTextZoom)
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   domStorageEnabled: true,
@@ -179,7 +195,10 @@ export function NativeAppWebView(
   const processEnds = useRef(new ProcessEnds()).current;
   /** Android: a new native view after the old one's render process ended */
   const [viewKey, setViewKey] = useState(0);
-  const keyboardLift = useKeyboardLift(os === 'android');
+  // The screen's body already keeps the bottom inset (the navigation bar) clear below the web
+  // view, and the keyboard's overlap is counted from the window's bottom: the lift is the rest.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const keyboardLift = Math.max(0, useKeyboardLift(os === 'android') - bottomInset);
   const now = props.now ?? Date.now;
   const [recorder] = useState(() => props.trace && new StampedTrace(props.trace, () => now()));
   const trace = recorder?.write;
@@ -372,11 +391,13 @@ export function NativeAppWebView(
     latest.current.onCanGoBackChange?.(canGoBack);
   };
 
+  const textZoom = androidTextZoom(useWindowDimensions().fontScale);
   const view = (
     <WebView<NoExtraProps>
       key={viewKey}
       ref={webView}
       {...WEB_VIEW_SETTINGS}
+      textZoom={textZoom}
       {...platformProps(os)}
       style={styles.fill}
       source={source}
