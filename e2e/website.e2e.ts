@@ -53,9 +53,9 @@ test.describe('website screen', () => {
     await site(page).locator('#link-second').click();
     await expect(site(page).locator('#story-title')).toHaveText('Our story');
     await page.reload();
-    await expect(
-      site(page).getByRole('heading', { name: 'Welcome to Quenby Glint' }),
-    ).toBeVisible();
+    // the reload starts the app again, back on the page the user had followed
+    await expect(page).toHaveURL(new RegExp(`${WEBSITE}$`));
+    await expect(site(page).locator('#story-title')).toHaveText('Our story');
     expect(dialogs).toEqual([]);
   });
 

@@ -220,7 +220,11 @@ async function main() {
   // An app made by new-app from a site of its own, then built by the owner's command.
   let newAppSite;
   if (wanted.newApp) {
-    newAppSite = createStaticServer({ root: join(root, 'e2e', 'new-app', 'site') });
+    // An owner's site, which lets the app frame it: no framing header of this project's server.
+    newAppSite = createStaticServer({
+      root: join(root, 'e2e', 'new-app', 'site'),
+      framingHeader: false,
+    });
     const siteUrl = `http://127.0.0.1:${await listen(newAppSite)}/`;
     const folder = join(root, '.tmp', `new-app-${process.pid}`);
     rmSync(folder, { recursive: true, force: true });
