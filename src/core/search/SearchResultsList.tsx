@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 
@@ -36,6 +38,9 @@ export function SearchResultsBody({
 }) {
   const state = useHolderState(search);
   const theme = useSearchTheme();
+  // Under the dashboard's collapsing header the hits take the body's place, which the frame
+  // does not pad: the rows keep clear of the side insets and, at the end, of the bottom one.
+  const insets = useContext(SafeAreaInsetsContext);
   const messageStyle = [resolveTextStyle(theme.textTheme.titleMedium), styles.message];
   const barColor = css(theme.scheme.main);
 
@@ -66,7 +71,17 @@ export function SearchResultsBody({
     );
   } else if (headerSpace !== undefined) {
     content = (
-      <ScrollView {...bounce} style={styles.fill} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        {...bounce}
+        testID="search-hits"
+        style={styles.fill}
+        contentContainerStyle={{
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+          paddingBottom: insets?.bottom ?? 0,
+        }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={{ height: headerSpace }} />
         {state.loading ? (
           <View testID="search-progress-row" style={styles.progressRow}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { BackHandler, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colorScheme } from '@/content/colorScheme';
 import { appIdentity } from '@/content/content';
@@ -322,6 +323,28 @@ describe('the results view', () => {
     await act(async () => index.answer(alpha));
     expect(screen.queryByTestId('search-progress')).toBeNull();
     expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+  });
+
+  it('keeps the hits under the dashboard header clear of the side and bottom insets', async () => {
+    const index = new ManualIndex();
+    const search = new ActivitySearch(index);
+    await render(
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 47, bottom: 21, left: 47 }}>
+        <AppConfigProvider config={config}>
+          <SearchResultsBody
+            search={search}
+            overlay={new SearchOverlayController()}
+            headerSpace={120}
+          />
+        </AppConfigProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await act(() => void search.search('a', config));
+    await act(async () => index.answer(alpha, alps));
+    const content = StyleSheet.flatten(
+      screen.getByTestId('search-hits').props.contentContainerStyle,
+    );
+    expect(content).toMatchObject({ paddingLeft: 47, paddingRight: 47, paddingBottom: 21 });
   });
 
   it('lays out rows 80 high after the header space on the dashboard', async () => {
