@@ -17,7 +17,7 @@ function gateOn(os: NativeOS, history = new TrackedHistory(os)) {
   const gate = new NavigationGate(os, history);
   const asked: NavigationRequest[] = [];
   let allow = true;
-  const ask = (request: Partial<ShouldStartLoadRequest> & Record<string, unknown>, now = 0) =>
+  const ask = (request: Record<string, unknown>, now = 0) =>
     gate.shouldStart({ url: A, ...request } as ShouldStartLoadRequest, now, (r) => {
       asked.push(r);
       return allow;
