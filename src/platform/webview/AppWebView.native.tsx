@@ -242,7 +242,7 @@ export function NativeAppWebView(
   );
 
   // iOS: the library's own pull control (the native gesture of the web view's scroll view);
-  // its reload is turned into the controller's (see shouldStart). It ends its animation at
+  // its reload is turned into the controller's (NavigationGate). It ends its animation at
   // once; the app bar's indicator shows until the page finishes. A touch on the view (seen
   // by React Native's touch handler, not by the page) lets a script's navigation open one
   // thing (requestOrigin).
