@@ -11,7 +11,8 @@ import {
   ERROR_PAGE_BASE_NAME,
   MISSING_PAGE_ADDRESS,
 } from '@/platform/assets/shippedAssets';
-import { NativeAppWebView, nativeSource } from '@/platform/webview/AppWebView.native';
+import { NativeAppWebView } from '@/platform/webview/AppWebView.native';
+import { nativeSource } from '@/platform/webview/nativeAddress';
 import { PAGE_TOP_SCRIPT } from '@/platform/webview/pageTopScript';
 import { PROCESS_END_WINDOW_MS } from '@/platform/webview/processEnd';
 import {

@@ -4,7 +4,8 @@ import { Dimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ERROR_PAGE_ASSET_PATH, MISSING_PAGE_ADDRESS } from '@/platform/assets/shippedAssets';
-import { NativeAppWebView, nativeAddress } from './AppWebView.native';
+import { NativeAppWebView } from './AppWebView.native';
+import { nativeAddress } from './nativeAddress';
 import { keyboardOverlap } from './keyboardLift';
 import { AndroidKeyboardModel } from './testing/keyboardModel';
 import { shippedBaseOf } from './iosPagesFolder';

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import {
   Platform,
@@ -11,175 +11,29 @@ import {
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
   WebViewScrollEvent,
-  WebViewSource,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { countDown, countUp } from '@/platform/debug/debugCounters';
-import {
-  ERROR_PAGE_ASSET_PATH,
-  shippedAddress,
-  shippedRelativePath,
-} from '@/platform/assets/shippedAssets';
-import { ANDROID_ASSET_BASE, androidFileUrl, isShippedFileUrl } from './shippedUrls';
-import { iosShippedBase } from './iosBundle';
+import { buildSettings } from '@/platform/build/buildSettings';
+import { useKeyboardLift } from './keyboardLift';
+import { NavigationGate } from './NavigationGate';
 import {
   PAGE_TOP_SCRIPT,
   PLATFORM_ERROR_PAGE_CHECK,
   pageAtTopMessage,
   platformErrorPageMessage,
 } from './pageTopScript';
-import { useKeyboardLift } from './keyboardLift';
 import { ProcessEnds } from './processEnd';
-import { TouchActivation } from './TouchActivation';
 import { TrackedHistory, type FailureEvent, type NativeOS } from './TrackedHistory';
-import type { AppWebViewProps, NavigationRequest, WebViewHandle } from './types';
-import {
-  logTraceSink,
-  recordedOnly,
-  StampedTrace,
-  traceFields,
-  type TraceSink,
-  type TracedEvent,
-} from './webViewTrace';
-import { buildSettings } from '@/platform/build/buildSettings';
-
-/** Where a platform's web view finds the shipped files. */
-export function shippedBase(os: NativeOS): string {
-  return os === 'android' ? ANDROID_ASSET_BASE : iosShippedBase();
-}
-
-/**
- * The address the web view loads for a first request or a shipped file: shipped files as
- * files of the app (Android's assets, the iOS bundle's copy), the rest as given. A `nonce`
- * makes a repeated load of the same file a new history entry; an address's own fragment (the
- * missing page's "#missing") is kept instead.
- */
-export function nativeAddress(url: string, os: NativeOS, nonce = 0): string {
-  const shipped = shippedAddress(url);
-  if (shipped === undefined) return url;
-  const { assetPath, fragment } = shipped;
-  const file =
-    os === 'android'
-      ? androidFileUrl(assetPath)
-      : iosShippedBase() + shippedRelativePath(assetPath);
-  return file + (fragment !== '' ? fragment : nonce > 0 ? `#${nonce}` : '');
-}
-
-/** What the web view loads for an address. */
-export function nativeSource(url: string, os: NativeOS, nonce = 0): WebViewSource {
-  return { uri: nativeAddress(url, os, nonce) };
-}
-
-/**
- * The library's class with no props beyond its own. Its declaration defaults the extra-props
- * parameter to `undefined`, and its own props joined with `undefined` are `never`.
- */
-type NoExtraProps = object;
-type PlainWebView = WebView<NoExtraProps>;
-
-/** Library props only one platform reads. */
-function platformProps(os: NativeOS) {
-  // iOS: file pages get read access to the shipped folder, so their images and styles load.
-  return os === 'ios'
-    ? { allowingReadAccessToURL: iosShippedBase() }
-    : { pullToRefreshEnabled: false };
-}
-
-type Origin = Pick<NavigationRequest, 'isMainFrame' | 'isUserGesture'>;
-
-/**
- * Where a navigation comes from, from the platform's own request fields (a page's scripts
- * cannot set them):
- *  - Android (RNCWebViewClient.shouldOverrideUrlLoading with the app's patch, patches/):
- *    `isForMainFrame` and `hasGesture` of the WebResourceRequest; absent without the patch
- *    (API < 24), and then unknown.
- *  - iOS (RNCWebViewImpl.m, decidePolicyForNavigationAction): `isTopFrame`, and
- *    `navigationType` "click" (a link the user activated). "other" is what WebKit calls a
- *    script's navigation, also one a tap's handler starts ("Call us" buttons): it is unknown
- *    for the top frame while a touch on the web view is recent (`touchActive`), and no tap
- *    otherwise. Forms, reloads and history moves stay unknown.
- */
-export function requestOrigin(
-  request: ShouldStartLoadRequest,
-  os: NativeOS,
-  touchActive = false,
-): Origin {
-  const r = request as ShouldStartLoadRequest & Record<string, unknown>;
-  const origin: { isMainFrame?: boolean; isUserGesture?: boolean } = {};
-  if (os === 'android') {
-    if (typeof r.isForMainFrame === 'boolean') origin.isMainFrame = r.isForMainFrame;
-    if (typeof r.hasGesture === 'boolean') origin.isUserGesture = r.hasGesture;
-    return origin;
-  }
-  if (typeof r.isTopFrame === 'boolean') origin.isMainFrame = r.isTopFrame;
-  if (r.navigationType === 'click') origin.isUserGesture = true;
-  else if (r.navigationType === 'other' && !(touchActive && r.isTopFrame !== false)) {
-    origin.isUserGesture = false;
-  }
-  return origin;
-}
-
-/**
- * Android's web view draws a page's text at `textZoom` percent and does not read the system's
- * text size itself (react-native-webview's `textZoom`, WebSettings.setTextZoom): the app gives
- * it the system's font scale, as iOS's WebKit follows the system on its own.
- */
-export function androidTextZoom(fontScale: number): number {
-  return Math.round(100 * (fontScale > 0 ? fontScale : 1));
-}
-
-/**
- * The settings the web view receives, mapped onto the library's props where it has such a
- * setting (docs/webview-settings.md lists the ones it lacks).
- */
-export const WEB_VIEW_SETTINGS = {
-  // common
-  javaScriptEnabled: true,
-  javaScriptCanOpenWindowsAutomatically: false,
-  mediaPlaybackRequiresUserAction: false,
-  showsVerticalScrollIndicator: true,
-  showsHorizontalScrollIndicator: true,
-  incognito: false,
-  cacheEnabled: true,
-  scrollEnabled: true,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  // Android (the text zoom follows the system's text size: androidTextZoom)
-  setBuiltInZoomControls: true,
-  setDisplayZoomControls: false,
-  domStorageEnabled: true,
-  scalesPageToFit: false, // wide view port off, overview mode off
-  // Off: Android still serves file:///android_asset and file:///android_res, so the shipped
-  // pages load, while a page from the network cannot read other files.
-  allowFileAccess: false,
-  cacheMode: 'LOAD_DEFAULT',
-  geolocationEnabled: true,
-  forceDarkOn: false,
-  minimumFontSize: 8,
-  saveFormDataDisabled: false,
-  thirdPartyCookiesEnabled: true,
-  setSupportMultipleWindows: false,
-  overScrollMode: 'content',
-  // iOS
-  bounces: true,
-  allowsAirPlayForMediaPlayback: true,
-  allowsBackForwardNavigationGestures: true,
-  allowsLinkPreview: true,
-  allowsInlineMediaPlayback: true,
-  allowsPictureInPictureMediaPlayback: true,
-  fraudulentWebsiteWarningEnabled: true,
-  dataDetectorTypes: 'none',
-  sharedCookiesEnabled: false,
-  automaticallyAdjustContentInsets: false,
-  decelerationRate: 'normal',
-  pagingEnabled: false,
-  contentInsetAdjustmentBehavior: 'never',
-  directionalLockEnabled: false,
-  limitsNavigationsToAppBoundDomains: false,
-  enableApplePay: false,
-  hideKeyboardAccessoryView: false,
-} as const;
+import type { AppWebViewProps } from './types';
+import { useNativeHandle } from './useNativeHandle';
+import { logTraceSink, StampedTrace, useTracedCallbacks, type TraceSink } from './webViewTrace';
+import { androidTextZoom, platformProps, WEB_VIEW_SETTINGS } from './webViewSettings';
 
 /** An empty overlay: the library's loading and error views stay away. */
 const nothing = () => <></>;
@@ -189,10 +43,8 @@ export function NativeAppWebView(
   props: AppWebViewProps & { os: NativeOS; trace?: TraceSink; now?: () => number },
 ) {
   const { os, pullToRefresh } = props;
-  const webView = useRef<PlainWebView>(null);
-  const history = useRef(new TrackedHistory(os)).current;
-  const touches = useRef(new TouchActivation()).current;
-  const processEnds = useRef(new ProcessEnds()).current;
+  const [history] = useState(() => new TrackedHistory(os));
+  const [processEnds] = useState(() => new ProcessEnds());
   /** Android: a new native view after the old one's render process ended */
   const [viewKey, setViewKey] = useState(0);
   // The screen's body already keeps the bottom inset (the navigation bar) clear below the web
@@ -202,18 +54,6 @@ export function NativeAppWebView(
   const now = props.now ?? Date.now;
   const [recorder] = useState(() => props.trace && new StampedTrace(props.trace, () => now()));
   const trace = recorder?.write;
-  const traced = (name: TracedEvent, e: { nativeEvent: object }) =>
-    trace?.({ k: 'event', name, e: traceFields(e.nativeEvent as Record<string, unknown>) });
-  const command = (
-    name: 'goBack' | 'goForward' | 'reload' | 'injectJavaScript' | 'source',
-    arg?: string,
-  ) => trace?.(arg === undefined ? { k: 'command', name } : { k: 'command', name, arg });
-  const loadCount = useRef(0);
-  /** reloads the adapter asked for and iOS has not yet put to the should-start question */
-  const ownReloads = useRef(0);
-  /** history moves the adapter asked for and iOS has not yet put to the question */
-  const ownMoves = useRef(0);
-  const [source, setSource] = useState<WebViewSource>(() => nativeSource(props.initialUrl, os));
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
   const [pageAtTop, setPageAtTop] = useState(true);
@@ -225,107 +65,25 @@ export function NativeAppWebView(
     latest.current = props;
   });
 
-  const handle = useMemo<WebViewHandle>(
-    () => ({
-      reload: async () => {
-        if (os === 'ios') ownReloads.current += 1;
-        command('reload');
-        webView.current?.reload();
-      },
-      getUrl: async () => history.url,
-      canGoBackOrForward: async (steps) => {
-        const can = history.plan(steps) !== undefined;
-        trace?.({ k: 'ask', steps, can });
-        return can;
-      },
-      goBackOrForward: async (steps) => {
-        const move = history.plan(steps);
-        if (move === undefined) return;
-        if (os === 'ios') ownMoves.current += 1;
-        if (move.kind === 'back') {
-          command('goBack');
-          webView.current?.goBack();
-        } else if (move.kind === 'forward') {
-          command('goForward');
-          webView.current?.goForward();
-        } else {
-          const js = `history.go(${move.steps});true;`;
-          command('injectJavaScript', js);
-          webView.current?.injectJavaScript(js);
-        }
-      },
-      loadFile: async (assetFilePath) => {
-        loadCount.current += 1;
-        const address = nativeAddress(assetFilePath, os, loadCount.current);
-        if (assetFilePath === ERROR_PAGE_ASSET_PATH) history.loadingErrorPage(address);
-        command('source', address);
-        setSource({ uri: address });
-      },
-    }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the trace is fixed for a view
-    [history, os],
-  );
-
-  useEffect(() => {
-    countUp('webViewHandles');
-    latest.current.onCreated(handle);
-    return () => countDown('webViewHandles');
-  }, [handle]);
+  const [gate] = useState(() => new NavigationGate(os, history));
+  const {
+    ref: webView,
+    source,
+    handle,
+    show,
+  } = useNativeHandle(os, props.initialUrl, history, gate, trace, latest);
 
   useEffect(() => pullToRefresh.bind({ setRefreshing }), [pullToRefresh]);
 
-  // Android waits at most 250 ms for this answer and then lets the load go on
-  // (RNCWebViewClient.shouldOverrideUrlLoading), so it stays synchronous and small.
   const shouldStart = (request: ShouldStartLoadRequest): boolean => {
-    const url = request.url;
-    // Only the shipped pages load from files.
-    if (
-      typeof url === 'string' &&
-      url.toLowerCase().startsWith('file:') &&
-      !isShippedFileUrl(url, shippedBase(os))
-    ) {
-      return false;
-    }
-    if (os === 'ios' && request.navigationType === 'reload' && request.isTopFrame !== false) {
-      if (ownReloads.current > 0) {
-        ownReloads.current -= 1;
-      } else {
-        // The library's own pull control reloads by itself (RNCWebViewImpl.m, pullToRefresh:):
-        // that reload is stopped and the pull goes through the screen's controller instead,
-        // like Android's. (A page's own location.reload() takes the same road.)
-        queueMicrotask(() => pullToRefresh.requestRefresh());
-        return false;
-      }
-    }
-    if (os === 'ios' && request.navigationType === 'backforward' && request.isTopFrame !== false) {
-      if (ownMoves.current > 0) {
-        ownMoves.current -= 1;
-      } else if (history.stepBackLandsOnFailure(url)) {
-        // The web view's own back swipe from the error page would land on the failed page
-        // (its entry was kept) and fail again: it takes the back rule's two steps instead.
-        queueMicrotask(() => void handle.goBackOrForward(-2));
-        return false;
-      }
-    }
-    const touched = os === 'ios' && touches.isActive(now());
-    const origin = requestOrigin(request, os, touched);
-    const allowed = latest.current.shouldOverride({ url, ...origin }).action === 1;
-    trace?.({ k: 'answer', allow: allowed });
-    if (
-      !allowed &&
-      touched &&
-      request.navigationType === 'other' &&
-      origin.isUserGesture === undefined
-    ) {
-      // One opening per tap: a script's navigation that the tap let through is spent.
-      touches.spend();
-    }
-    if (allowed && origin.isMainFrame !== false) {
-      if (request.navigationType === 'click' || request.navigationType === 'formsubmit') {
-        history.userActed();
-      }
-    }
-    return allowed;
+    const decision = gate.shouldStart(request, now(), (asked) => {
+      const allowed = latest.current.shouldOverride(asked).action === 1;
+      trace?.({ k: 'answer', allow: allowed });
+      return allowed;
+    });
+    if (decision.instead === 'refresh') queueMicrotask(() => pullToRefresh.requestRefresh());
+    if (decision.instead === 'twoStepsBack') queueMicrotask(() => void handle.goBackOrForward(-2));
+    return decision.start;
   };
 
   /** A main-frame load failed: the screen shows its error page (once per failure). */
@@ -368,15 +126,13 @@ export function NativeAppWebView(
       return;
     }
     history.reset();
-    ownReloads.current = 0;
-    ownMoves.current = 0;
+    gate.newView();
     setViewKey((k) => k + 1);
     // the new view is at its top until it says otherwise
     setAtTop(true);
     setPageAtTop(true);
     if (answer === 'restore' && url !== undefined) {
-      command('source', url);
-      setSource({ uri: url });
+      show(url);
     } else {
       loadFailed({ url }, -1, 'process ended');
     }
@@ -391,38 +147,21 @@ export function NativeAppWebView(
     latest.current.onCanGoBackChange?.(canGoBack);
   };
 
-  const textZoom = androidTextZoom(useWindowDimensions().fontScale);
-  const view = (
-    <WebView<NoExtraProps>
-      key={viewKey}
-      ref={webView}
-      {...WEB_VIEW_SETTINGS}
-      textZoom={textZoom}
-      {...platformProps(os)}
-      style={styles.fill}
-      source={source}
-      originWhitelist={['*']}
-      {...(recordedOnly(os, trace && traced) as object)}
-      onShouldStartLoadWithRequest={(request) => {
-        if (trace) traced('onShouldStartLoadWithRequest', { nativeEvent: request });
-        // iOS sends whether the request has a target frame (RNCWebViewImpl.m), untyped here
-        if (trace && (request as { hasTargetFrame?: boolean }).hasTargetFrame === false)
-          trace({ k: 'window', url: request.url });
-        return shouldStart(request);
-      }}
-      onLoadStart={(e) => {
-        traced('onLoadingStart', e);
-        const type = (e.nativeEvent as { navigationType?: string }).navigationType;
+  // The library's callbacks, each event written to the trace of a traced view before it is
+  // handled (useTracedCallbacks).
+  const callbacks = useTracedCallbacks(
+    os,
+    {
+      onShouldStartLoadWithRequest: shouldStart,
+      onLoadStart: (e: WebViewNavigationEvent) => {
         // a reload the adapter asked for that became a plain load (a failed first page)
-        if (type !== undefined && type !== 'reload') ownReloads.current = 0;
-        if (type !== undefined && type !== 'backforward') ownMoves.current = 0;
+        gate.loadStarted((e.nativeEvent as { navigationType?: string }).navigationType);
         history.started(e.nativeEvent);
         // (the page's "at top" stays: a same-document navigation starts here too, and a new
         // document reports its own state when the page script starts in it)
         reportHistory();
-      }}
-      onLoadProgress={(e) => {
-        traced('onLoadingProgress', e);
+      },
+      onLoadProgress: (e: WebViewProgressEvent) => {
         history.navigation(e.nativeEvent);
         reportHistory();
         checkPlatformErrorPage(e.nativeEvent);
@@ -432,40 +171,46 @@ export function NativeAppWebView(
           webView.current?.injectJavaScript(PLATFORM_ERROR_PAGE_CHECK);
         }
         latest.current.onProgress(Math.round(e.nativeEvent.progress * 100));
-      }}
-      onLoad={(e) => {
-        traced('onLoadingFinish', e);
+      },
+      onLoad: (e: WebViewNavigationEvent) => {
         history.finished(e.nativeEvent);
         reportHistory();
         checkPlatformErrorPage(e.nativeEvent);
         latest.current.onLoadStop(e.nativeEvent.url);
-      }}
-      onError={(e) => {
-        traced('onLoadingError', e);
+      },
+      onError: (e: WebViewErrorEvent) => {
         // The app shows its own error page: the library's error view stays away.
         e.preventDefault();
         const { code, description } = e.nativeEvent;
         loadFailed(e.nativeEvent as FailureEvent, code, description);
         reportHistory();
-      }}
-      onContentProcessDidTerminate={(e) => {
-        traced('onContentProcessDidTerminate', e);
-        processEnded(e.nativeEvent);
-      }}
+      },
+      onContentProcessDidTerminate: (e: WebViewTerminatedEvent) => processEnded(e.nativeEvent),
       // (typed with didCrash only; the Java event is createWebViewEvent's, address included)
-      onRenderProcessGone={(e) => {
-        traced('onRenderProcessGone', e);
-        processEnded(e.nativeEvent as { url?: string });
-      }}
+      onRenderProcessGone: (e: WebViewRenderProcessGoneEvent) =>
+        processEnded(e.nativeEvent as { url?: string }),
+      // The props' own type for this one comes from React Native's codegen types by a deep
+      // import that React Native 0.88 no longer types: the event is named here.
+      onScroll: (e: WebViewScrollEvent) => setAtTop(e.nativeEvent.contentOffset.y <= 0),
+    },
+    recorder,
+  );
+
+  const textZoom = androidTextZoom(useWindowDimensions().fontScale);
+  const view = (
+    <WebView<object>
+      key={viewKey}
+      ref={webView}
+      {...WEB_VIEW_SETTINGS}
+      textZoom={textZoom}
+      {...platformProps(os)}
+      style={styles.fill}
+      source={source}
+      originWhitelist={['*']}
+      {...callbacks}
       onNavigationStateChange={(nav) => {
         history.navigation(nav);
         reportHistory();
-      }}
-      // The props' own type for this one comes from React Native's codegen types by a deep
-      // import that React Native 0.88 no longer types: the event is named here.
-      onScroll={(e: WebViewScrollEvent) => {
-        recorder?.scrolled(e.nativeEvent.contentOffset.y);
-        setAtTop(e.nativeEvent.contentOffset.y <= 0);
       }}
       // Android only: the page-top report and the system error page's code are the messages
       // the app takes from pages.
@@ -497,7 +242,7 @@ export function NativeAppWebView(
   );
 
   // iOS: the library's own pull control (the native gesture of the web view's scroll view);
-  // its reload is turned into the controller's (see shouldStart). It ends its animation at
+  // its reload is turned into the controller's (NavigationGate). It ends its animation at
   // once; the app bar's indicator shows until the page finishes. A touch on the view (seen
   // by React Native's touch handler, not by the page) lets a script's navigation open one
   // thing (requestOrigin).
@@ -508,7 +253,7 @@ export function NativeAppWebView(
         style={styles.fill}
         onTouchEnd={() => {
           trace?.({ k: 'touch' });
-          touches.touched(now());
+          gate.touched(now());
         }}
       >
         {view}

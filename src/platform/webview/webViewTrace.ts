@@ -94,23 +94,75 @@ export const logTraceSink: TraceSink = (entry) => console.log(TRACE_PREFIX + JSO
 
 type RecordedOnlyEvent = 'onHttpError' | 'onOpenWindow';
 
+/** A library callback's event: its `nativeEvent` is what the native side sent. */
+type EventHandler = (e: { nativeEvent: object }) => unknown;
+
+/** The library's callback props the adapter handles, by the native event each one delivers. */
+const HANDLED_EVENTS = {
+  onLoadStart: 'onLoadingStart',
+  onLoadProgress: 'onLoadingProgress',
+  onLoad: 'onLoadingFinish',
+  onError: 'onLoadingError',
+  onContentProcessDidTerminate: 'onContentProcessDidTerminate',
+  onRenderProcessGone: 'onRenderProcessGone',
+} as const satisfies Record<string, TracedEvent>;
+
+/** The adapter's callbacks for the library that a trace sees. */
+interface ViewCallbacks {
+  onShouldStartLoadWithRequest(request: { url?: string }): boolean;
+  onScroll?(e: { nativeEvent: { contentOffset: { y: number } } }): void;
+}
+
 /**
- * Handlers that only record the events the adapter takes no action on, for a traced view (a
- * process that ended is the adapter's own handler, which records it too). None changes what
- * the library does: iOS sends HTTP errors only to a handler (RNCWebViewImpl.m,
- * decidePolicyForNavigationResponse), and Android asks
- * about new windows only with multiple windows on (RNCWebChromeClient.onCreateWindow), which
- * the app leaves off. iOS's new-window handler would cancel the navigation
+ * The adapter's callbacks with a traced view's recording around them: each event the library
+ * delivers is written before the adapter handles it, a request for a new window (iOS: no
+ * target frame, sent untyped by RNCWebViewImpl.m) is written after its question, scrolls set
+ * the offset every entry carries, and the events the adapter takes no
+ * action on get handlers that only record them. Untraced, the callbacks are as given.
+ *
+ * None of the recording handlers changes what the library does: iOS sends HTTP errors only to
+ * a handler (RNCWebViewImpl.m, decidePolicyForNavigationResponse), and Android asks about new
+ * windows only with multiple windows on (RNCWebChromeClient.onCreateWindow), which the app
+ * leaves off. iOS's new-window handler would cancel the navigation
  * (decidePolicyForNavigationAction), so iOS records a `window` entry instead.
+ *
+ * Called as a hook, during render: the callbacks it wraps read the view's latest props when
+ * the library calls them, never while it wraps them.
  */
-export function recordedOnly(
+export function useTracedCallbacks<C extends ViewCallbacks>(
   os: 'android' | 'ios',
-  record: ((name: TracedEvent, e: { nativeEvent: object }) => void) | undefined,
-): Partial<Record<RecordedOnlyEvent, (e: { nativeEvent: object }) => void>> {
-  if (record === undefined) return {};
-  const names: RecordedOnlyEvent[] =
+  callbacks: C,
+  recorder: StampedTrace | undefined,
+): C & Partial<Record<RecordedOnlyEvent, EventHandler>> {
+  if (recorder === undefined) return callbacks;
+  const record = (name: TracedEvent, nativeEvent: object) =>
+    recorder.write({ k: 'event', name, e: traceFields(nativeEvent as Record<string, unknown>) });
+  const wrapped: Record<string, unknown> = { ...(callbacks as object) };
+  const onlyRecorded: RecordedOnlyEvent[] =
     os === 'ios' ? ['onHttpError'] : ['onHttpError', 'onOpenWindow'];
-  return Object.fromEntries(names.map((name) => [name, (e) => record(name, e)]));
+  for (const name of onlyRecorded) {
+    wrapped[name] = (e: { nativeEvent: object }) => record(name, e.nativeEvent);
+  }
+  const handlers = callbacks as unknown as Partial<Record<string, EventHandler>>;
+  for (const [prop, name] of Object.entries(HANDLED_EVENTS)) {
+    const handle = handlers[prop];
+    if (handle === undefined) continue;
+    wrapped[prop] = (e: { nativeEvent: object }) => {
+      record(name, e.nativeEvent);
+      return handle(e);
+    };
+  }
+  const { onShouldStartLoadWithRequest, onScroll } = callbacks;
+  wrapped.onShouldStartLoadWithRequest = (request: { url?: string; hasTargetFrame?: boolean }) => {
+    record('onShouldStartLoadWithRequest', request);
+    if (request.hasTargetFrame === false) recorder.write({ k: 'window', url: request.url });
+    return onShouldStartLoadWithRequest(request);
+  };
+  wrapped.onScroll = (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+    recorder.scrolled(e.nativeEvent.contentOffset.y);
+    onScroll?.(e);
+  };
+  return wrapped as C;
 }
 
 /** A view's trace: every entry stamped with its time since the first one and the scroll offset. */
