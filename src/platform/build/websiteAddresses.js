@@ -106,6 +106,7 @@ function webAddressesOf(addresses) {
 module.exports = {
   REFUSED_WEBSITE_URL,
   buildWebsiteAddresses,
+  isWebAddress,
   usedWebsiteSetting,
   webAddressesOf,
   websiteAddresses,
