@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { appContentForBuild } from './src/content/buildContent';
+import { buildWebsiteAddresses } from './src/platform/build/websiteAddresses';
 
 interface IconSet {
   files: Record<
@@ -39,9 +40,9 @@ const MAIN_COLOUR = app.splashColor;
 
 const files: { android?: string; ios?: string } = release.serviceFiles(process.env, __dirname);
 const sentry = release.sentryPluginEntry(process.env);
-// Plain http only when a website address of the build is itself http (the build setting
-// replaces the first website's address).
-const websiteUrls: string[] = [process.env.EXPO_PUBLIC_WEBSITE_URL || '', ...app.websiteUrls];
+// Plain http only when a website address the build opens is itself http (the build setting
+// replaces the first website's address: src/platform/build/websiteAddresses.js).
+const websiteUrls: string[] = buildWebsiteAddresses(process.env, app.websiteUrls);
 const cleartext = websiteUrls.some((url) => release.cleartextWanted(url) as boolean);
 
 const config: ExpoConfig = {

@@ -9,15 +9,10 @@ module.exports = function (api) {
   // Jest runs modules as CommonJS and cannot load them on demand the way the bundler does, so
   // in tests `import()` becomes a require behind a promise.
   const test = api.env('test');
-  // The bench leaves the rewrite out (BENCH_EXPORT_LISTS_OFF=1, with a cleared bundler cache)
-  // to measure what it saves (bench/redirects.mjs).
-  const rewrite = api.cache.invalidate(() => process.env.BENCH_EXPORT_LISTS_OFF !== '1');
   return {
     presets: ['babel-preset-expo'],
     plugins: test
       ? ['dynamic-import-node']
-      : rewrite
-        ? [['./babel.exportLists.js', { packages: EXPORT_LIST_PACKAGES }]]
-        : [],
+      : [['./babel.exportLists.js', { packages: EXPORT_LIST_PACKAGES }]],
   };
 };

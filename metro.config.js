@@ -28,12 +28,14 @@ const config = getDefaultConfig(__dirname);
 // transform's key: a build never takes another build's values from the cache.
 config.cacheVersion = `${config.cacheVersion}+${buildInputsKey(process.env)}`;
 
-const { redirect } = require('./metro.redirects');
+// Looked up on each request (not destructured): the bench measures a redirect's gain with a
+// wrapper config that answers with some of them left out (bench/leftOut.mjs).
+const redirects = require('./metro.redirects');
 
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const to = redirect(context.originModulePath, moduleName, platform);
+  const to = redirects.redirect(context.originModulePath, moduleName, platform);
   if (to) return to;
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -161,8 +161,8 @@ function appImportsOf(pkg, parts) {
 
 /**
  * The redirects by name, in the order they are tried. Each answers a request with where it
- * goes, or null. The bench leaves some out by name (BENCH_REDIRECTS_OFF, comma-separated) to
- * measure what each one saves (bench/redirects.mjs).
+ * goes, or null. The bench leaves some out by name to measure what each one saves: its wrapper
+ * config (bench/lib/leftOut.js) answers with `redirect(..., off)`.
  */
 const REDIRECTS = [
   { name: 'paper-parts', to: appImportsOf('react-native-paper', PAPER_PARTS) },
@@ -227,24 +227,20 @@ const REDIRECTS = [
 
 const NAMES = REDIRECTS.map((r) => r.name);
 
-/** The redirects the environment leaves out (BENCH_REDIRECTS_OFF), checked against the names. */
-function leftOff(env = process.env) {
-  const off = (env.BENCH_REDIRECTS_OFF ?? '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
+/** The names in `off`, checked against the redirects' names. */
+function redirectsLeftOut(off) {
   const unknown = off.filter((n) => !NAMES.includes(n));
-  if (unknown.length > 0) {
-    throw new Error(`BENCH_REDIRECTS_OFF names no redirect: ${unknown.join(', ')}`);
-  }
+  if (unknown.length > 0) throw new Error(`no such redirect: ${unknown.join(', ')}`);
   return new Set(off);
 }
 
+const NONE = new Set();
+
 /**
  * Where the app redirects a request, or null for the usual resolution. `platform` is the
- * bundle's (android, ios, web).
+ * bundle's (android, ios, web); `off` holds the redirects to skip (none in the app's builds).
  */
-function redirect(originModulePath, moduleName, platform, off = leftOff()) {
+function redirect(originModulePath, moduleName, platform, off = NONE) {
   for (const r of REDIRECTS) {
     if (off.has(r.name)) continue;
     const to = r.to(originModulePath, moduleName, platform);
@@ -253,4 +249,4 @@ function redirect(originModulePath, moduleName, platform, off = leftOff()) {
   return null;
 }
 
-module.exports = { redirect, REDIRECT_NAMES: NAMES };
+module.exports = { redirect, redirectsLeftOut, REDIRECT_NAMES: NAMES };

@@ -1,6 +1,6 @@
 // What each of the bundler's redirects (metro.redirects.js) and the Babel rewrite of the crash
 // SDK's export lists (babel.exportLists.js) save: this app exported with all of them and with
-// each one left out (BENCH_REDIRECTS_OFF, BENCH_EXPORT_LISTS_OFF), for Android (Hermes
+// each one left out (wrapper configs: bench/leftOut.mjs), for Android (Hermes
 // bytecode) and the web (the start bundle, and all of the web build's scripts). Bundle bytes are deterministic, so one export of each is the
 // measurement; a start-time gain needs a paired run (bench/ab.mjs on two web exports).
 //
@@ -12,20 +12,13 @@
 // BENCH_JOBS=3 exports at a time.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { leftOutSettings, TRICKS } from './leftOut.mjs';
 import { formatted, kb, textTable } from './report.mjs';
 import { androidBundleSize, benchDir, exportProject, mainBundleCode, root } from './targets.mjs';
-
-const { REDIRECT_NAMES } = createRequire(import.meta.url)('../metro.redirects.js');
-/** The Babel rewrite, left out by its own setting. */
-const EXPORT_LISTS = 'export-lists';
-const TRICKS = [...REDIRECT_NAMES, EXPORT_LISTS];
-const leftOutBy = (name) =>
-  name === EXPORT_LISTS ? { BENCH_EXPORT_LISTS_OFF: '1' } : { BENCH_REDIRECTS_OFF: name };
 
 /** Runs `jobs` at most `limit` at a time. */
 async function pool(jobs, limit) {
@@ -57,7 +50,7 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'qg-redirects-'));
   const variants = [
     { name: '(all on)', env: {} },
-    ...asked.map((n) => ({ name: n, env: leftOutBy(n) })),
+    ...asked.map((n) => ({ name: n, env: leftOutSettings(join(work, `${n}-config`), [n]) })),
   ];
   const jobs = [];
   for (const v of variants) {

@@ -9,6 +9,7 @@
 // the site says so and goes on: the check never fails or holds up a build.
 const { spawnSync } = require('node:child_process');
 
+const { buildWebsiteAddresses, webAddressesOf } = require('../src/platform/build/websiteAddresses');
 const { framingRefusal, framingRuleOf } = require('../src/platform/webview/frame/framingRule');
 
 /** How long the whole check may take (each address is asked in parallel). */
@@ -22,26 +23,15 @@ const CHECK_TIMEOUT_MS = 4000;
  */
 const MAX_RULE_LENGTH = 2048;
 
-function isWebAddress(text) {
-  try {
-    const u = new URL(text);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The web addresses a build's website activities open: the build setting in place of the
- * first website's address, then the other websites' own (shipped pages need no check).
+ * The web addresses a build's website activities open (src/platform/build/websiteAddresses.js:
+ * the build setting in place of the first website's address, the others their own; shipped
+ * pages need no check).
  * @param {Record<string, string | undefined>} env
  * @param {string[]} contentUrls the content's website addresses, in order
  */
 function websiteAddresses(env, contentUrls) {
-  const setting = env.EXPO_PUBLIC_WEBSITE_URL ?? '';
-  const urls =
-    setting !== '' && contentUrls.length > 0 ? [setting, ...contentUrls.slice(1)] : contentUrls;
-  return [...new Set(urls.filter(isWebAddress))];
+  return webAddressesOf(buildWebsiteAddresses(env, contentUrls));
 }
 
 /** Whether this run of the Expo CLI builds or serves the web app. */

@@ -26,6 +26,7 @@ import {
 import type { AppColorScheme, TextStyleSpec } from '@/core/theme/types';
 import type { AppContent, AppIdentity, Provider } from '@/core/config/AppConfig';
 import { buildSettings } from '@/platform/build/buildSettings';
+import { websiteAddresses } from '@/platform/build/websiteAddresses';
 import { argb } from './argb';
 import { buttonLook } from './buttonLook';
 import { CONTENT_FILE } from './contentFolder.generated';
@@ -177,8 +178,15 @@ function perRoute<T>(build: (a: ActivityData, index: number) => T): (route: stri
   };
 }
 
-/** The route of the first website activity: the build setting may give its address. */
-const firstWebsite = () => contentData().activities.find((a) => a.kind === 'website')?.route;
+/** The address each website activity opens, by route (the build setting may give the first's). */
+const websiteUrlByRoute = lazy((): ReadonlyMap<string, string> => {
+  const sites = contentData().activities.flatMap((a) => (a.kind === 'website' ? [a] : []));
+  const urls = websiteAddresses(
+    buildSettings().websiteUrl,
+    sites.map((a) => a.website.url),
+  );
+  return new Map(sites.map((a, i) => [a.route, urls[i]]));
+});
 
 /** The activity at a route. */
 const activityAt = perRoute((a): Activity => {
@@ -202,9 +210,8 @@ const activityAt = perRoute((a): Activity => {
     }
     case 'website': {
       const w = a.website;
-      const setting = buildSettings().websiteUrl;
       return new WebsiteActivity(baseFields(a), {
-        url: setting !== '' && a.route === firstWebsite() ? setting : w.url,
+        url: websiteUrlByRoute().get(a.route) ?? w.url,
         siteFlag1: w.siteFlag1,
         siteFlag2: w.siteFlag2,
         siteFlag3: w.siteFlag3,

@@ -139,9 +139,7 @@ function nativeConfigValues(content) {
     /** the permission prompts' texts (iOS usage descriptions) */
     usageTexts: usageTexts(app),
     /** the first addresses of the website activities, as the content gives them */
-    websiteUrls: content.activities.flatMap((a) =>
-      typeof a.website?.url === 'string' ? [a.website.url] : [],
-    ),
+    websiteUrls: content.activities.flatMap((a) => (a.kind === 'website' ? [a.website.url] : [])),
   };
 }
 

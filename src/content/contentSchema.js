@@ -9,6 +9,9 @@
 const { z } = require('zod');
 
 const { argb } = require('./argb');
+// Node loads this file as it is (the build's scripts), where the `@/` alias means nothing.
+// eslint-disable-next-line local/import-paths
+const { isWebAddress } = require('../platform/build/websiteAddresses');
 
 const GENERATED_ROUTE = /^\/(dashboard|website)_\d{10}_[0-9a-f]{10}$/;
 const FIXED_ROUTES = ['/about'];
@@ -284,15 +287,6 @@ function structureProblems(error, json) {
     }
   }
   return lines;
-}
-
-function isWebAddress(text) {
-  try {
-    const u = new URL(text);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname !== '';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -447,6 +447,10 @@ describe('content folder of a build', () => {
         recursive: true,
         filter: (f) => !f.endsWith('.generated.ts') && !/\.test\.tsx?$/.test(f),
       });
+      // and the website address rule the schema shares with the build
+      const rule = path.join('src', 'platform', 'build', 'websiteAddresses.js');
+      fs.mkdirSync(path.dirname(path.join(root, rule)), { recursive: true });
+      fs.copyFileSync(path.join(ROOT, rule), path.join(root, rule));
       fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
       const run = spawnSync(process.execPath, [copyOfScript], {
         cwd: root,

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SHIPPED_MATERIAL } from './Icon';
@@ -48,4 +50,23 @@ describe('the controls icon font', () => {
       expect(mapped.has(shipped)).toBe(true);
     },
   );
+});
+
+describe('the subset script (scripts/subset-icon-font.mjs)', () => {
+  let scratch: string;
+  beforeAll(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'qg-icon-font-'));
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it('writes a font of exactly the glyphs the table maps to', () => {
+    // Needs fonttools' pyftsubset (Debian: apt-get install fonttools).
+    execFileSync(
+      process.execPath,
+      [join(__dirname, '../../scripts/subset-icon-font.mjs'), '--out', scratch],
+      { stdio: 'pipe' },
+    );
+    const mapped = mappedCodePoints(readFileSync(join(scratch, 'MaterialIcons-controls.ttf')));
+    expect([...mapped].sort()).toEqual([...new Set(Object.values(SHIPPED_MATERIAL))].sort());
+  });
 });

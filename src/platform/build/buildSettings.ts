@@ -1,4 +1,4 @@
-import { ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';
+import { REFUSED_WEBSITE_URL, websiteSettingProblem } from './websiteAddresses';
 
 /**
  * Build settings: the values each build of the app sets through EXPO_PUBLIC_* environment
@@ -116,37 +116,6 @@ function isWebAddress(u: URL | undefined): u is URL {
   return u !== undefined && (u.protocol === 'https:' || u.protocol === 'http:');
 }
 
-// A shipped page's key: the pages folder, then plain names (no "." or ".." steps, no empty
-// steps, escapes, backslashes, colons or control characters).
-const PAGE_KEY_SEGMENT = /^[^\\/:%?#\u0000-\u001f\u007f]+$/;
-
-function isShippedPageKey(text: string): boolean {
-  const parts = text.split('/');
-  return (
-    parts.length > 1 &&
-    parts[0] === 'downloaded_assets' &&
-    parts.slice(1).every((p) => p !== '.' && p !== '..' && PAGE_KEY_SEGMENT.test(p))
-  );
-}
-
-/** The website address: a web address, or the key of a page inside the shipped folder. */
-function websiteProblem(value: string): string | undefined {
-  // empty: the content's own address stands
-  if (value === '' || isShippedPageKey(value)) return undefined;
-  if (value.startsWith('downloaded_assets/')) {
-    return 'EXPO_PUBLIC_WEBSITE_URL names a file outside the shipped pages folder';
-  }
-  const u = parsed(value);
-  if (u === undefined) return 'EXPO_PUBLIC_WEBSITE_URL is not a web address that parses';
-  if (!isWebAddress(u)) return 'EXPO_PUBLIC_WEBSITE_URL is not an http or https address';
-  // A user name or password in the address would be in every copy of the app for anyone to
-  // read (the bundler writes the value into the app's code).
-  if (u.username !== '' || u.password !== '') {
-    return 'EXPO_PUBLIC_WEBSITE_URL carries a user name or password';
-  }
-  return undefined;
-}
-
 /** The statistics server: only its host and port are used, so nothing else may be given. */
 function statsProblem(value: string): string | undefined {
   const u = parsed(value);
@@ -199,7 +168,7 @@ const CHECKS: { readonly [K in keyof BuildSettings]?: Check } = {
     UUID.test(v)
       ? undefined
       : 'EXPO_PUBLIC_PING_APP_KEY is not a UUID of the 8-4-4-4-12 hexadecimal form',
-  websiteUrl: websiteProblem,
+  websiteUrl: websiteSettingProblem,
   hubPageUrl: (v) =>
     isWebAddress(parsed(v))
       ? undefined
@@ -212,7 +181,7 @@ const CHECKS: { readonly [K in keyof BuildSettings]?: Check } = {
  * What a refused website address falls back to: the error page, so that the owner sees at
  * once that the setting is wrong (the shipped example site would hide it).
  */
-export const REFUSED_WEBSITE_URL = ERROR_PAGE_ASSET_PATH;
+export { REFUSED_WEBSITE_URL };
 
 export interface CheckedSettings {
   /** the values the app uses: each refused value replaced by its default */

@@ -1,0 +1,99 @@
+// The app's build with some of its tricks left out, for measuring what each one saves
+// (bench/redirects.mjs). The app's own configs hold no switch for this: the bench writes a
+// wrapper Metro config (and, for the Babel rewrite, a wrapper Babel config) into a scratch
+// folder, each loading the app's own config and taking one thing out of it, and points Expo
+// CLI at it (EXPO_OVERRIDE_METRO_CONFIG, read in @expo/cli's instantiateMetro.js).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { REDIRECT_NAMES, redirectsLeftOut } = require('../metro.redirects.js');
+
+/** The Babel rewrite of the crash SDK's export lists (babel.exportLists.js), by its bench name. */
+export const EXPORT_LISTS = 'export-lists';
+/** Every trick the bench can leave out. */
+export const TRICKS = [...REDIRECT_NAMES, EXPORT_LISTS];
+
+const EXPORT_LISTS_PLUGIN = './babel.exportLists.js';
+
+// Expo CLI names the project's Babel config to its transformer itself (extendsBabelConfigPath,
+// set after the Metro config loads: @expo/metro-config's loadUserConfig.js), so the wrapper
+// transformer hands the upstream one the wrapper Babel config instead.
+const transformerWrapper = (babelConfig) => `// Written by bench/leftOut.mjs.
+const upstream = require(UPSTREAM);
+module.exports = {
+  ...upstream,
+  transform: (args) =>
+    upstream.transform({
+      ...args,
+      options: { ...args.options, extendsBabelConfigPath: ${JSON.stringify(babelConfig)} },
+    }),
+};
+`;
+
+// The app's Babel config without the rewrite. Its presets and plugins are named relative to the
+// project; from the scratch folder they are named by their full paths.
+const babelWrapper = () => `// Written by bench/leftOut.mjs.
+const path = require('node:path');
+const root = ${JSON.stringify(root)};
+const app = require(path.join(root, 'babel.config.js'));
+const full = (entry) => {
+  const [name, ...rest] = Array.isArray(entry) ? entry : [entry];
+  const where = name.startsWith('.') ? path.join(root, name) : require.resolve(name, { paths: [root] });
+  return rest.length ? [where, ...rest] : where;
+};
+module.exports = (api) => {
+  const config = app(api);
+  const plugins = config.plugins.filter(
+    (p) => (Array.isArray(p) ? p[0] : p) !== ${JSON.stringify(EXPORT_LISTS_PLUGIN)},
+  );
+  if (plugins.length === config.plugins.length && !api.env('test')) {
+    throw new Error('babel.config.js names no ${EXPORT_LISTS_PLUGIN} to leave out');
+  }
+  return { ...config, presets: config.presets.map(full), plugins: plugins.map(full) };
+};
+`;
+
+const metroWrapper = (redirectsOff, babelConfig) => `// Written by bench/leftOut.mjs.
+const redirects = require(${JSON.stringify(join(root, 'metro.redirects.js'))});
+const off = redirects.redirectsLeftOut(${JSON.stringify(redirectsOff)});
+const all = redirects.redirect;
+redirects.redirect = (origin, name, platform) => all(origin, name, platform, off);
+const config = require(${JSON.stringify(join(root, 'metro.config.js'))});
+${
+  babelConfig
+    ? `// The transformer that hands the app's transformer the wrapper Babel config.
+const transformer = ${JSON.stringify(babelConfig.replace(/\.js$/, '.transformer.js'))};
+require('node:fs').writeFileSync(
+  transformer,
+  ${JSON.stringify(transformerWrapper(babelConfig))}.replace('UPSTREAM', JSON.stringify(config.transformer.babelTransformerPath)),
+);
+config.transformer.babelTransformerPath = transformer;
+`
+    : ''
+}module.exports = config;
+`;
+
+/**
+ * Writes the wrapper configs that leave out the tricks named in `off` into `dir`, and returns
+ * the export's environment for them ({} for none: the app's own configs).
+ */
+export function leftOutSettings(dir, off) {
+  const unknown = off.filter((n) => !TRICKS.includes(n));
+  if (unknown.length) throw new Error(`no such trick: ${unknown.join(', ')}`);
+  if (off.length === 0) return {};
+  const redirectsOff = off.filter((n) => n !== EXPORT_LISTS);
+  redirectsLeftOut(redirectsOff);
+  mkdirSync(dir, { recursive: true });
+  let babelConfig = null;
+  if (off.includes(EXPORT_LISTS)) {
+    babelConfig = join(dir, 'babel.config.js');
+    writeFileSync(babelConfig, babelWrapper());
+  }
+  const metroConfig = join(dir, 'metro.config.js');
+  writeFileSync(metroConfig, metroWrapper(redirectsOff, babelConfig));
+  return { EXPO_OVERRIDE_METRO_CONFIG: metroConfig };
+}

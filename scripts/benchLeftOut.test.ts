@@ -1,0 +1,72 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const repo = join(__dirname, '..');
+
+// The bench measures a trick by exporting the app with wrapper configs that leave it out
+// (bench/leftOut.mjs); the app's own configs hold no switch for it.
+describe('the bench leaves a trick out by wrapping the app’s configs', () => {
+  let scratch: string;
+  beforeAll(() => {
+    scratch = mkdtempSync(join(tmpdir(), 'qg-left-out-'));
+  });
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it.each(['metro.config.js', 'babel.config.js', 'metro.redirects.js'])(
+    '%s reads no bench setting',
+    (file) => {
+      expect(readFileSync(join(repo, file), 'utf8')).not.toMatch(/BENCH_|process\.env\.\w*OFF/);
+    },
+  );
+
+  /** What the wrapper config for `off` answers for each request, and its Babel plugins. */
+  function throughWrapper(off: string[]) {
+    const probe = `
+      import { leftOutSettings } from ${JSON.stringify(join(repo, 'bench', 'leftOut.mjs'))};
+      import { createRequire } from 'node:module';
+      const require = createRequire(import.meta.url);
+      const dir = ${JSON.stringify(join(scratch, off.join('+') || 'none'))};
+      const env = leftOutSettings(dir, ${JSON.stringify(off)});
+      const config = require(env.EXPO_OVERRIDE_METRO_CONFIG ?? ${JSON.stringify(join(repo, 'metro.config.js'))});
+      const nm = ${JSON.stringify(join(repo, 'node_modules'))};
+      const context = (origin) => ({ originModulePath: nm + origin, resolveRequest: () => ({ type: 'usual' }) });
+      const resolve = (origin, name) => config.resolver.resolveRequest(context(origin), name, 'web').type;
+      const transformer = require(config.transformer.babelTransformerPath);
+      console.log(JSON.stringify({
+        env,
+        icons: resolve('/react-native-paper/lib/module/index.js', '@expo/vector-icons/MaterialCommunityIcons'),
+        shadow: resolve('/react-native-paper/lib/module/styles/shadow.js', './themes/v2/colors'),
+        transforms: typeof transformer.transform,
+        babelPlugins: ${JSON.stringify(off.includes('export-lists'))}
+          ? require(dir + '/babel.config.js')({ env: () => false }).plugins
+          : null,
+      }));
+    `;
+    const out = execFileSync(process.execPath, ['--input-type=module', '-e', probe], {
+      cwd: repo,
+      env: { ...process.env, APP_CONTENT_DIR: 'content/quenby-glint' },
+      encoding: 'utf8',
+    });
+    return JSON.parse(out.trim().split('\n').pop()!);
+  }
+
+  it('leaves out just the named redirect, and the Babel rewrite only when named', () => {
+    const none = throughWrapper([]);
+    expect(none).toMatchObject({ env: {}, icons: 'empty', shadow: 'sourceFile' });
+
+    const icons = throughWrapper(['paper-icons']);
+    expect(icons).toMatchObject({ icons: 'usual', shadow: 'sourceFile', babelPlugins: null });
+
+    const rewrite = throughWrapper(['export-lists']);
+    expect(rewrite).toMatchObject({ icons: 'empty', transforms: 'function', babelPlugins: [] });
+  });
+
+  it('refuses a name that is no trick', () => {
+    expect(() => throughWrapper(['no-such-trick'])).toThrow(/no such trick: no-such-trick/);
+  });
+});
