@@ -2,18 +2,11 @@
 // runs, needs fonttools' pyftsubset. On a fresh Debian machine run as root, Debian's fonttools
 // package is installed first (as the browser journeys do for Chromium); elsewhere this says
 // what to install.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { installDebianPackages, onPath } from './debianPackages.mjs';
 
-const found = () => spawnSync('pyftsubset', ['--help'], { stdio: 'ignore' }).status === 0;
-
-if (!found()) {
-  if (
-    process.getuid?.() === 0 &&
-    spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0
-  ) {
-    console.log('Installing Debian fonttools (pyftsubset) ...');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'fonttools'], { stdio: 'inherit' });
+if (!onPath('pyftsubset')) {
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    installDebianPackages(['fonttools']);
   } else {
     console.warn(
       'The icon font test needs pyftsubset: install fonttools (Debian: apt-get install fonttools).',

@@ -1,8 +1,9 @@
 // Finds the Chromium to drive: the CHROMIUM_PATH setting, else the first chromium on PATH.
 // The project never downloads a browser.
-import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+import { installDebianPackages } from './debianPackages.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -44,9 +45,7 @@ export function ensureChromium() {
     return findChromium();
   } catch (e) {
     if (process.getuid?.() !== 0 || process.env.CHROMIUM_PATH) throw e;
-    console.log('Installing Debian chromium ...');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit' });
+    installDebianPackages(['chromium']);
     return findChromium();
   }
 }

@@ -2,21 +2,9 @@
 // WebDriver (with its MiniBrowser), Firefox ESR, and a virtual display for WebKit. Like the
 // Chromium of the other journeys, Debian's packages are installed when the run is root's and
 // something is missing; a browser is never downloaded.
-import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return true;
-    } catch {
-      // not here
-    }
-  }
-  return false;
-}
+import { installDebianPackages, onPath } from './debianPackages.mjs';
 
 function executable(path) {
   try {
@@ -50,7 +38,5 @@ export function ensureEngines() {
       `The WebKit and Firefox journeys need: apt-get install -y ${missing.join(' ')}`,
     );
   }
-  console.log(`Installing Debian ${missing.join(', ')} ...`);
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit' });
+  installDebianPackages(missing);
 }
