@@ -263,6 +263,30 @@ test.describe('a tap on the drawn dashboard before the app has started', () => {
     await expect.poll(() => fetched.some((p) => p.endsWith('/WebsiteScreen'))).toBe(true);
   });
 
+  test('the page names the app’s language and title from the start; the app leaves both as they are', async ({
+    page,
+  }) => {
+    // A write of the page's language restyles every element, even of the same value.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __langWrites: (string | null)[] };
+      w.__langWrites = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.target === document.documentElement) w.__langWrites.push(r.oldValue);
+        }
+      }).observe(document, { subtree: true, attributeFilter: ['lang'], attributeOldValue: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const { lang, title, writes } = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      title: document.title,
+      writes: (window as unknown as { __langWrites: (string | null)[] }).__langWrites,
+    }));
+    expect({ lang, title, writes }).toEqual({ lang: 'en-US', title: 'Quenby Glint', writes: [] });
+  });
+
   test('a tap after the app is ready is the app’s own: one opening', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#first-paint')).toHaveCount(0);

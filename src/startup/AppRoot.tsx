@@ -52,8 +52,11 @@ export function AppRoot({ config }: { config: AppConfig }) {
       return;
     }
     if (typeof document === 'undefined') return;
-    document.title = config.name;
-    document.documentElement.lang = APP_LOCALE;
+    // Written only when it differs: the page names both already (app.config.ts), and a write
+    // of the page's language, even of the same value, makes the browser work out the style of
+    // every element again, here inside the task that puts the first screen in the page.
+    if (document.title !== config.name) document.title = config.name;
+    if (document.documentElement.lang !== APP_LOCALE) document.documentElement.lang = APP_LOCALE;
   }, [config]);
 
   // The page's pre-drawn screen gives way once the screen is drawn. The code of the
