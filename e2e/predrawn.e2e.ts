@@ -257,7 +257,9 @@ test.describe('a tap on the drawn dashboard before the app has started', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
     expect(
-      await page.evaluate(() => (window as unknown as { __laterAtButton?: string[] }).__laterAtButton),
+      await page.evaluate(
+        () => (window as unknown as { __laterAtButton?: string[] }).__laterAtButton,
+      ),
     ).toEqual([]);
     // Still fetched right after, without a tap: the website screen's code is in for the first.
     await expect.poll(() => fetched.some((p) => p.endsWith('/WebsiteScreen'))).toBe(true);
