@@ -97,6 +97,9 @@ const config: ExpoConfig = {
   web: {
     // The page title: Expo writes this into the page as it is, so it is HTML text here.
     name: app.webTitle,
+    // The page's language from its first byte, the app's locale (APP_LOCALE in
+    // src/startup/AppRoot.tsx), so that the app need not change it as it starts.
+    lang: 'en-US',
     bundler: 'metro',
     output: 'single',
     favicon: icons.files.icon,

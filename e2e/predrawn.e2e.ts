@@ -233,6 +233,62 @@ test.describe('a tap on the drawn dashboard before the app has started', () => {
     expect(seen).toEqual([{ hit: 'button', drawingUp: true }]);
   });
 
+  test('the later screens’ code is fetched after the task that puts the dashboard in the page', async ({
+    page,
+  }) => {
+    // The page's script elements for the code of screens not drawn yet, seen when the app's
+    // button is first in the page: at the end of the task that put it there, when the page
+    // can next draw and take a tap. Their fetch must not lengthen that task.
+    const LATER = /\/(WebsiteScreen|AboutScreen|AppDrawer|OverflowMenu|SearchResultsList)-/;
+    await page.addInitScript((later) => {
+      const w = window as unknown as { __laterAtButton?: string[] };
+      const laterScripts = () =>
+        [...document.scripts].map((s) => s.src).filter((src) => new RegExp(later).test(src));
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('#root [role="button"][aria-label="Quenby Glint"]')) return;
+        observer.disconnect();
+        w.__laterAtButton = laterScripts();
+      }).observe(document, { childList: true, subtree: true });
+    }, LATER.source);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (LATER.test(r.url())) fetched.push(new URL(r.url()).pathname.split('-')[0]);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __laterAtButton?: string[] }).__laterAtButton,
+      ),
+    ).toEqual([]);
+    // Still fetched right after, without a tap: the website screen's code is in for the first.
+    await expect.poll(() => fetched.some((p) => p.endsWith('/WebsiteScreen'))).toBe(true);
+  });
+
+  test('the page names the app’s language and title from the start; the app leaves both as they are', async ({
+    page,
+  }) => {
+    // A write of the page's language restyles every element, even of the same value.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __langWrites: (string | null)[] };
+      w.__langWrites = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.target === document.documentElement) w.__langWrites.push(r.oldValue);
+        }
+      }).observe(document, { subtree: true, attributeFilter: ['lang'], attributeOldValue: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    const { lang, title, writes } = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      title: document.title,
+      writes: (window as unknown as { __langWrites: (string | null)[] }).__langWrites,
+    }));
+    expect({ lang, title, writes }).toEqual({ lang: 'en-US', title: 'Quenby Glint', writes: [] });
+  });
+
   test('a tap after the app is ready is the app’s own: one opening', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('#first-paint')).toHaveCount(0);

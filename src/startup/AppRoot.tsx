@@ -52,22 +52,32 @@ export function AppRoot({ config }: { config: AppConfig }) {
       return;
     }
     if (typeof document === 'undefined') return;
-    document.title = config.name;
-    document.documentElement.lang = APP_LOCALE;
+    // Written only when it differs: the page names both already (app.config.ts), and a write
+    // of the page's language, even of the same value, makes the browser work out the style of
+    // every element again, here inside the task that puts the first screen in the page.
+    if (document.title !== config.name) document.title = config.name;
+    if (document.documentElement.lang !== APP_LOCALE) document.documentElement.lang = APP_LOCALE;
   }, [config]);
 
   // The page's pre-drawn screen gives way once the screen is drawn. The code of the
-  // screens not drawn yet is fetched at once, so that even a tap made as the dashboard appears
-  // finds it in; the other fonts and analytics wait until the first screen is on screen.
-  // (Every step is idempotent: effects may run twice.)
+  // screens not drawn yet is fetched right after, so that even a tap made as the dashboard
+  // appears finds it in; the other fonts and analytics wait until the first screen is on
+  // screen. (Every step is idempotent: effects may run twice.)
   useEffect(() => {
     if (!fontsReady) return;
-    void preloadScreens();
+    // In a task of its own, not in this effect: the router's navigators register in a layout
+    // effect, and React runs the first screen's effects at once, inside the task that commits
+    // it, before it re-renders for them. Starting the fetches there (a script element per
+    // chunk) kept the dashboard from the screen and from input for that long.
+    const preload = setTimeout(() => void preloadScreens(), 0);
     afterNextPaint(markFirstScreenDrawn);
     // Each screen removes the drawing once it is drawn; a page that draws no screen (an
     // error) does not keep it for longer than this.
     const drop = setTimeout(() => dropFirstPaint(), FIRST_SCREEN_WAIT_MS);
-    return () => clearTimeout(drop);
+    return () => {
+      clearTimeout(preload);
+      clearTimeout(drop);
+    };
   }, [fontsReady]);
 
   // On a phone the safe-area insets come from the router's own root provider; in the browser,
