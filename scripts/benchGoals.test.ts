@@ -22,7 +22,7 @@ function inNode(body: string): unknown {
   `;
   const stdout = execFileSync(process.execPath, ['--input-type=module', '-e', code], {
     encoding: 'utf8',
-    env: { PATH: process.env.PATH ?? '' },
+    env: { PATH: process.env.PATH ?? '', NODE_ENV: 'test' },
   });
   return JSON.parse(stdout);
 }
