@@ -26,7 +26,7 @@ export const LIGHTHOUSE_ROUTES = [
 ];
 
 /** The categories audited, by the names the figures give them. */
-export const CATEGORIES = {
+const CATEGORIES = {
   performance: 'performance',
   bestPractices: 'best-practices',
   seo: 'seo',
@@ -41,7 +41,7 @@ const score = (category) =>
  * The audits of a category that cost it points: those that count (weight above 0) and did not
  * pass, by id.
  */
-export function failedAudits(lhr, category) {
+function failedAudits(lhr, category) {
   return (lhr.categories[category]?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0)
     .map((ref) => lhr.audits[ref.id])
@@ -85,7 +85,7 @@ export function figures(lhr) {
 }
 
 /** Each goal figure of every run, in run order, for the medians of the goal table. */
-export function runFigures(list) {
+function runFigures(list) {
   return Object.fromEntries(
     ['score', 'lcp', 'bestPractices', 'seo'].map((k) => [k, list.map((r) => r[k] ?? null)]),
   );
