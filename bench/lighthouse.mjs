@@ -1,8 +1,8 @@
-// Lighthouse's performance audit of this app's export and of the bare app, each served by the
-// project's static server on 127.0.0.1 (compressed, with long caching for hashed files), with
-// Lighthouse's mobile defaults (a mid-range phone: simulated slow 4G and CPU 4x), route by route.
-// Lighthouse's figures are its own model of a phone, not a timing of this machine, so they
-// stand beside the bench's timed starts and are not goals of their own.
+// Lighthouse's performance, best-practices and SEO audits of this app's export and of the bare
+// app, each served by the project's static server on 127.0.0.1 (compressed, with long caching
+// for hashed files), with Lighthouse's mobile defaults (a mid-range phone: simulated slow 4G and
+// CPU 4x), route by route. Lighthouse's figures are its own model of a phone, not a timing of
+// this machine; the bench's goal table holds its goals for them (bench/report.mjs).
 //
 // Run by the bench (BENCH_LIGHTHOUSE=0 leaves it out), or alone on existing exports:
 //
@@ -25,18 +25,45 @@ export const LIGHTHOUSE_ROUTES = [
   { name: 'About', app: appIds.routes.about, bare: '/' },
 ];
 
+/** The categories audited, by the names the figures give them. */
+const CATEGORIES = {
+  performance: 'performance',
+  bestPractices: 'best-practices',
+  seo: 'seo',
+};
+
+const score = (category) =>
+  category?.score === null || category?.score === undefined
+    ? null
+    : Math.round(category.score * 100);
+
+/**
+ * The audits of a category that cost it points: those that count (weight above 0) and did not
+ * pass, by id.
+ */
+function failedAudits(lhr, category) {
+  return (lhr.categories[category]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => lhr.audits[ref.id])
+    .filter((a) => a && a.score !== null && a.score < 1)
+    .map((a) => a.id);
+}
+
 /** What is read from a report. */
-function figures(lhr) {
+export function figures(lhr) {
   const a = lhr.audits;
   const num = (id) => a[id]?.numericValue ?? null;
   const lcpElement = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   const fontItems = a['font-display']?.details?.items ?? [];
   const longTasks = (a['long-tasks']?.details?.items ?? []).map((t) => Math.round(t.duration));
   return {
-    score:
-      lhr.categories.performance.score === null
-        ? null
-        : Math.round(lhr.categories.performance.score * 100),
+    score: score(lhr.categories.performance),
+    bestPractices: score(lhr.categories[CATEGORIES.bestPractices]),
+    seo: score(lhr.categories[CATEGORIES.seo]),
+    failed: {
+      bestPractices: failedAudits(lhr, CATEGORIES.bestPractices),
+      seo: failedAudits(lhr, CATEGORIES.seo),
+    },
     fcp: num('first-contentful-paint'),
     lcp: num('largest-contentful-paint'),
     tbt: num('total-blocking-time'),
@@ -55,6 +82,13 @@ function figures(lhr) {
     longTasks,
     warnings: lhr.runWarnings ?? [],
   };
+}
+
+/** Each goal figure of every run, in run order, for the medians of the goal table. */
+function runFigures(list) {
+  return Object.fromEntries(
+    ['score', 'lcp', 'bestPractices', 'seo'].map((k) => [k, list.map((r) => r[k] ?? null)]),
+  );
 }
 
 const middle = (list) => {
@@ -91,11 +125,16 @@ export async function lighthouseRuns(targets, { runs = 3, log = () => {} } = {})
             port: chrome.port,
             output: 'json',
             logLevel: 'error',
-            onlyCategories: ['performance'],
+            onlyCategories: Object.values(CATEGORIES),
           });
           list.push(figures(result.lhr));
         }
-        out[t.name][route.name] = { path, ...middle(list), scores: list.map((r) => r.score) };
+        out[t.name][route.name] = {
+          path,
+          ...middle(list),
+          scores: list.map((r) => r.score),
+          runs: runFigures(list),
+        };
       }
     }
   } finally {
@@ -106,6 +145,10 @@ export async function lighthouseRuns(targets, { runs = 3, log = () => {} } = {})
 
 const ms = (n) => (n === null || n === undefined ? 'n/a' : `${Math.round(n)} ms`);
 const kb = (n) => (n === null || n === undefined ? 'n/a' : `${(n / 1024).toFixed(1)} KB`);
+
+/** A category's score with the audits that cost it points, by id. */
+const withFailed = (value, failed) =>
+  `${value ?? 'n/a'}${failed?.length ? ` (failed: ${failed.join(', ')})` : ''}`;
 
 /** The table of figures, each route of this app beside the bare app's. */
 export function lighthouseRows(results, labels) {
@@ -121,6 +164,8 @@ export function lighthouseRows(results, labels) {
         ms(r.fcp),
         ms(r.lcp),
         ms(r.tbt),
+        withFailed(r.bestPractices, r.failed?.bestPractices),
+        withFailed(r.seo, r.failed?.seo),
         kb(r.unusedJsBytes),
         r.fontDisplayPassed === null
           ? 'n/a'
@@ -140,6 +185,8 @@ export const LIGHTHOUSE_HEADERS = [
   'First contentful paint',
   'Largest contentful paint',
   'Total blocking time',
+  'Best practices',
+  'SEO',
   'Unused JavaScript',
   'Font display',
 ];

@@ -31,20 +31,77 @@ export function pairedRatio(a, b) {
   };
 }
 
-/** MET or MISSED for a ratio against its goal; n/a when there is no figure. */
-export function verdict(value, goal) {
-  if (value === null || value === undefined || !Number.isFinite(value)) return 'n/a';
-  return value <= goal ? 'MET' : 'MISSED';
+const known = (n) => typeof n === 'number' && Number.isFinite(n);
+
+/**
+ * MET or MISSED for a figure against its goal, a ceiling (the figure at most the goal) or with
+ * `atLeast` a floor; n/a when either is missing.
+ */
+export function verdict(value, goal, atLeast = false) {
+  if (!known(value) || !known(goal)) return 'n/a';
+  return (atLeast ? value >= goal : value <= goal) ? 'MET' : 'MISSED';
 }
 
 const spread = (p) =>
   p.median === null ? 'n/a' : `${x(p.low)} to ${x(p.high)} (${p.pairs} pairs)`;
 
 /**
- * The goal table. `rounds[cpu][target]` holds one entry per round ({ start, fcp, tap } or
- * null for a failed run); `sizes` the script census and the Android bundle sizes.
+ * Lighthouse's goal rows, four per route: this app's performance score against the bare app's
+ * on the route beside it, its largest contentful paint against a ceiling, its best-practices
+ * and SEO scores against a floor. `results[build][route]` holds each run's figures (`runs`, from
+ * bench/lighthouse.mjs); every figure is the median of the route's runs. A route the bare app
+ * lacks figures for compares with nothing (n/a).
  */
-export function goalRows({ rounds, cpuRates, labels, sizes, android }) {
+export function lighthouseGoalRows(results, labels, goals = GOALS.lighthouse) {
+  const rows = [];
+  const median = (r, key) => quantile(r?.runs?.[key] ?? [], 0.5);
+  const runsOf = (r, key, unit) => {
+    const list = (r?.runs?.[key] ?? []).filter(known);
+    if (list.length === 0) return 'no run';
+    const fmt = unit === 'ms' ? (n) => String(Math.round(n)) : String;
+    return `${list.map(fmt).join(', ')}${unit === 'ms' ? ' ms' : ''} (${list.length} runs)`;
+  };
+  for (const [route, app] of Object.entries(results.app ?? {})) {
+    const bare = results.bare?.[route];
+    const against = (key, text) =>
+      bare ? `${text(median(bare, key))} (${labels.bare}, ${bare.path})` : 'n/a';
+    const row = (figure, key, text, goal, goalText, atLeast) => {
+      const a = median(app, key);
+      const b = median(bare, key);
+      rows.push({
+        figure: `Lighthouse ${figure}, ${route}`,
+        build: `${labels.app} (${app.path})`,
+        value: text(a),
+        against: against(key, text),
+        ratio: known(a) && known(b) && b > 0 ? x(a / b) : 'n/a',
+        spread: runsOf(app, key, text === ms ? 'ms' : ''),
+        goal: goalText,
+        result: verdict(a, goal, atLeast),
+      });
+    };
+    const points = (n) => (known(n) ? String(Math.round(n)) : 'n/a');
+    const bareScore = median(bare, 'score');
+    row('performance score', 'score', points, bareScore, '>= bare app', true);
+    row('largest contentful paint', 'lcp', ms, goals.lcpMs, `<= ${goals.lcpMs} ms`, false);
+    row(
+      'best practices',
+      'bestPractices',
+      points,
+      goals.bestPractices,
+      `>= ${goals.bestPractices}`,
+      true,
+    );
+    row('SEO', 'seo', points, goals.seo, `>= ${goals.seo}`, true);
+  }
+  return rows;
+}
+
+/**
+ * The goal table. `rounds[cpu][target]` holds one entry per round ({ start, fcp, tap } or
+ * null for a failed run); `sizes` the script census and the Android bundle sizes; `lighthouse`
+ * Lighthouse's results, when it ran.
+ */
+export function goalRows({ rounds, cpuRates, labels, sizes, android, lighthouse = null }) {
   const rows = [];
   const series = (cpu, name, key) => (rounds[cpu][name] ?? []).map((r) => r?.[key] ?? null);
   const med = (cpu, name, key) => quantile(series(cpu, name, key), 0.5);
@@ -133,6 +190,7 @@ export function goalRows({ rounds, cpuRates, labels, sizes, android }) {
       );
     }
   }
+  if (lighthouse) rows.push(...lighthouseGoalRows(lighthouse, labels));
   return rows;
 }
 

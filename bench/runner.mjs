@@ -1,7 +1,7 @@
-// Start-up and runtime benchmark of the web build, side by side with a bare Expo Router app
-// of the same SDK (bench/fixture) and a static HTML page with the same image and title bar
-// (bench/static), all exported fresh, served from 127.0.0.1 and driven in headless Chromium;
-// and the Android exports' bundle sizes.
+// Start-up and runtime benchmark of the web app as it ships (npm run build:webapp), side by
+// side with a bare Expo Router app of the same SDK (bench/fixture) and a static HTML page with
+// the same image and title bar (bench/static), all exported fresh, served from 127.0.0.1 and
+// driven in headless Chromium; and the Android exports' bundle sizes.
 //
 //   npm run bench
 //
@@ -13,12 +13,14 @@
 //   BENCH_CYCLES=20        open and close cycles of the opened screen for the heap figure
 //   BENCH_HEAP_RUNS=3      heap journeys per build (the median is reported; 0: none)
 //   BENCH_TIMEOUT_MS=30000 limit for any single wait in the browser
-//   BENCH_APP_BUILD=<dir>  reuse an existing default export of the app (with source maps)
+//   BENCH_APP_BUILD=<dir>  reuse an existing default build of the app, as
+//                          `npm run build:webapp -- <dir> --source-maps` makes it
 //   BENCH_KEEP=1           keep the temporary builds and print where they are
 //   BENCH_OUT=latest       name of the result files (another name keeps latest.* as they are)
 //   BENCH_README=1         also write the goal table into the README (only for BENCH_OUT=latest;
 //                          without it the results go to bench/results alone)
-//   BENCH_LIGHTHOUSE=1     also Lighthouse's performance audit of three routes (0: not)
+//   BENCH_LIGHTHOUSE=1     also Lighthouse's performance, best-practices and SEO audits of
+//                          three routes, with their goals (0: not)
 //   BENCH_LIGHTHOUSE_RUNS=3 Lighthouse runs per route and build (the median score is kept)
 //
 // Every round starts each build once per CPU factor, in an order that alternates from round
@@ -198,7 +200,7 @@ async function main() {
       }
     }
 
-    // Lighthouse's audit of three routes, this app beside the bare app (its own browser).
+    // Lighthouse's audits of three routes, this app beside the bare app (its own browser).
     let lighthouse = null;
     if (settings.lighthouse) {
       try {
@@ -230,7 +232,14 @@ async function main() {
         scriptsProblem: problem,
       };
     }
-    const rows = goalRows({ rounds, cpuRates: settings.cpuRates, labels, sizes, android });
+    const rows = goalRows({
+      rounds,
+      cpuRates: settings.cpuRates,
+      labels,
+      sizes,
+      android,
+      lighthouse,
+    });
     const other = otherRows({ sizes, heaps, labels, cycles: settings.cycles });
     const delta = bundles.app && bundles.bare ? bundleDelta(bundles.app, bundles.bare) : [];
     const measuredAt = new Date().toISOString();
@@ -365,8 +374,9 @@ async function main() {
             `Lighthouse ${lighthouseVersion()} (mobile defaults: a simulated mid-range phone on slow 4G), ` +
               'each build served by the project\u2019s static server (Brotli, year-long caching of ' +
               `hashed files); the run with the median score of ${settings.lighthouseRuns} per route ` +
-              '(all scores in brackets). The bare app has no third screen: its first screen stands ' +
-              'beside the about page.',
+              '(all scores in brackets; the goal table takes the median of the runs of each ' +
+              'figure). The bare app has no third screen: its first screen stands beside the ' +
+              'about page.',
             '',
             markdownTable(LIGHTHOUSE_HEADERS, lighthouseTable),
           ]

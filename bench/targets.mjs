@@ -5,11 +5,9 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 
-const { rewritePages } = createRequire(import.meta.url)('../scripts/pageScripts.js');
-const { splitStartBundle } = createRequire(import.meta.url)('../scripts/bundleParts.js');
+import { postexportWeb } from '../scripts/postexport-web.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const benchDir = join(root, 'bench');
@@ -69,15 +67,19 @@ export function readSettings() {
 }
 
 /**
- * The goals, as ratios. Start-up and tap ratios are medians of paired ratios (each app start
- * over the bare start of the same round); sizes compare one census of each build.
+ * The goals. Start-up and tap ratios are medians of paired ratios (each app start over the
+ * bare start of the same round); sizes compare one census of each build. Lighthouse's goals
+ * hold on every route, each figure the median of the route's runs: the performance score at
+ * least the bare app's on the route that stands beside it, the largest contentful paint at
+ * most `lcpMs`, the best-practices and SEO scores at least theirs.
  */
 export const GOALS = {
   tappable: { app: 1.0, configured: 1.05 },
-  firstPaintVsStatic: 2,
+  firstPaintVsStatic: 1.2,
   jsBeforeTappable: { app: 1.1, configured: 1.2 },
-  androidBundle: 1.35,
+  androidBundle: 1.3,
   tap: 1.2,
+  lighthouse: { lcpMs: 2500, bestPractices: 95, seo: 95 },
 };
 
 // ---------------------------------------------------------------------------------------
@@ -138,13 +140,11 @@ export async function exportProject(projectRoot, outDir, platform, settings = {}
   const args = [expoCli, 'export', '--platform', platform, '--clear', '--output-dir', outDir];
   if (platform === 'web') args.push('--source-maps');
   args.push(...flags);
-  await run(process.execPath, args, { cwd: projectRoot, env: exportEnv(settings) });
-  // As the app's web build ships (build:webapp): its page runs the scripts after first paint.
-  if (platform === 'web' && projectRoot === root) {
-    const page = join(outDir, 'index.html');
-    splitStartBundle(outDir, [page]);
-    rewritePages([page]);
-  }
+  const buildEnv = exportEnv(settings);
+  await run(process.execPath, args, { cwd: projectRoot, env: buildEnv });
+  // The app's web build as it ships (npm run build:webapp): the start bundle in parts, its
+  // scripts after first paint, the manifest and the service worker.
+  if (platform === 'web' && projectRoot === root) await postexportWeb(outDir, root, buildEnv);
   return Date.now() - started;
 }
 
