@@ -18,7 +18,9 @@ const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
 const { storeBuildProblems } = require('./storeBuildChecks');
-const { isDevelopmentProfile } = require('../plugins/withDevClientOnlyInDevelopment');
+const {
+  isDevelopmentProfile,
+} = require('../toolchain/config-plugins/withDevClientOnlyInDevelopment');
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');

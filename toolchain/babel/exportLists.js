@@ -15,7 +15,7 @@
  *
  * `packages` chooses the files (a path test); the bundler's tree shaking is the only reader.
  * Checked on @expo/metro-config 58.0.29, @sentry/core 10.75.2, @sentry/browser 10.75.2 and
- * @sentry/browser-utils 10.75.2 (scripts/babelExportLists.test.ts runs the tree shaker's test
+ * @sentry/browser-utils 10.75.2 (toolchain/babel/exportLists.test.ts runs the tree shaker's test
  * and rewrites their files).
  */
 module.exports = function exportListsAsDeclarations({ types: t }) {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const exportListsAsDeclarations = require('../babel.exportLists.js');
+const exportListsAsDeclarations = require('./exportLists.js');
 
 const LIBRARY_FILE = '/app/node_modules/@sentry/core/build/esm/module.js';
 const PACKAGES = /[\\/]node_modules[\\/]@sentry[\\/]/;
@@ -11,10 +11,10 @@ const PACKAGES = /[\\/]node_modules[\\/]@sentry[\\/]/;
 /** The packages the app's Babel configuration gives the rewrite. */
 function configuredPackages(): RegExp {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const configure = require('../babel.config.js');
+  const configure = require('../../babel.config.js');
   const config = configure({ env: () => false, cache: { invalidate: (f: () => unknown) => f() } });
   const plugin = config.plugins.find(
-    (p: unknown) => Array.isArray(p) && p[0] === './babel.exportLists.js',
+    (p: unknown) => Array.isArray(p) && p[0] === join(__dirname, 'exportLists.js'),
   );
   return plugin[1].packages;
 }
@@ -98,7 +98,7 @@ describe('closing export lists become exports on their declarations', () => {
 });
 
 describe('the library lines the rewrite rests on', () => {
-  const nm = join(__dirname, '..', 'node_modules');
+  const nm = join(__dirname, '..', '..', 'node_modules');
 
   /** The tree shaker's own test of which exports a module does not use itself, run as written. */
   function exportsNotUsedInModule(): (code: string) => string[] {

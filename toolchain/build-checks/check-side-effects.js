@@ -13,13 +13,13 @@
 // every module of the app that another app module imports for its effect is on the list (a
 // module moved without its entry would be dropped).
 //
-//   node scripts/check-side-effects.js <export dir>     the bundle check
-//   node scripts/check-side-effects.js --list           the list check only
+//   node toolchain/build-checks/check-side-effects.js <export dir>     the bundle check
+//   node toolchain/build-checks/check-side-effects.js --list           the list check only
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 // Modules that a side-effect import names but that hold nothing for a production bundle, so
 // that the tree shaker rightly drops them (path below node_modules, and why).

@@ -10,7 +10,7 @@ const check = require('./check-side-effects') as {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const nm = (p: string) => path.join(ROOT, 'node_modules', p);
 
 describe('side-effect imports', () => {

@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { scrubPublicSettings } = require('../plugins/publicSettings') as {
+const { scrubPublicSettings } = require('./publicSettings') as {
   scrubPublicSettings: (env: Record<string, string | undefined>) => string[];
 };
 

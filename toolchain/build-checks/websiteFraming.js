@@ -9,8 +9,11 @@
 // the site says so and goes on: the check never fails or holds up a build.
 const { spawnSync } = require('node:child_process');
 
-const { buildWebsiteAddresses, webAddressesOf } = require('../src/platform/build/websiteAddresses');
-const { framingRefusal, framingRuleOf } = require('../src/platform/webview/frame/framingRule');
+const {
+  buildWebsiteAddresses,
+  webAddressesOf,
+} = require('../../src/platform/build/websiteAddresses');
+const { framingRefusal, framingRuleOf } = require('../../src/platform/webview/frame/framingRule');
 
 /** How long the whole check may take (each address is asked in parallel). */
 const CHECK_TIMEOUT_MS = 4000;
@@ -47,7 +50,7 @@ function buildsWeb(argv) {
 
 /**
  * Asks each address and reads its framing rule.
- * @returns {Promise<{ rules: Record<string, import('../src/platform/webview/frame/framingRule').FramingRule>, notes: string[] }>}
+ * @returns {Promise<{ rules: Record<string, import('../../src/platform/webview/frame/framingRule').FramingRule>, notes: string[] }>}
  */
 async function checkFraming(urls, timeoutMs = CHECK_TIMEOUT_MS) {
   const rules = {};

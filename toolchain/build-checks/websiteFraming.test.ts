@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { framingRefused, parseFramingRules } from '../src/platform/webview/frame/framing';
-import { framingRefusal, framingRuleOf } from '../src/platform/webview/frame/framingRule';
+import { framingRefused, parseFramingRules } from '../../src/platform/webview/frame/framing';
+import { framingRefusal, framingRuleOf } from '../../src/platform/webview/frame/framingRule';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const framing = require('../plugins/websiteFraming') as {
+const framing = require('./websiteFraming') as {
   MAX_RULE_LENGTH: number;
   buildsWeb(argv: string[]): boolean;
   websiteAddresses(env: Record<string, string>, contentUrls: string[]): string[];
@@ -167,7 +167,7 @@ describe('the web build checks the website addresses', () => {
   /** The check as the build runs it, in a process of its own. */
   async function check(urls: string[], limit = 3000): Promise<Checked> {
     const run = promisify(execFile);
-    const plugin = join(__dirname, '..', 'plugins', 'websiteFraming.js');
+    const plugin = join(__dirname, 'websiteFraming.js');
     const { stdout } = await run(process.execPath, [plugin, String(limit), ...urls]);
     return JSON.parse(stdout) as Checked;
   }

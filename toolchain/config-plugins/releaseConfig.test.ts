@@ -3,15 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appConfig } from '../src/startup/appConfigInstance';
-import { releaseText } from '../src/startup/crashReportSetup';
+import { appConfig } from '../../src/startup/appConfigInstance';
+import { releaseText } from '../../src/startup/crashReportSetup';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const release = require('../plugins/releaseConfig');
+const release = require('./releaseConfig');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
+const { nativeConfigValues, readContentFolder } = require('../../src/content/contentFolder');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
 
 describe('store build profiles', () => {
@@ -58,7 +58,7 @@ describe('store build profiles', () => {
 
 describe('the native builds export the release for Sentry', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { withExports } = require('../plugins/withSentryRelease');
+  const { withExports } = require('./withSentryRelease');
   const values = { release: 'com.example.a+1.0.0+7@2.41.5', dist: '7' };
 
   it('after the interpreter line, once however often it runs, quoted for the shell', () => {
@@ -67,7 +67,7 @@ describe('the native builds export the release for Sentry', () => {
     expect(withExports(once, values)).toBe(once);
     expect(once.split('\n').slice(0, 4)).toEqual([
       '#!/bin/sh',
-      '# crash-report release (plugins/withSentryRelease.js)',
+      '# crash-report release (toolchain/config-plugins/withSentryRelease.js)',
       "export SENTRY_RELEASE='com.example.a+1.0.0+7@2.41.5'",
       "export SENTRY_DIST='7'",
     ]);

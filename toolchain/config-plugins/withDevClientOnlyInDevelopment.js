@@ -18,7 +18,7 @@
 // runs once per config (createRunOncePlugin), prebuild's own application of it is skipped.
 //
 // Checked on expo-dev-launcher 58.1.1 and expo-dev-client 58.0.23
-// (scripts/devClientOnlyInDevelopment.test.ts reads their lines).
+// (toolchain/config-plugins/withDevClientOnlyInDevelopment.test.ts reads their lines).
 /* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -85,7 +85,7 @@ function devClientPlugin() {
  * later mod runs first, so this one sees the launcher's entries already in place.
  */
 function withDevClientOnlyInDevelopment(config, { profile = process.env.EAS_BUILD_PROFILE } = {}) {
-  const projectRoot = config._internal?.projectRoot ?? path.resolve(__dirname, '..');
+  const projectRoot = config._internal?.projectRoot ?? path.resolve(__dirname, '..', '..');
   const development = isDevelopmentProfile(profile, readEasJson(projectRoot));
   config = withInfoPlist(config, (c) => {
     if (!development) c.modResults = withoutLauncherEntries(c.modResults);

@@ -6,12 +6,12 @@ import { join } from 'node:path';
 const { AndroidConfig, IOSConfig, compileModsAsync } = require('expo/config-plugins');
 const withDevLauncher = require('expo-dev-launcher/app.plugin').default;
 const withDevClient = require('expo-dev-client/app.plugin').default;
-const withDevClientOnlyInDevelopment = require('../plugins/withDevClientOnlyInDevelopment');
+const withDevClientOnlyInDevelopment = require('./withDevClientOnlyInDevelopment');
 /* eslint-enable @typescript-eslint/no-require-imports */
 const { isDevelopmentProfile, withoutLauncherEntries, LAUNCHER_SERVICE } =
   withDevClientOnlyInDevelopment;
 
-const repo = join(__dirname, '..');
+const repo = join(__dirname, '..', '..');
 
 const config = () => ({
   name: 'Check',

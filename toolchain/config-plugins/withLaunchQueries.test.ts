@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addQueries, addQueriesSchemes, LAUNCH_SCHEMES } = require('../plugins/withLaunchQueries');
+const { addQueries, addQueriesSchemes, LAUNCH_SCHEMES } = require('./withLaunchQueries');
 
 const viewSchemes = (manifest: any): string[] =>
   manifest.manifest.queries

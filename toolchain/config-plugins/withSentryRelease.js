@@ -14,7 +14,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { withDangerousMod, withXcodeProject } = require('expo/config-plugins');
 
-const MARK = '# crash-report release (plugins/withSentryRelease.js)';
+const MARK = '# crash-report release (toolchain/config-plugins/withSentryRelease.js)';
 const BUNDLE_PHASE = 'Bundle React Native code and images';
 
 /** A text as one POSIX shell word. */

@@ -8,7 +8,7 @@
 const path = require('node:path');
 const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
 
-const { copyShippedFiles } = require('../scripts/gen-asset-manifest');
+const { copyShippedFiles } = require('../../scripts/gen-asset-manifest');
 
 /** The Android assets folder of a native project. */
 function androidAssetsDir(platformProjectRoot) {

@@ -4,14 +4,14 @@
 // changing that table; a jest test fails when the font lacks a glyph the table names, and one
 // runs this script into a scratch folder (src/core/iconFont.test.ts).
 //
-//   node scripts/subset-icon-font.mjs              writes assets/fonts/MaterialIcons-controls.ttf
-//   node scripts/subset-icon-font.mjs --out <dir>  writes <dir>/MaterialIcons-controls.ttf
+//   node toolchain/fonts/subset-icon-font.mjs              writes assets/fonts/MaterialIcons-controls.ttf
+//   node toolchain/fonts/subset-icon-font.mjs --out <dir>  writes <dir>/MaterialIcons-controls.ttf
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const USAGE = 'usage: node scripts/subset-icon-font.mjs [--out <folder>]';
+const USAGE = 'usage: node toolchain/fonts/subset-icon-font.mjs [--out <folder>]';
 const args = process.argv.slice(2);
 if (args.includes('--help')) {
   console.log(USAGE);
@@ -23,7 +23,7 @@ if ((outAt >= 0 && !args[outAt + 1]) || args.length !== (outAt >= 0 ? 2 : 0)) {
   process.exit(2);
 }
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = outAt >= 0 ? resolve(args[outAt + 1]) : join(root, 'assets', 'fonts');
 const icon = readFileSync(join(root, 'src', 'core', 'Icon.tsx'), 'utf8');
 const table = icon.slice(

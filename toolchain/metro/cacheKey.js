@@ -14,7 +14,7 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { PROJECT_ROOT, contentDirName, filesUnder } = require('./src/content/contentFolder');
+const { PROJECT_ROOT, contentDirName, filesUnder } = require('../../src/content/contentFolder');
 
 /**
  * The digest of the public build settings in `env` (every EXPO_PUBLIC_* variable, as the

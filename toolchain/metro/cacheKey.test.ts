@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildInputsKey } = require('../metro.cacheKey');
+const { buildInputsKey } = require('./cacheKey');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const OWN = 'content/quenby-glint';
 
 describe("the bundler cache key holds the build's inputs", () => {

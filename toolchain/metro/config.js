@@ -1,19 +1,22 @@
+/* global __dirname */
 // Metro configuration for the app.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
-const { buildInputsKey } = require('./metro.cacheKey');
-const { withExportedAssets } = require('./metro.exportedAssets');
-const { withNotFoundPages } = require('./metro.notFound');
-const { scrubPublicSettings } = require('./plugins/publicSettings');
-const { checkWebsiteFraming } = require('./plugins/websiteFraming');
-const { appContentForBuild } = require('./src/content/buildContent');
+const { buildInputsKey } = require('./cacheKey');
+const { withExportedAssets } = require('./exportedAssets');
+const { withNotFoundPages } = require('./notFound');
+const { scrubPublicSettings } = require('../build-checks/publicSettings');
+const { checkWebsiteFraming } = require('../build-checks/websiteFraming');
+const { appContentForBuild } = require('../../src/content/buildContent');
 
 // Before anything is bundled: secrets in the public build settings stay out of the bundle.
 for (const warning of scrubPublicSettings(process.env)) console.warn(`Build setting: ${warning}`);
 
 // The web build: whether the website addresses' sites let the web app frame them (a short
-// request each; plugins/websiteFraming.js). The answer goes into the bundle as a public setting.
+// request each; toolchain/build-checks/websiteFraming.js). The answer goes into the bundle as a public setting.
 for (const note of checkWebsiteFraming(
   process.env,
   process.argv,
@@ -22,7 +25,8 @@ for (const note of checkWebsiteFraming(
   console.warn(note);
 }
 
-const config = getDefaultConfig(__dirname);
+// The project's root: this file sits in toolchain/metro/ (the root's metro.config.js loads it).
+const config = getDefaultConfig(path.join(__dirname, '..', '..'));
 
 // The public settings (as checked above) and the content folder are part of every cached
 // transform's key: a build never takes another build's values from the cache.
@@ -30,7 +34,7 @@ config.cacheVersion = `${config.cacheVersion}+${buildInputsKey(process.env)}`;
 
 // Looked up on each request (not destructured): the bench measures a redirect's gain with a
 // wrapper config that answers with some of them left out (bench/leftOut.mjs).
-const redirects = require('./metro.redirects');
+const redirects = require('./redirects');
 
 const upstreamResolve = config.resolver.resolveRequest;
 
@@ -45,6 +49,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // sets its client up without replay either (src/platform/crash/sentryWebSdk.ts).
 //
 // The development server also answers the exported build's asset addresses, which the page
-// names for its pre-drawn first screen (metro.exportedAssets.js), and a page address that
-// names no file with 404, as a host does, not with the app's page (metro.notFound.js).
+// names for its pre-drawn first screen (exportedAssets.js), and a page address that
+// names no file with 404, as a host does, not with the app's page (notFound.js).
 module.exports = withNotFoundPages(withExportedAssets(withSentryResolver(config, false)));

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { exportedAssetMiddleware } = require('../metro.exportedAssets') as {
+const { exportedAssetMiddleware } = require('./exportedAssets') as {
   exportedAssetMiddleware(
     root: string,
     exts: string[],

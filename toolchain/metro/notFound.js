@@ -7,7 +7,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { withMiddleware } = require('./metro.exportedAssets');
+const { withMiddleware } = require('./exportedAssets');
 
 const PAGE = /\.html?$/i;
 const PAGES_FOLDER = '/downloaded_assets/';

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { notFoundMiddleware } = require('../metro.notFound') as {
+const { notFoundMiddleware } = require('./notFound') as {
   notFoundMiddleware(
     root: string,
   ): (req: IncomingMessage, res: ServerResponse, next: () => void) => void;

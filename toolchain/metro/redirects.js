@@ -2,12 +2,15 @@
 // Requests the app's bundler answers its own way: toolkit parts the app never draws are left
 // out, and one copy of a helper serves every package that asks for it.
 //
-// Each redirect rests on lines of a library's build; scripts/metro-redirects.test.ts reads
+// Each redirect rests on lines of a library's build; toolchain/metro/redirects.test.ts reads
 // them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 58.1.1,
 // @sentry/react-native 8.28.1, @sentry/browser 10.75.2 and @react-native-firebase/analytics
 // 26.4.0 (the test compares these versions with the installed ones: after an upgrade, check
 // the lines and update them here). What each one saves: `node bench/redirects.mjs`.
 const path = require('path');
+
+// The project's root: this file sits in toolchain/metro/.
+const ROOT = path.join(__dirname, '..', '..');
 
 /**
  * react-native-paper looks for an icon set to draw the icons of its own components. The app
@@ -30,7 +33,7 @@ function fromPaper(originModulePath) {
  * boundary and toast load its bottom-tab layout (the tab bar and its navigator) only to read
  * whether they sit in a tab bar, which one small context module answers. (Its package entry,
  * which loads the tab layout for its `Tabs` export, is not in the bundle at all: the app's
- * imports of the router get metro.router.js.)
+ * imports of the router get toolchain/metro/router.js.)
  */
 const ROUTER_BUILD = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/;
 const TAB_BAR_HEIGHT_CONTEXT =
@@ -46,13 +49,13 @@ function fromRouter(originModulePath, file) {
  */
 const PAPER_SHADOW =
   /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
-const PAPER_SHADOW_COLOURS = path.join(__dirname, 'metro.paperShadow.js');
+const PAPER_SHADOW_COLOURS = path.join(ROOT, 'metro.paperShadow.js');
 
 /** The Paper parts the app uses, for the app's own imports of Paper (see that file). */
-const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
-const PAPER_PARTS = path.join(__dirname, 'metro.paper.js');
-const ROUTER_PARTS = path.join(__dirname, 'metro.router.js');
-const ROUTER_REACT_NATIVE = path.join(__dirname, 'metro.routerReactNative.js');
+const APP_SOURCES = path.join(ROOT, 'src') + path.sep;
+const PAPER_PARTS = path.join(ROOT, 'metro.paper.js');
+const ROUTER_PARTS = path.join(__dirname, 'router.js');
+const ROUTER_REACT_NATIVE = path.join(__dirname, 'routerReactNative.js');
 const ROUTER_STATIC = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]static[\\/]/;
 // In the browser build the transform has turned the router's `require("react-native")` into a
 // request for react-native-web's index by its path. Its static rendering (build/static/, which
@@ -75,9 +78,9 @@ const REACT_NATIVE_WEB = new Set([
  *   are left out (empty);
  * - integrations that the SDK's default list adds only for options the app never sets
  *   (tracing, profiling, replays, screenshots, view hierarchy, logs, Spotlight) and the
- *   Supabase and GraphQL helpers it only exports: these get metro.sentryLeftOut.js, whose
+ *   Supabase and GraphQL helpers it only exports: these get toolchain/metro/sentryLeftOut.js, whose
  *   factories throw, so an option that would need one fails the crash client's start loudly
- *   (scripts/metro-redirects.test.ts checks that the app's options set none of them).
+ *   (toolchain/metro/redirects.test.ts checks that the app's options set none of them).
  */
 const SENTRY_JS = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]/;
 const SENTRY_WRAP_ONLY = new Map([
@@ -115,7 +118,7 @@ const SENTRY_UNSET_OPTIONS = new Map([
   // The tracing and router-tracing integrations: they are added only when tracing is on.
   ['integrations/default.js', new Set(['../tracing'])],
 ]);
-const SENTRY_LEFT_OUT = path.join(__dirname, 'metro.sentryLeftOut.js');
+const SENTRY_LEFT_OUT = path.join(__dirname, 'sentryLeftOut.js');
 
 function fromSentry(table, originModulePath, moduleName) {
   if (!SENTRY_JS.test(originModulePath)) return false;
@@ -130,11 +133,11 @@ function fromSentry(table, originModulePath, moduleName) {
 /**
  * React Native Firebase's analytics module checks each typed event (add to cart, purchase, ...)
  * against a shape from a module it imports as a namespace, which keeps all of them. The app
- * sends screen views alone; the module gets metro.analyticsEvents.js.
+ * sends screen views alone; the module gets toolchain/metro/analyticsEvents.js.
  */
 const ANALYTICS_INDEX =
   /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]dist[\\/]module[\\/]index\.js$/;
-const ANALYTICS_EVENTS = path.join(__dirname, 'metro.analyticsEvents.js');
+const ANALYTICS_EVENTS = path.join(__dirname, 'analyticsEvents.js');
 
 /**
  * The browser SDK's integrations that the crash SDK adds only in a browser (its default list

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const repo = join(__dirname, '..');
+const repo = join(__dirname, '..', '..');
 const nm = join(repo, 'node_modules');
 
 /** Every value name the app's own sources (not their tests) import from `pkg`. */
@@ -42,7 +42,7 @@ function jsFilesUnder(dir: string): { file: string; text: string }[] {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { redirect } = require('../metro.redirects') as {
+const { redirect } = require('./redirects') as {
   redirect: (
     origin: string,
     name: string,
@@ -79,7 +79,7 @@ describe('the bundler redirects', () => {
     [
       '@sentry/react-native/dist/js/integrations/exports.js',
       '../tracing/integrations/appStart',
-      join(repo, 'metro.sentryLeftOut.js'),
+      join(repo, 'toolchain/metro/sentryLeftOut.js'),
     ],
   ])('from %s, %s goes to %s', (origin, name, to) => {
     const r = redirect(join(nm, origin), name);
@@ -220,16 +220,16 @@ describe('the library lines the redirects rest on', () => {
 describe('the version notes of the library tricks', () => {
   // Each file that rests on a library's internals says which version it was checked on.
   const files = [
-    'metro.redirects.js',
-    'metro.sentryLeftOut.js',
-    'metro.analyticsEvents.js',
+    'toolchain/metro/redirects.js',
+    'toolchain/metro/sentryLeftOut.js',
+    'toolchain/metro/analyticsEvents.js',
     'metro.paper.js',
     'metro.paperShadow.js',
-    'metro.router.js',
-    'metro.routerReactNative.js',
-    'babel.exportLists.js',
+    'toolchain/metro/router.js',
+    'toolchain/metro/routerReactNative.js',
+    'toolchain/babel/exportLists.js',
     'src/platform/router/startRouter.web.ts',
-    'plugins/withDevClientOnlyInDevelopment.js',
+    'toolchain/config-plugins/withDevClientOnlyInDevelopment.js',
   ];
 
   it.each(files)('%s names the installed versions', (file) => {
@@ -248,7 +248,7 @@ describe('the version notes of the library tricks', () => {
 });
 
 describe('the router parts file', () => {
-  const parts = readFileSync(join(repo, 'metro.router.js'), 'utf8');
+  const parts = readFileSync(join(repo, 'toolchain/metro/router.js'), 'utf8');
   const exported = new Map(
     [...parts.matchAll(/export \{ (\w+) \} from '([^']+)'/g)].map((m) => [m[1], m[2]]),
   );
@@ -256,7 +256,7 @@ describe('the router parts file', () => {
   it('answers the app’s own imports of the router, and nobody else’s', () => {
     expect(redirect(join(repo, 'src', 'app', 'index.tsx'), 'expo-router')).toEqual({
       type: 'sourceFile',
-      filePath: join(repo, 'metro.router.js'),
+      filePath: join(repo, 'toolchain/metro/router.js'),
     });
     expect(redirect(join(nm, 'expo-router', 'entry-classic.js'), 'expo-router')).toBeNull();
   });
@@ -275,7 +275,7 @@ describe('the router parts file', () => {
 });
 
 describe('what the router reads of react-native in the browser', () => {
-  const file = join(repo, 'metro.routerReactNative.js');
+  const file = join(repo, 'toolchain/metro/routerReactNative.js');
   const given = new Set(
     [...readFileSync(file, 'utf8').matchAll(/^ {2}(\w+),$/gm)].map((m) => m[1]),
   );
@@ -399,7 +399,7 @@ describe('the Paper parts file', () => {
 
 describe('the crash SDK parts left out of the bundle', () => {
   const sdkDir = '@sentry/react-native/dist/js';
-  const leftOut = join(repo, 'metro.sentryLeftOut.js');
+  const leftOut = join(repo, 'toolchain/metro/sentryLeftOut.js');
 
   it('leaves out only what wrap() uses from the SDK entry', () => {
     const lines = linesOf(`${sdkDir}/sdk.js`);
@@ -578,7 +578,7 @@ describe('the crash SDK parts left out of the bundle', () => {
 
   it('gives every factory the SDK takes from the stand-in, each failing loudly', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('../metro.sentryLeftOut.js') as Record<string, () => unknown>;
+    const mod = require('./sentryLeftOut.js') as Record<string, () => unknown>;
     const names = [
       ...standIns.map(([n]) => n),
       'reactNativeTracingIntegration',
@@ -594,7 +594,7 @@ describe('the crash SDK parts left out of the bundle', () => {
 
   it('starts the SDK with none of the options that would need a left-out part', async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createSentryCrashClient } = require('../src/platform/crash/sentryClientCore') as {
+    const { createSentryCrashClient } = require('../../src/platform/crash/sentryClientCore') as {
       createSentryCrashClient: (load: () => unknown) => {
         init(configure: (o: Record<string, unknown>) => void, run: () => void): Promise<void>;
       };
@@ -636,7 +636,10 @@ describe('the browser SDK parts a device bundle leaves out', () => {
   it.each(parts)('%s: re-exported alone, left out on a device only', (name, from) => {
     expect(linesOf(index)).toContain(`export { ${name} } from '${from}';`);
     const origin = join(nm, index);
-    const standIn = { type: 'sourceFile', filePath: join(repo, 'metro.sentryLeftOut.js') };
+    const standIn = {
+      type: 'sourceFile',
+      filePath: join(repo, 'toolchain/metro/sentryLeftOut.js'),
+    };
     expect(redirect(origin, from, 'android')).toEqual(standIn);
     expect(redirect(origin, from, 'ios')).toEqual(standIn);
     // The browser build uses them itself.
@@ -690,7 +693,7 @@ describe('the analytics event shapes', () => {
     expect(lines).toContain('import * as structs from "./structs.js";');
     expect(redirect(join(nm, dir, 'index.js'), './structs.js')).toEqual({
       type: 'sourceFile',
-      filePath: join(repo, 'metro.analyticsEvents.js'),
+      filePath: join(repo, 'toolchain/metro/analyticsEvents.js'),
     });
     expect(lines).toContain(
       "return this.logEvent('screen_view', validateStruct(object, structs.ScreenView, 'firebase.analytics().logScreenView(*):'));",

@@ -1,12 +1,12 @@
 // The crash SDK's integrations that its default list adds only for options the app never sets
 // or only in a browser, and the helpers it only exports. The bundler answers the SDK's own requests for them with
-// this module (metro.redirects.js), so their code and what it imports stay out of the bundle.
+// this module (toolchain/metro/redirects.js), so their code and what it imports stay out of the bundle.
 // Each factory throws: an option that needs one fails the crash client's start with a message
 // that says where to look, instead of starting without it. Checked on @sentry/react-native
 // 8.28.1.
 function leftOut(name) {
   return () => {
-    throw new Error(`${name} is left out of this build (see metro.redirects.js)`);
+    throw new Error(`${name} is left out of this build (see toolchain/metro/redirects.js)`);
   };
 }
 

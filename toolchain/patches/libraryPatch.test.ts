@@ -5,7 +5,7 @@ import { join } from 'path';
 // patches/ (applied by the postinstall script). These read the installed sources, so a
 // missing or stale patch fails here instead of silently on a phone.
 
-const LIBRARY = join(__dirname, '../../../node_modules/react-native-webview');
+const LIBRARY = join(__dirname, '../../node_modules/react-native-webview');
 const read = (path: string) => readFileSync(join(LIBRARY, path), 'utf8');
 
 /** The body of the first method whose declaration matches `signature`, braces balanced. */
