@@ -26,7 +26,8 @@ const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');
 const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
 const parsePlist = (text) => require('@expo/plist').default.parse(text);
-const { unescapeAndroidString } = require('@expo/config-plugins/build/utils/XML');
+// The config plugins' own reading of an Android string resource (expo's public XML helpers).
+const { unescapeAndroidString } = require('expo/config-plugins').XML;
 
 /**
  * What the generated projects must show of the build's content: its main colour (icon
