@@ -165,7 +165,7 @@ function appImportsOf(pkg, parts) {
 /**
  * The redirects by name, in the order they are tried. Each answers a request with where it
  * goes, or null. The bench leaves some out by name to measure what each one saves: its wrapper
- * config (bench/lib/leftOut.js) answers with `redirect(..., off)`.
+ * config (bench/leftOut.mjs) answers with `redirect(..., off)`.
  */
 const REDIRECTS = [
   { name: 'paper-parts', to: appImportsOf('react-native-paper', PAPER_PARTS) },
