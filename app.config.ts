@@ -17,10 +17,10 @@ const app = appContentForBuild();
 
 // Plain CommonJS helpers, shared with the release checks (scripts/check-release-config.js).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const release = require('./plugins/releaseConfig');
+const release = require('./toolchain/config-plugins/releaseConfig');
 // The iOS privacy manifest: what the app collects and the required-reason APIs its libraries call.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { privacyManifests } = require('./plugins/privacyManifest');
+const { privacyManifests } = require('./toolchain/config-plugins/privacyManifest');
 // The icons and the splash picture: drawn from the content folder's own icon picture, else
 // the runtime's defaults.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -112,17 +112,17 @@ const config: ExpoConfig = {
     // The light style on Android too (the screens do not follow the phone's dark mode).
     'expo-system-ui',
     // The development client's local-network entries only in development builds.
-    './plugins/withDevClientOnlyInDevelopment',
-    './plugins/withShippedPages',
-    './plugins/withLaunchQueries',
-    './plugins/withAppLocale',
-    './plugins/withRotationByUser',
-    ['./plugins/withAppDataOnDevice', { cleartext }],
+    './toolchain/config-plugins/withDevClientOnlyInDevelopment',
+    './toolchain/config-plugins/withShippedPages',
+    './toolchain/config-plugins/withLaunchQueries',
+    './toolchain/config-plugins/withAppLocale',
+    './toolchain/config-plugins/withRotationByUser',
+    ['./toolchain/config-plugins/withAppDataOnDevice', { cleartext }],
     [
       'expo-splash-screen',
       { image: icons.files.splash, imageWidth: 200, backgroundColor: MAIN_COLOUR },
     ],
-    ...(files.android || files.ios ? ['./plugins/withFirebaseServiceFiles'] : []),
+    ...(files.android || files.ios ? ['./toolchain/config-plugins/withFirebaseServiceFiles'] : []),
     // React Native Firebase's iOS pods (linked with or without a service file) need static
     // frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -130,7 +130,10 @@ const config: ExpoConfig = {
     ...(sentry
       ? [
           sentry,
-          ['./plugins/withSentryRelease', { release: app.crashRelease, dist: app.crashDist }],
+          [
+            './toolchain/config-plugins/withSentryRelease',
+            { release: app.crashRelease, dist: app.crashDist },
+          ],
         ]
       : []),
   ] as ExpoConfig['plugins'],

@@ -5,10 +5,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const fileNames = require('./eslint/fileNames');
 const importPaths = require('./eslint/importPaths');
+const libraryInternals = require('./eslint/libraryInternals');
 const { layerZones } = require('./eslint/layers');
 
 const root = __dirname;
-const local = { rules: { 'file-name': fileNames, 'import-paths': importPaths } };
+const local = {
+  rules: {
+    'file-name': fileNames,
+    'import-paths': importPaths,
+    'library-internals': libraryInternals,
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,6 +52,15 @@ module.exports = defineConfig([
         { basePath: root, zones: layerZones({ forTests: true }) },
       ],
     },
+  },
+  {
+    // A library's internals are read only in toolchain/, the build's customisation, where each
+    // trick has a test that pins the library's lines; the few reads elsewhere are listed in
+    // eslint/libraryInternals.js with the reason each stays.
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    ignores: ['toolchain/**'],
+    plugins: { local },
+    rules: { 'local/library-internals': 'error' },
   },
   {
     // Scripts and the bench are plain JavaScript that no type-check reads: a name imported from

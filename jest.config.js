@@ -4,7 +4,7 @@ const path = require('node:path');
 
 const expoPreset = require('jest-expo/jest-preset');
 
-const ROOTS = ['src', 'scripts', 'eslint'];
+const ROOTS = ['src', 'scripts', 'eslint', 'toolchain'];
 const TEST_FILE = /\.test\.tsx?$/;
 
 /**

@@ -10,14 +10,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { REDIRECT_NAMES, redirectsLeftOut } = require('../metro.redirects.js');
+const { REDIRECT_NAMES, redirectsLeftOut } = require('../toolchain/metro/redirects.js');
 
-/** The Babel rewrite of the crash SDK's export lists (babel.exportLists.js), by its bench name. */
+/** The Babel rewrite of the crash SDK's export lists (toolchain/babel/exportLists.js), by its bench name. */
 export const EXPORT_LISTS = 'export-lists';
 /** Every trick the bench can leave out. */
 export const TRICKS = [...REDIRECT_NAMES, EXPORT_LISTS];
 
-const EXPORT_LISTS_PLUGIN = './babel.exportLists.js';
+const EXPORT_LISTS_PLUGIN = join(root, 'toolchain', 'babel', 'exportLists.js');
 
 // Expo CLI names the project's Babel config to its transformer itself (extendsBabelConfigPath,
 // set after the Metro config loads: @expo/metro-config's loadUserConfig.js), so the wrapper
@@ -58,7 +58,7 @@ module.exports = (api) => {
 `;
 
 const metroWrapper = (redirectsOff, babelConfig) => `// Written by bench/leftOut.mjs.
-const redirects = require(${JSON.stringify(join(root, 'metro.redirects.js'))});
+const redirects = require(${JSON.stringify(join(root, 'toolchain/metro/redirects.js'))});
 const off = redirects.redirectsLeftOut(${JSON.stringify(redirectsOff)});
 const all = redirects.redirect;
 redirects.redirect = (origin, name, platform) => all(origin, name, platform, off);

@@ -1,11 +1,11 @@
-// What each of the bundler's redirects (metro.redirects.js) and the Babel rewrite of the crash
-// SDK's export lists (babel.exportLists.js) save: this app exported with all of them and with
+// What each of the bundler's redirects (toolchain/metro/redirects.js) and the Babel rewrite of the crash
+// SDK's export lists (toolchain/babel/exportLists.js) save: this app exported with all of them and with
 // each one left out (wrapper configs: bench/leftOut.mjs), for Android (Hermes
 // bytecode) and the web (the start bundle, and all of the web build's scripts). Bundle bytes are deterministic, so one export of each is the
 // measurement; a start-time gain needs a paired run (bench/ab.mjs on two web exports).
 //
 //   node bench/redirects.mjs            every redirect
-//   node bench/redirects.mjs a,b        only these (names from metro.redirects.js, and
+//   node bench/redirects.mjs a,b        only these (names from toolchain/metro/redirects.js, and
 //                                       export-lists for the Babel rewrite)
 //
 // Settings (environment): BENCH_KEEP=1 keeps the exports and prints where they are;

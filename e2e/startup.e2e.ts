@@ -133,7 +133,7 @@ test("the DSN's secret key, given to the build, is in none of the files the buil
 });
 
 // The crash SDK's API that the app never calls, by the name its module exports it under: the
-// bundler's tree shaking must leave it out (babel.exportLists.js, patches/README.md).
+// bundler's tree shaking must leave it out (toolchain/babel/exportLists.js, toolchain/patches/README.md).
 const UNCALLED_CRASH_SDK_API = [
   // written in an export list at the end of its module
   'captureCheckIn',

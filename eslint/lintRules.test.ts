@@ -2,7 +2,15 @@
  * @jest-environment node
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -17,7 +25,12 @@ const { LAYERS } = require('./layers') as { LAYERS: { name: string; path: string
 const CONFIG = require('../eslint.config.js');
 
 // The rules that keep the layer map (and parse errors, whose rule is null).
-const MAP_RULES = ['import/no-restricted-paths', 'local/import-paths', 'local/file-name'];
+const MAP_RULES = [
+  'import/no-restricted-paths',
+  'local/import-paths',
+  'local/file-name',
+  'local/library-internals',
+];
 
 // Planted files: linted with the project's config as if they sat at `path` (they are not
 // written; the modules they import are the real ones).
@@ -203,6 +216,117 @@ describe('file names', () => {
   ])('a file that %s: reported %s', async (_case, path, code, reported) => {
     const found = await problems(path, code + '\n');
     expect(found.some((p) => p.startsWith('local/file-name:'))).toBe(reported);
+  });
+});
+
+describe('a library’s internals', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { LISTED } = require('./libraryInternals') as {
+    LISTED: Record<string, Record<string, string>>;
+  };
+  const internals = async (path: string, code: string) =>
+    (await problems(path, code + '\n')).filter((p) => p.startsWith('local/library-internals:'));
+
+  it.each([
+    [
+      'an import of a build folder',
+      'src/core/planted.ts',
+      "import { x } from 'expo-router/build/x';",
+    ],
+    [
+      'a scoped package’s dist folder, from a script',
+      'scripts/planted.js',
+      "const { x } = require('@sentry/core/build/esm/x');",
+    ],
+    [
+      'a type import of a lib folder',
+      'src/platform/webview/planted.ts',
+      "import type { X } from 'react-native-webview/lib/WebViewTypes';",
+    ],
+    ['a type in an import() type', 'src/core/planted.ts', "export type X = import('a/dist/b').X;"],
+    ['a re-export', 'src/platform/planted.ts', "export { View } from 'react-native-web/dist/x';"],
+    ['a dynamic import', 'bench/planted.mjs', "await import('expo-router/build/x');"],
+    ['a jest.mock', 'src/core/planted.test.ts', "jest.mock('expo-router/build/x');"],
+    [
+      'a require.resolve, in a journey',
+      'e2e/planted.e2e.ts',
+      "require.resolve('@expo/cli/build/src/x');",
+    ],
+    [
+      'a listed import, from a file the list does not name',
+      'src/core/frame/Planted.tsx',
+      "import Menu from 'react-native-paper/lib/module/components/Menu/Menu';",
+    ],
+    [
+      'a package’s files read from node_modules in src',
+      'src/core/planted.test.ts',
+      "join(__dirname, '..', 'node_modules', 'expo-router', 'build');",
+    ],
+    [
+      'one path into node_modules in src',
+      'src/core/planted.test.ts',
+      "join(__dirname, '../../node_modules/@testing-library/react-native/dist/pure2.js');",
+    ],
+  ])('fails on %s', async (_case, path, code) => {
+    expect(await internals(path, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a package entry', 'src/core/planted.ts', "import { Link } from 'expo-router';"],
+    ['an exported subpath', 'src/core/planted.ts', "import { x } from 'expo-router/head';"],
+    [
+      'a package named like a folder',
+      'src/core/planted.ts',
+      "import { x } from '@expo-google-fonts/lato/300Light';",
+    ],
+    [
+      'the app’s own build folder',
+      'src/core/planted.ts',
+      "import { x } from '@/platform/build/x';",
+    ],
+    ['a relative build folder', 'scripts/planted.js', "require('../build/x');"],
+    [
+      'the toolchain’s own reads',
+      'toolchain/metro/planted.js',
+      "require('expo-router/build/x'); join(root, 'node_modules', 'expo-router');",
+    ],
+    [
+      'node_modules itself, linked into a scratch copy',
+      'src/content/planted.test.ts',
+      "symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));",
+    ],
+    [
+      'a package’s files read by a script',
+      'scripts/planted.js',
+      "join(root, 'node_modules', 'lighthouse', 'package.json');",
+    ],
+  ])('passes %s', async (_case, path, code) => {
+    expect(await internals(path, code + '\nexport const planted = 1;')).toEqual([]);
+  });
+
+  it('lets a listed file make its listed imports, and no others', async () => {
+    const [file, specs] = Object.entries(LISTED).find(([f]) => f.endsWith('.tsx'))!;
+    const imports = Object.keys(specs)
+      .map((spec, i) => `import X${i} from '${spec}';`)
+      .join('\n');
+    expect(await internals(file, imports)).toEqual([]);
+    const more = await internals(file, `${imports}\nimport Y from 'expo-router/build/y';`);
+    expect(more).toEqual([expect.stringContaining('"expo-router/build/y"')]);
+  });
+
+  it('reports a listed import that its file no longer makes', async () => {
+    const [file, specs] = Object.entries(LISTED)[0];
+    const found = await internals(file, 'export const planted = 1;');
+    expect(found).toHaveLength(Object.keys(specs).length);
+    expect(found[0]).toMatch(/no longer reads it/);
+  });
+
+  it('lists files that exist, each import with its reason', () => {
+    const missing = Object.keys(LISTED).filter((f) => !existsSync(join(ROOT, f)));
+    expect(missing).toEqual([]);
+    for (const reasons of Object.values(LISTED)) {
+      for (const why of Object.values(reasons)) expect(why.length).toBeGreaterThan(20);
+    }
   });
 });
 

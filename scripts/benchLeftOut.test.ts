@@ -17,7 +17,7 @@ describe('the bench leaves a trick out by wrapping the app’s configs', () => {
   });
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-  it.each(['metro.config.js', 'babel.config.js', 'metro.redirects.js'])(
+  it.each(['metro.config.js', 'babel.config.js', 'toolchain/metro/redirects.js'])(
     '%s reads no bench setting',
     (file) => {
       expect(readFileSync(join(repo, file), 'utf8')).not.toMatch(/BENCH_|process\.env\.\w*OFF/);

@@ -16,7 +16,7 @@ const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 const { compileModsAsync } = require('expo/config-plugins');
 
-const withShippedPages = require('../plugins/withShippedPages');
+const withShippedPages = require('../toolchain/config-plugins/withShippedPages');
 const { listShippedFiles } = require('./gen-asset-manifest');
 const { contentDirName } = require('../src/content/contentFolder');
 
@@ -85,7 +85,7 @@ async function checkPrebuildAssets(root = ROOT, plugin = withShippedPages, full 
 
 // ---- launch queries and the iOS copy of the shipped pages (generated projects) ----
 
-const { LAUNCH_SCHEMES } = require('../plugins/withLaunchQueries');
+const { LAUNCH_SCHEMES } = require('../toolchain/config-plugins/withLaunchQueries');
 const { iosAppDir, storeBuildProblems } = require('./storeBuildChecks');
 
 /** The launch schemes in the Android manifest's <queries> and in the iOS Info.plist. */

@@ -18,13 +18,16 @@ const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 
 const { storeBuildProblems } = require('./storeBuildChecks');
-const { isDevelopmentProfile } = require('../plugins/withDevClientOnlyInDevelopment');
+const {
+  isDevelopmentProfile,
+} = require('../toolchain/config-plugins/withDevClientOnlyInDevelopment');
 
 const ROOT = path.resolve(__dirname, '..');
 const FIXTURES = path.join(ROOT, 'scripts', 'fixtures', 'service-files');
 const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
 const parsePlist = (text) => require('@expo/plist').default.parse(text);
-const { unescapeAndroidString } = require('@expo/config-plugins/build/utils/XML');
+// The config plugins' own reading of an Android string resource (expo's public XML helpers).
+const { unescapeAndroidString } = require('expo/config-plugins').XML;
 
 /**
  * What the generated projects must show of the build's content: its main colour (icon

@@ -100,7 +100,7 @@ async function exportWeb(wanted, env) {
   const args = ['expo', 'export', '--platform', 'web', '--source-maps'];
   const code = await run('npx', [...args, '--output-dir', dir], env);
   if (code !== 0) throw new Error(`web export failed (${code})`);
-  const check = await run('node', ['scripts/check-side-effects.js', dir], env);
+  const check = await run('node', ['toolchain/build-checks/check-side-effects.js', dir], env);
   if (check !== 0) throw new Error('the production bundle lost side-effect imports');
   return { dir, own: !wanted };
 }
@@ -115,7 +115,7 @@ async function webAppOfFolder(wanted, env) {
   const args = ['scripts/build-webapp.mjs', dir, '--source-maps'];
   const { code, output } = await runKeepingOutput('node', args, env);
   if (code !== 0) throw new Error(`build:webapp failed (${code})`);
-  const check = await run('node', ['scripts/check-side-effects.js', dir], env);
+  const check = await run('node', ['toolchain/build-checks/check-side-effects.js', dir], env);
   if (check !== 0) throw new Error('the production bundle lost side-effect imports');
   // what the build told the owner to do before publishing (the lines under its heading)
   const told = output.split('Before you publish it:\n')[1] ?? '';

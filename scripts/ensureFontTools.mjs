@@ -1,4 +1,4 @@
-// Before the tests: the icon font's subset script (scripts/subset-icon-font.mjs), which a test
+// Before the tests: the icon font's subset script (toolchain/fonts/subset-icon-font.mjs), which a test
 // runs, needs fonttools' pyftsubset. On a fresh Debian machine run as root, Debian's fonttools
 // package is installed first (as the browser journeys do for Chromium); elsewhere this says
 // what to install.

@@ -20,7 +20,7 @@
 //     copies into the web build. The copy is not committed (assets/ is the one source): npm
 //     writes it after install and before `start`, `web` and the browser suite.
 // `--check` writes nothing and fails when either is out of date.
-// The Expo config plugin (plugins/withShippedPages.js) uses copyShippedFiles for the native
+// The Expo config plugin (toolchain/config-plugins/withShippedPages.js) uses copyShippedFiles for the native
 // projects.
 /* global __dirname, Buffer */
 const fs = require('node:fs');

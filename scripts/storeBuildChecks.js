@@ -20,10 +20,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 const plist = require('@expo/plist').default;
 
-const { LAUNCHER_SERVICE } = require('../plugins/withDevClientOnlyInDevelopment');
-const { SCREEN_ORIENTATION } = require('../plugins/withRotationByUser');
+const { LAUNCHER_SERVICE } = require('../toolchain/config-plugins/withDevClientOnlyInDevelopment');
+const { SCREEN_ORIENTATION } = require('../toolchain/config-plugins/withRotationByUser');
 const { nativeConfigValues, readContentFolder } = require('../src/content/contentFolder');
-const { privacyManifests } = require('../plugins/privacyManifest');
+const { privacyManifests } = require('../toolchain/config-plugins/privacyManifest');
 
 const ROOT = path.resolve(__dirname, '..');
 const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');

@@ -55,11 +55,12 @@ function usersWith(setting: string | undefined): Users {
       });
       /* eslint-disable @typescript-eslint/no-require-imports */
       const content = require('@/content/content') as typeof import('@/content/content');
-      const framing = require('../plugins/websiteFraming');
+      const framing = require('../toolchain/build-checks/websiteFraming');
       const config = require('../app.config').default;
       /* eslint-enable @typescript-eslint/no-require-imports */
       const entry = config.plugins.find(
-        (p: unknown) => Array.isArray(p) && p[0] === './plugins/withAppDataOnDevice',
+        (p: unknown) =>
+          Array.isArray(p) && p[0] === './toolchain/config-plugins/withAppDataOnDevice',
       );
       users = {
         app: sites.map((site) => {

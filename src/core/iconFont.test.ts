@@ -52,7 +52,7 @@ describe('the controls icon font', () => {
   );
 });
 
-describe('the subset script (scripts/subset-icon-font.mjs)', () => {
+describe('the subset script (toolchain/fonts/subset-icon-font.mjs)', () => {
   let scratch: string;
   beforeAll(() => {
     scratch = mkdtempSync(join(tmpdir(), 'qg-icon-font-'));
@@ -63,7 +63,7 @@ describe('the subset script (scripts/subset-icon-font.mjs)', () => {
     // Needs fonttools' pyftsubset (Debian: apt-get install fonttools).
     execFileSync(
       process.execPath,
-      [join(__dirname, '../../scripts/subset-icon-font.mjs'), '--out', scratch],
+      [join(__dirname, '../../toolchain/fonts/subset-icon-font.mjs'), '--out', scratch],
       { stdio: 'pipe' },
     );
     const mapped = mappedCodePoints(readFileSync(join(scratch, 'MaterialIcons-controls.ttf')));

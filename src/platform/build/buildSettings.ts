@@ -68,7 +68,7 @@ export function readBuildSettings(): BuildSettings {
 
 /**
  * What the web build's check of the website addresses found in their answers about framing
- * (plugins/websiteFraming.js writes it before bundling): JSON by address, or empty when the
+ * (toolchain/build-checks/websiteFraming.js writes it before bundling): JSON by address, or empty when the
  * build did not check.
  */
 export function websiteFramingRules(): string {

@@ -1,5 +1,5 @@
 // Which addresses a build's website activities open: one rule for the app (src/content/content.ts,
-// through the checked build settings), the web build's framing check (plugins/websiteFraming.js)
+// through the checked build settings), the web build's framing check (toolchain/build-checks/websiteFraming.js)
 // and the native config's plain-http switch (app.config.ts). Plain CommonJS so that the config
 // plugins and app.config.ts read it as the app does.
 //

@@ -16,7 +16,7 @@ export const FONT_FAMILIES: Readonly<Record<string, Readonly<Record<number, numb
 /** The icon fonts, registered under the family names icon specs use. */
 export const ICON_FONTS = {
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  // Only the glyphs of the app's own controls (scripts/subset-icon-font.mjs), not the 350 KB set.
+  // Only the glyphs of the app's own controls (toolchain/fonts/subset-icon-font.mjs), not the 350 KB set.
   MaterialIcons: require('../../../assets/fonts/MaterialIcons-controls.ttf'),
 } as const;
 

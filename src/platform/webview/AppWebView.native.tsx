@@ -17,7 +17,7 @@ import type {
   WebViewRenderProcessGoneEvent,
   WebViewScrollEvent,
   WebViewTerminatedEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from './webViewEvents';
 
 import { buildSettings } from '@/platform/build/buildSettings';
 import { useKeyboardLift } from './keyboardLift';

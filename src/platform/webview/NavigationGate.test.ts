@@ -1,4 +1,4 @@
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest } from './webViewEvents';
 
 import { NavigationGate } from './NavigationGate';
 import { BASE, DROP, A, siteFile } from './testing/nativeViewFixtures';

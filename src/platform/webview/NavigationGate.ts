@@ -1,4 +1,4 @@
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest } from './webViewEvents';
 
 import { shippedBase } from './nativeAddress';
 import { isShippedFileUrl } from './shippedUrls';

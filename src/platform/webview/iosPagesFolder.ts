@@ -1,5 +1,5 @@
 /**
- * Where iOS keeps the shipped pages: the config plugin (plugins/withShippedPages.js) copies
+ * Where iOS keeps the shipped pages: the config plugin (toolchain/config-plugins/withShippedPages.js) copies
  * them into the app bundle as the folder "ShippedPages", so they load as files and their
  * relative images and styles load with them.
  */

@@ -1,4 +1,4 @@
-import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewSource } from './webViewEvents';
 
 import { shippedAddress, shippedRelativePath } from '@/platform/assets/shippedAssets';
 import { iosShippedBase } from './iosBundle';

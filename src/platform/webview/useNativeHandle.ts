@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type WebView from 'react-native-webview';
-import type { WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewSource } from './webViewEvents';
 
 import { countDown, countUp } from '@/platform/debug/debugCounters';
 import { ERROR_PAGE_ASSET_PATH } from '@/platform/assets/shippedAssets';

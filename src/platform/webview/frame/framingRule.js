@@ -1,7 +1,7 @@
 // Whether a site lets a page of another origin show it in a frame, from the two headers that
 // decide it: Content-Security-Policy's `frame-ancestors` and, without that directive,
 // X-Frame-Options. Plain CommonJS so that the build's check of the website address
-// (plugins/websiteFraming.js) and the browser build's web view read the headers alike.
+// (toolchain/build-checks/websiteFraming.js) and the browser build's web view read the headers alike.
 
 /**
  * @typedef {object} FramingRule What a site's answer says about framing it.

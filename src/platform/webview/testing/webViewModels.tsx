@@ -165,7 +165,7 @@ export function syntheticEvent(nativeEvent: Record<string, unknown>) {
  * Whether the patched RNCWebViewImpl.m sends a failure on to JavaScript: its
  * didFailProvisionalNavigation and didFailNavigation both drop cancelled loads (-999) and
  * WebKit's 102 and 204, and send the rest (101 included).
- * (src/platform/webview/libraryPatch.test.ts reads these lines of the installed source.)
+ * (toolchain/patches/libraryPatch.test.ts reads these lines of the installed source.)
  */
 export function iosReportsError(domain: string, code: number): boolean {
   if (domain === 'NSURLErrorDomain' && code === -999) return false;

@@ -1,0 +1,255 @@
+/* global __dirname */
+// Requests the app's bundler answers its own way: toolkit parts the app never draws are left
+// out, and one copy of a helper serves every package that asks for it.
+//
+// Each redirect rests on lines of a library's build; toolchain/metro/redirects.test.ts reads
+// them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 58.1.1,
+// @sentry/react-native 8.28.1, @sentry/browser 10.75.2 and @react-native-firebase/analytics
+// 26.4.0 (the test compares these versions with the installed ones: after an upgrade, check
+// the lines and update them here). What each one saves: `node bench/redirects.mjs`.
+const path = require('path');
+
+// The project's root: this file sits in toolchain/metro/.
+const ROOT = path.join(__dirname, '..', '..');
+
+/**
+ * react-native-paper looks for an icon set to draw the icons of its own components. The app
+ * draws every icon itself (src/core/Icon.tsx) and no Paper component it uses is given an
+ * icon name, so Paper's icon set (a 180 KB glyph map and its component) is left out of the
+ * bundle: Paper sees no icon library and would warn if one of its icons were ever drawn.
+ */
+const PAPER_ICON_MODULES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+function fromPaper(originModulePath) {
+  return /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(originModulePath);
+}
+
+/**
+ * Parts of the toolkit the app never draws, kept out of the bundle. expo-router's error
+ * boundary and toast load its bottom-tab layout (the tab bar and its navigator) only to read
+ * whether they sit in a tab bar, which one small context module answers. (Its package entry,
+ * which loads the tab layout for its `Tabs` export, is not in the bundle at all: the app's
+ * imports of the router get toolchain/metro/router.js.)
+ */
+const ROUTER_BUILD = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/;
+const TAB_BAR_HEIGHT_CONTEXT =
+  require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext');
+
+function fromRouter(originModulePath, file) {
+  return ROUTER_BUILD.test(originModulePath) && originModulePath.endsWith(file);
+}
+
+/**
+ * Paper's shadow helper imports its Material palette as a namespace for one colour, so the
+ * bundler keeps all 250; it gets a module that exports that colour alone.
+ */
+const PAPER_SHADOW =
+  /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const PAPER_SHADOW_COLOURS = path.join(ROOT, 'metro.paperShadow.js');
+
+/** The Paper parts the app uses, for the app's own imports of Paper (see that file). */
+const APP_SOURCES = path.join(ROOT, 'src') + path.sep;
+const PAPER_PARTS = path.join(ROOT, 'metro.paper.js');
+const ROUTER_PARTS = path.join(__dirname, 'router.js');
+const ROUTER_REACT_NATIVE = path.join(__dirname, 'routerReactNative.js');
+const ROUTER_STATIC = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]static[\\/]/;
+// In the browser build the transform has turned the router's `require("react-native")` into a
+// request for react-native-web's index by its path. Its static rendering (build/static/, which
+// the browser bundle does not hold) reads AppRegistry of react-native-web: it resolves as usual.
+const REACT_NATIVE_WEB = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+
+/**
+ * The crash SDK's parts that nothing the app calls reaches. They import react-native, so the
+ * tree shaker keeps them (and all they import) for their possible side effects even when no
+ * export of theirs is used. Two kinds:
+ *
+ * - what only `wrap()` and the SDK's own exports use (the feedback form, button and provider,
+ *   the replay masks, the touch boundary, the tracing exports with the navigation integration
+ *   and the profiler): the app never calls `wrap()`, imports the SDK by name and records its
+ *   navigation breadcrumbs itself (src/platform/crash/sentryClientCore.ts), so these modules
+ *   are left out (empty);
+ * - integrations that the SDK's default list adds only for options the app never sets
+ *   (tracing, profiling, replays, screenshots, view hierarchy, logs, Spotlight) and the
+ *   Supabase and GraphQL helpers it only exports: these get toolchain/metro/sentryLeftOut.js, whose
+ *   factories throw, so an option that would need one fails the crash client's start loudly
+ *   (toolchain/metro/redirects.test.ts checks that the app's options set none of them).
+ */
+const SENTRY_JS = /[\\/]node_modules[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]/;
+const SENTRY_WRAP_ONLY = new Map([
+  [
+    'index.js',
+    new Set([
+      './feedback/FeedbackButton',
+      './feedback/FeedbackForm',
+      './feedback/FeedbackFormManager',
+      './replay/CustomMask',
+      './touchevents',
+      './tracing',
+    ]),
+  ],
+  ['sdk.js', new Set(['./feedback/FeedbackFormProvider', './touchevents', './tracing'])],
+]);
+const SENTRY_UNSET_OPTIONS = new Map([
+  [
+    'integrations/exports.js',
+    new Set([
+      '../profiling/integration',
+      '../replay/mobilereplay',
+      '../tracing/integrations/appStart',
+      '../tracing/integrations/stalltracking',
+      '../tracing/integrations/userInteraction',
+      '../tracing/integrations/timeToDisplayIntegration',
+      './spotlight',
+      './screenshot',
+      './viewhierarchy',
+      './logEnricherIntegration',
+      './supabase',
+      './graphql',
+    ]),
+  ],
+  // The tracing and router-tracing integrations: they are added only when tracing is on.
+  ['integrations/default.js', new Set(['../tracing'])],
+]);
+const SENTRY_LEFT_OUT = path.join(__dirname, 'sentryLeftOut.js');
+
+function fromSentry(table, originModulePath, moduleName) {
+  if (!SENTRY_JS.test(originModulePath)) return false;
+  const file = originModulePath
+    .split(/[\\/]dist[\\/]js[\\/]/)
+    .pop()
+    .split(path.sep)
+    .join('/');
+  return table.get(file)?.has(moduleName) ?? false;
+}
+
+/**
+ * React Native Firebase's analytics module checks each typed event (add to cart, purchase, ...)
+ * against a shape from a module it imports as a namespace, which keeps all of them. The app
+ * sends screen views alone; the module gets toolchain/metro/analyticsEvents.js.
+ */
+const ANALYTICS_INDEX =
+  /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]dist[\\/]module[\\/]index\.js$/;
+const ANALYTICS_EVENTS = path.join(__dirname, 'analyticsEvents.js');
+
+/**
+ * The browser SDK's integrations that the crash SDK adds only in a browser (its default list
+ * takes the global handlers, the browser API wrapping, the linked errors and the sessions of
+ * a page only when not on a device, and the device's own in their place). On a device they
+ * get the stand-in too; the browser build uses them (src/platform/crash/sentryWebSdk.ts), so
+ * only the Android and iOS bundles are answered so.
+ */
+const SENTRY_BROWSER_INDEX =
+  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/;
+const SENTRY_BROWSER_ONLY = new Set([
+  './integrations/globalhandlers.js',
+  './integrations/linkederrors.js',
+  './integrations/browserapierrors.js',
+  './integrations/browsersession.js',
+]);
+const DEVICES = new Set(['android', 'ios']);
+
+/** The app's own imports of `pkg` (not a library's) answered with the parts file `parts`. */
+function appImportsOf(pkg, parts) {
+  return (origin, name) =>
+    name === pkg && origin.startsWith(APP_SOURCES) ? { type: 'sourceFile', filePath: parts } : null;
+}
+
+/**
+ * The redirects by name, in the order they are tried. Each answers a request with where it
+ * goes, or null. The bench leaves some out by name to measure what each one saves: its wrapper
+ * config (bench/leftOut.mjs) answers with `redirect(..., off)`.
+ */
+const REDIRECTS = [
+  { name: 'paper-parts', to: appImportsOf('react-native-paper', PAPER_PARTS) },
+  { name: 'router-parts', to: appImportsOf('expo-router', ROUTER_PARTS) },
+  {
+    name: 'router-react-native',
+    to: (origin, name, platform) =>
+      platform === 'web' &&
+      REACT_NATIVE_WEB.has(name) &&
+      ROUTER_BUILD.test(origin) &&
+      !ROUTER_STATIC.test(origin)
+        ? { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE }
+        : null,
+  },
+  {
+    name: 'paper-icons',
+    to: (origin, name) =>
+      PAPER_ICON_MODULES.has(name) && fromPaper(origin) ? { type: 'empty' } : null,
+  },
+  {
+    name: 'sentry-wrap-only',
+    to: (origin, name) => (fromSentry(SENTRY_WRAP_ONLY, origin, name) ? { type: 'empty' } : null),
+  },
+  {
+    name: 'sentry-unset-options',
+    to: (origin, name) =>
+      fromSentry(SENTRY_UNSET_OPTIONS, origin, name)
+        ? { type: 'sourceFile', filePath: SENTRY_LEFT_OUT }
+        : null,
+  },
+  {
+    name: 'sentry-browser-only',
+    to: (origin, name, platform) =>
+      DEVICES.has(platform) && SENTRY_BROWSER_ONLY.has(name) && SENTRY_BROWSER_INDEX.test(origin)
+        ? { type: 'sourceFile', filePath: SENTRY_LEFT_OUT }
+        : null,
+  },
+  {
+    name: 'analytics-event-shapes',
+    to: (origin, name) =>
+      name === './structs.js' && ANALYTICS_INDEX.test(origin)
+        ? { type: 'sourceFile', filePath: ANALYTICS_EVENTS }
+        : null,
+  },
+  {
+    name: 'paper-shadow',
+    to: (origin, name) =>
+      name === './themes/v2/colors' && PAPER_SHADOW.test(origin)
+        ? { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS }
+        : null,
+  },
+  {
+    name: 'router-tab-context',
+    to: (origin, name) =>
+      name === '../react-navigation/bottom-tabs' &&
+      (fromRouter(origin, `views${path.sep}ErrorBoundary.js`) ||
+        fromRouter(origin, `views${path.sep}Toast.js`))
+        ? { type: 'sourceFile', filePath: TAB_BAR_HEIGHT_CONTEXT }
+        : null,
+  },
+];
+
+const NAMES = REDIRECTS.map((r) => r.name);
+
+/** The names in `off`, checked against the redirects' names. */
+function redirectsLeftOut(off) {
+  const unknown = off.filter((n) => !NAMES.includes(n));
+  if (unknown.length > 0) throw new Error(`no such redirect: ${unknown.join(', ')}`);
+  return new Set(off);
+}
+
+const NONE = new Set();
+
+/**
+ * Where the app redirects a request, or null for the usual resolution. `platform` is the
+ * bundle's (android, ios, web); `off` holds the redirects to skip (none in the app's builds).
+ */
+function redirect(originModulePath, moduleName, platform, off = NONE) {
+  for (const r of REDIRECTS) {
+    if (off.has(r.name)) continue;
+    const to = r.to(originModulePath, moduleName, platform);
+    if (to) return to;
+  }
+  return null;
+}
+
+module.exports = { redirect, redirectsLeftOut, REDIRECT_NAMES: NAMES };
