@@ -13,6 +13,9 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: test
       ? ['dynamic-import-node']
-      : [['./babel.exportLists.js', { packages: EXPORT_LIST_PACKAGES }]],
+      : [
+          ['./babel.exportLists.js', { packages: EXPORT_LIST_PACKAGES }],
+          'react-native-paper/babel',
+        ],
   };
 };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Menu from 'react-native-paper/lib/module/components/Menu/Menu';
+import { Menu } from 'react-native-paper';
 
 import type { AppBarAction, PageNavigator } from '@/core/activity/types';
 import { MaterialGlyph } from '@/core/Icon';

@@ -1,8 +1,7 @@
 import { useContext } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
-import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
 import { resolveTextStyle } from '@/core/theme/fontService';
 import { useHolderState } from '@/core/state/useHolder';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { countDown, countUp } from '@/platform/debug/debugCounters';
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
