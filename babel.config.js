@@ -13,9 +13,6 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: test
       ? ['dynamic-import-node']
-      : [
-          ['./babel.exportLists.js', { packages: EXPORT_LIST_PACKAGES }],
-          'react-native-paper/babel',
-        ],
+      : [['./babel.exportLists.js', { packages: EXPORT_LIST_PACKAGES }]],
   };
 };
