@@ -45,9 +45,6 @@ const shared = {
     '(^|/)(contentFolder|assetManifest|assetTexts)\\.generated$':
       '<rootDir>/.tmp/jest-content/$2.generated.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
-    // Paper's parts by module: the same files in the CommonJS build that jest loads for
-    // Paper's index, so that both are one Paper (one theme, one portal host).
-    '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
   },
 };
 

@@ -23,6 +23,7 @@ function fromRouter(originModulePath, file) {
   return ROUTER_BUILD.test(originModulePath) && originModulePath.endsWith(file);
 }
 
+/** The router's parts the app uses, for the app's own imports of the router (see that file). */
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const ROUTER_PARTS = path.join(__dirname, 'metro.router.js');
 const ROUTER_REACT_NATIVE = path.join(__dirname, 'metro.routerReactNative.js');

@@ -7,9 +7,7 @@ const ThemeContext = createContext<AppTheme | null>(null);
 
 /** Overrides the theme for everything below. */
 export function ThemeOverride({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  return (
-    <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 /** The nearest theme override, or the app theme. */

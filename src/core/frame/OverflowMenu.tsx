@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Easing,
@@ -18,7 +18,7 @@ import { registeredFontName } from '@/core/theme/fontService';
 import { useAppTheme } from './ActivityTheme';
 import { OVERFLOW_MENU_OFFSET } from './appBarRules';
 import { BarButton } from './BarButton';
-import { overflowMenuPlacement, type Box, type MenuPlacement } from './overflowMenuPlacement';
+import { overflowMenuPlacement, type Box } from './overflowMenuPlacement';
 
 /** The Material menu's opening: 250 ms on the standard curve. */
 const OPEN_MS = 250;
@@ -43,30 +43,38 @@ export function OverflowMenu({
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const anchorRef = useRef<ComponentRef<typeof View>>(null);
+  const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Box | null>(null);
-  const [placement, setPlacement] = useState<MenuPlacement | null>(null);
-  const opening = useRef(new Animated.Value(0)).current;
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [opening] = useState(() => new Animated.Value(0));
 
-  const open = () =>
-    anchorRef.current?.measureInWindow((x, y, width, height) => {
-      opening.setValue(0);
-      setPlacement(null);
-      setAnchor({ x, y, width, height });
-    });
-  const close = () => setAnchor(null);
-
-  const measured = (width: number, height: number) => {
-    if (!anchor || placement) return;
-    setSize({ width, height });
-    setPlacement(overflowMenuPlacement(anchor, { width }, window, OVERFLOW_MENU_OFFSET));
-    Animated.timing(opening, {
+  // The menu is laid out out of sight first; once both it and its button are measured it is
+  // placed, and grows in.
+  const placement =
+    open && anchor && size
+      ? overflowMenuPlacement(anchor, size, window, OVERFLOW_MENU_OFFSET)
+      : null;
+  const placed = placement !== null;
+  useEffect(() => {
+    if (!placed) return;
+    const grow = Animated.timing(opening, {
       toValue: 1,
       duration: OPEN_MS,
       easing: OPEN_EASING,
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [placed, opening]);
+
+  const show = () => {
+    opening.setValue(0);
+    setAnchor(null);
+    setSize(null);
+    setOpen(true);
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
+  const close = () => setOpen(false);
 
   const text = theme.scheme.onPage;
   const surface = {
@@ -77,11 +85,14 @@ export function OverflowMenu({
       {
         translateX: opening.interpolate({
           inputRange: [0, 1],
-          outputRange: [((placement?.growsFrom === 'right' ? 1 : -1) * size.width) / 2, 0],
+          outputRange: [((placement?.growsFrom === 'right' ? 1 : -1) * (size?.width ?? 0)) / 2, 0],
         }),
       },
       {
-        translateY: opening.interpolate({ inputRange: [0, 1], outputRange: [-size.height / 2, 0] }),
+        translateY: opening.interpolate({
+          inputRange: [0, 1],
+          outputRange: [-(size?.height ?? 0) / 2, 0],
+        }),
       },
       { scaleX: opening },
       { scaleY: opening },
@@ -95,9 +106,9 @@ export function OverflowMenu({
         label="More options"
         color={color}
         size={iconSize}
-        onPress={open}
+        onPress={show}
       />
-      <Modal transparent visible={anchor !== null} onRequestClose={close} animationType="none">
+      <Modal transparent visible={open} onRequestClose={close} animationType="none">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close menu"
@@ -110,7 +121,10 @@ export function OverflowMenu({
             styles.wrapper,
             placement ? { left: placement.left, top: placement.top } : styles.unplaced,
           ]}
-          onLayout={(e) => measured(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            if (!placed) setSize({ width, height });
+          }}
         >
           <Animated.View style={[styles.surface, surface]}>
             {actions.map((action) => (
@@ -169,6 +183,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.24,
     shadowRadius: 8,
   },
-  item: { minWidth: 112, maxWidth: 280, height: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  item: {
+    minWidth: 112,
+    maxWidth: 280,
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   title: { fontSize: 16, marginHorizontal: 8, maxWidth: 280 - 16 },
 });

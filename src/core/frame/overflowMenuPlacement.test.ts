@@ -6,7 +6,7 @@ describe('the overflow menu’s placement', () => {
 
   it.each([
     // anchor (x, width), expected left edge and the side it grows from
-    ['at the right edge of the bar: right-aligned with the anchor', 342, 48, 230, 'right'],
+    ['near the right edge of the bar: right-aligned with the anchor', 300, 48, 188, 'right'],
     ['flush with the window’s right edge: kept the indent away', 350, 40, 390 - 8 - 160, 'right'],
     ['with room to its right: left-aligned with the anchor', 100, 48, 100, 'left'],
     ['just fitting to the right', 390 - 160 - 8, 48, 390 - 160 - 8, 'left'],

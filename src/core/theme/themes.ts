@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { fontFamilyStyle } from './fontService';
-import { css, estimateBrightness, withOpacity, type Argb } from './color';
+import { estimateBrightness, type Argb } from './color';
 import type {
   AppBarStyle,
   AppColorScheme,

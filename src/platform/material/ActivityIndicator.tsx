@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -48,7 +48,7 @@ export function ActivityIndicator({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const timer = useRef(new Animated.Value(0)).current;
+  const [timer] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // A loop does not run with the native driver in the browser.
@@ -94,7 +94,9 @@ export function ActivityIndicator({
                     height: size,
                     transform: [
                       { translateY: index ? -size / 2 : 0 },
-                      { rotate: timer.interpolate({ inputRange: FRAME_STEPS, outputRange: sweep }) },
+                      {
+                        rotate: timer.interpolate({ inputRange: FRAME_STEPS, outputRange: sweep }),
+                      },
                     ],
                   }}
                 >
