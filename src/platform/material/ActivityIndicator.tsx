@@ -1,13 +1,6 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLoop } from './useLoop';
 
 /** One turn of the indicator's two arcs, in ms. */
 const TURN_MS = 2400;
@@ -48,22 +41,7 @@ export function ActivityIndicator({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const [timer] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // A loop does not run with the native driver in the browser.
-    const turn = Animated.timing(timer, {
-      toValue: 1,
-      duration: TURN_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-      isInteraction: false,
-    });
-    timer.setValue(0);
-    const loop = Animated.loop(turn);
-    loop.start();
-    return () => loop.stop();
-  }, [timer]);
+  const timer = useLoop(TURN_MS, Easing.linear);
 
   const half = { width: size, height: size / 2, overflow: 'hidden' as const };
   const ring = {

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLoop } from './useLoop';
+
 /** One pass of the bar across its track, in ms. */
 const PASS_MS = 2000;
 /** The widest the bar grows, as a share of the track. */
@@ -32,29 +34,20 @@ export function ProgressBar({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const [timer] = useState(() => new Animated.Value(0));
+  const timer = useLoop(PASS_MS);
   const [fade] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
-    // A loop does not run with the native driver in the browser.
-    const pass = Animated.timing(timer, {
-      toValue: 1,
-      duration: PASS_MS,
-      useNativeDriver: Platform.OS !== 'web',
-      isInteraction: false,
-    });
-    Animated.timing(fade, {
+    const fadeIn = Animated.timing(fade, {
       toValue: 1,
       duration: FADE_MS,
       useNativeDriver: Platform.OS !== 'web',
       isInteraction: false,
-    }).start();
-    timer.setValue(0);
-    const loop = Animated.loop(pass);
-    loop.start();
-    return () => loop.stop();
-  }, [timer, fade]);
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [fade]);
 
   const rtl = I18nManager.isRTL ? -1 : 1;
   const bar = {
