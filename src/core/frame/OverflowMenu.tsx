@@ -18,7 +18,7 @@ import { registeredFontName } from '@/core/theme/fontService';
 import { useAppTheme } from './ActivityTheme';
 import { OVERFLOW_MENU_OFFSET } from './appBarRules';
 import { BarButton } from './BarButton';
-import { overflowMenuPlacement, type Box } from './overflowMenuPlacement';
+import { overflowMenuPlacement, type Box, type MenuPlacement } from './overflowMenuPlacement';
 
 /** The Material menu's opening: 250 ms on the standard curve. */
 const OPEN_MS = 250;
@@ -49,7 +49,7 @@ export function OverflowMenu({
   const [opening] = useState(() => new Animated.Value(0));
 
   // The menu is laid out out of sight first; once both it and its button are measured it is
-  // placed, and grows in.
+  // placed, and grows in. It is measured again whenever its size changes (its font arriving).
   const placement =
     open && anchor && size
       ? overflowMenuPlacement(anchor, size, window, OVERFLOW_MENU_OFFSET)
@@ -117,13 +117,10 @@ export function OverflowMenu({
         />
         <View
           accessibilityViewIsModal
-          style={[
-            styles.wrapper,
-            placement ? { left: placement.left, top: placement.top } : styles.unplaced,
-          ]}
+          style={[styles.wrapper, placement ? placedStyle(placement) : styles.unplaced]}
           onLayout={(e) => {
             const { width, height } = e.nativeEvent.layout;
-            if (!placed) setSize({ width, height });
+            if (width !== size?.width || height !== size?.height) setSize({ width, height });
           }}
         >
           <Animated.View style={[styles.surface, surface]}>
@@ -164,6 +161,10 @@ export function OverflowMenu({
       </Modal>
     </View>
   );
+}
+
+function placedStyle(p: MenuPlacement) {
+  return p.growsFrom === 'left' ? { top: p.top, left: p.left } : { top: p.top, right: p.right };
 }
 
 const styles = StyleSheet.create({

@@ -8,12 +8,15 @@ export interface Box {
   readonly height: number;
 }
 
-export interface MenuPlacement {
-  readonly left: number;
-  readonly top: number;
-  /** the side the menu grows from as it opens: the anchor's left edge, or its right edge */
-  readonly growsFrom: 'left' | 'right';
-}
+/**
+ * Where the overflow menu goes, by the window's edge it is held to: its left edge (`left`, it
+ * grows rightwards) or its right edge (`right`, the distance from the window's right side; it
+ * grows leftwards), so that a menu whose width changes once it is shown (its font arriving)
+ * keeps the edge it was placed by.
+ */
+export type MenuPlacement =
+  | { readonly top: number; readonly left: number; readonly growsFrom: 'left' }
+  | { readonly top: number; readonly right: number; readonly growsFrom: 'right' };
 
 /**
  * Where the overflow menu goes: its top `offset` below the anchor's top; its left edge on the
@@ -28,11 +31,8 @@ export function overflowMenuPlacement(
 ): MenuPlacement {
   const top = anchor.y + offset;
   if (anchor.x <= window.width - menu.width - MENU_SCREEN_INDENT) {
-    return { left: Math.max(anchor.x, MENU_SCREEN_INDENT), top, growsFrom: 'left' };
+    return { top, left: Math.max(anchor.x, MENU_SCREEN_INDENT), growsFrom: 'left' };
   }
-  const left = Math.min(
-    anchor.x + anchor.width - menu.width,
-    window.width - MENU_SCREEN_INDENT - menu.width,
-  );
-  return { left, top, growsFrom: 'right' };
+  const rightEdge = Math.min(anchor.x + anchor.width, window.width - MENU_SCREEN_INDENT);
+  return { top, right: window.width - rightEdge, growsFrom: 'right' };
 }
