@@ -14,7 +14,7 @@ const FRAME_STEPS = Array.from({ length: FRAMES }, (_, i) => i / (FRAMES - 1));
  * halves in opposite directions), so that together they draw the Material arc that grows and
  * shrinks as it spins.
  */
-export function arcSweep(index: 0 | 1): string[] {
+function arcSweep(index: 0 | 1): string[] {
   const start = index ? 360 - 15 : -(180 - 15);
   const direction = index ? -1 : 1;
   return FRAME_STEPS.map((_, frame) => {
