@@ -38,16 +38,13 @@ const asPattern = (file) => `^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
 const shared = {
   roots: ROOTS.map((root) => `<rootDir>/${root}`),
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-paper|react-native-webview|fuse\\.js|firebase|@firebase/.*|standard-navigation))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-webview|fuse\\.js|firebase|@firebase/.*|standard-navigation))',
   ],
   moduleNameMapper: {
     // The generated modules of this app's content, written by the global set-up.
     '(^|/)(contentFolder|assetManifest|assetTexts)\\.generated$':
       '<rootDir>/.tmp/jest-content/$2.generated.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
-    // Paper's parts by module: the same files in the CommonJS build that jest loads for
-    // Paper's index, so that both are one Paper (one theme, one portal host).
-    '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
   },
 };
 

@@ -11,8 +11,6 @@ const path = require('node:path');
 
 const INTERNAL_FOLDERS = new Set(['build', 'lib', 'dist']);
 
-const PAPER =
-  'Paper’s parts by module, until Paper is kept plainly or dropped (toolchain/README.md)';
 const ROUTER =
   'the router’s start-up and its tests (src/platform/router), to move into toolchain/ (toolchain/README.md)';
 
@@ -21,25 +19,6 @@ const MODEL =
 
 /** File (from the project root) → the internal module it may name → why it stays. */
 const LISTED = {
-  'metro.paper.js': {
-    'react-native-paper/lib/module/core/PaperProvider': PAPER,
-    'react-native-paper/lib/module/styles/themes/v2/DarkTheme': PAPER,
-    'react-native-paper/lib/module/styles/themes/v2/LightTheme': PAPER,
-  },
-  'metro.paperShadow.js': { 'react-native-paper/lib/module/styles/themes/v2/colors': PAPER },
-  'src/core/frame/OverflowMenu.tsx': {
-    'react-native-paper/lib/module/components/Menu/Menu': PAPER,
-  },
-  'src/core/search/SearchResultsList.tsx': {
-    'react-native-paper/lib/module/components/ActivityIndicator': PAPER,
-    'react-native-paper/lib/module/components/ProgressBar': PAPER,
-  },
-  'src/features/website/refreshAction.tsx': {
-    'react-native-paper/lib/module/components/ActivityIndicator': PAPER,
-  },
-  'src/platform/webview/AppWebView.web.tsx': {
-    'react-native-paper/lib/module/components/ActivityIndicator': PAPER,
-  },
   'src/platform/fonts/fontTable.ts': {
     '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf':
       'a font file, not code: the package ships its fonts only in its vendor folder',

@@ -39,8 +39,8 @@ describe('the bench leaves a trick out by wrapping the app’s configs', () => {
       const transformer = require(config.transformer.babelTransformerPath);
       console.log(JSON.stringify({
         env,
-        icons: resolve('/react-native-paper/lib/module/index.js', '@expo/vector-icons/MaterialCommunityIcons'),
-        shadow: resolve('/react-native-paper/lib/module/styles/shadow.js', './themes/v2/colors'),
+        events: resolve('/@react-native-firebase/analytics/dist/module/index.js', './structs.js'),
+        tabs: resolve('/expo-router/build/views/Toast.js', '../react-navigation/bottom-tabs'),
         transforms: typeof transformer.transform,
         babelPlugins: ${JSON.stringify(off.includes('export-lists'))}
           ? require(dir + '/babel.config.js')({ env: () => false }).plugins
@@ -57,13 +57,17 @@ describe('the bench leaves a trick out by wrapping the app’s configs', () => {
 
   it('leaves out just the named redirect, and the Babel rewrite only when named', () => {
     const none = throughWrapper([]);
-    expect(none).toMatchObject({ env: {}, icons: 'empty', shadow: 'sourceFile' });
+    expect(none).toMatchObject({ env: {}, events: 'sourceFile', tabs: 'sourceFile' });
 
-    const icons = throughWrapper(['paper-icons']);
-    expect(icons).toMatchObject({ icons: 'usual', shadow: 'sourceFile', babelPlugins: null });
+    const events = throughWrapper(['analytics-event-shapes']);
+    expect(events).toMatchObject({ events: 'usual', tabs: 'sourceFile', babelPlugins: null });
 
     const rewrite = throughWrapper(['export-lists']);
-    expect(rewrite).toMatchObject({ icons: 'empty', transforms: 'function', babelPlugins: [] });
+    expect(rewrite).toMatchObject({
+      events: 'sourceFile',
+      transforms: 'function',
+      babelPlugins: [],
+    });
   });
 
   it('refuses a name that is no trick', () => {

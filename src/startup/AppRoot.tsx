@@ -1,7 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { I18nManager, Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { dropFirstPaint } from '@/platform/firstPaint/firstPaint';
@@ -85,12 +84,10 @@ export function AppRoot({ config }: { config: AppConfig }) {
   // measured before the first render so that nothing is drawn twice.
   return (
     <AppConfigProvider config={config}>
-      <PaperProvider theme={config.theme.paper}>
-        <NavigationWatchers routeStatus={routeStatus} resume={resume} />
-        <SafeArea>
-          {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
-        </SafeArea>
-      </PaperProvider>
+      <NavigationWatchers routeStatus={routeStatus} resume={resume} />
+      <SafeArea>
+        {fontsReady ? <Stack screenOptions={{ headerShown: false, title: config.name }} /> : null}
+      </SafeArea>
     </AppConfigProvider>
   );
 }

@@ -3,30 +3,14 @@
 // out, and one copy of a helper serves every package that asks for it.
 //
 // Each redirect rests on lines of a library's build; toolchain/metro/redirects.test.ts reads
-// them and fails when they change. Checked on react-native-paper 5.15.4, expo-router 58.1.1,
-// @sentry/react-native 8.28.1, @sentry/browser 10.75.2 and @react-native-firebase/analytics
-// 26.4.0 (the test compares these versions with the installed ones: after an upgrade, check
+// them and fails when they change. Checked on expo-router 58.1.1, @sentry/react-native 8.28.1,
+// @sentry/browser 10.75.2 and @react-native-firebase/analytics 26.4.0 (the test compares these
+// versions with the installed ones: after an upgrade, check
 // the lines and update them here). What each one saves: `node bench/redirects.mjs`.
 const path = require('path');
 
 // The project's root: this file sits in toolchain/metro/.
 const ROOT = path.join(__dirname, '..', '..');
-
-/**
- * react-native-paper looks for an icon set to draw the icons of its own components. The app
- * draws every icon itself (src/core/Icon.tsx) and no Paper component it uses is given an
- * icon name, so Paper's icon set (a 180 KB glyph map and its component) is left out of the
- * bundle: Paper sees no icon library and would warn if one of its icons were ever drawn.
- */
-const PAPER_ICON_MODULES = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-
-function fromPaper(originModulePath) {
-  return /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(originModulePath);
-}
 
 /**
  * Parts of the toolkit the app never draws, kept out of the bundle. expo-router's error
@@ -43,17 +27,8 @@ function fromRouter(originModulePath, file) {
   return ROUTER_BUILD.test(originModulePath) && originModulePath.endsWith(file);
 }
 
-/**
- * Paper's shadow helper imports its Material palette as a namespace for one colour, so the
- * bundler keeps all 250; it gets a module that exports that colour alone.
- */
-const PAPER_SHADOW =
-  /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
-const PAPER_SHADOW_COLOURS = path.join(ROOT, 'metro.paperShadow.js');
-
-/** The Paper parts the app uses, for the app's own imports of Paper (see that file). */
+/** The router's parts the app uses, for the app's own imports of the router (see that file). */
 const APP_SOURCES = path.join(ROOT, 'src') + path.sep;
-const PAPER_PARTS = path.join(ROOT, 'metro.paper.js');
 const ROUTER_PARTS = path.join(__dirname, 'router.js');
 const ROUTER_REACT_NATIVE = path.join(__dirname, 'routerReactNative.js');
 const ROUTER_STATIC = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]static[\\/]/;
@@ -168,7 +143,6 @@ function appImportsOf(pkg, parts) {
  * config (bench/leftOut.mjs) answers with `redirect(..., off)`.
  */
 const REDIRECTS = [
-  { name: 'paper-parts', to: appImportsOf('react-native-paper', PAPER_PARTS) },
   { name: 'router-parts', to: appImportsOf('expo-router', ROUTER_PARTS) },
   {
     name: 'router-react-native',
@@ -179,11 +153,6 @@ const REDIRECTS = [
       !ROUTER_STATIC.test(origin)
         ? { type: 'sourceFile', filePath: ROUTER_REACT_NATIVE }
         : null,
-  },
-  {
-    name: 'paper-icons',
-    to: (origin, name) =>
-      PAPER_ICON_MODULES.has(name) && fromPaper(origin) ? { type: 'empty' } : null,
   },
   {
     name: 'sentry-wrap-only',
@@ -208,13 +177,6 @@ const REDIRECTS = [
     to: (origin, name) =>
       name === './structs.js' && ANALYTICS_INDEX.test(origin)
         ? { type: 'sourceFile', filePath: ANALYTICS_EVENTS }
-        : null,
-  },
-  {
-    name: 'paper-shadow',
-    to: (origin, name) =>
-      name === './themes/v2/colors' && PAPER_SHADOW.test(origin)
-        ? { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS }
         : null,
   },
   {

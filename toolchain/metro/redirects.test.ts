@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const repo = join(__dirname, '..', '..');
@@ -53,16 +53,6 @@ const { redirect } = require('./redirects') as {
 describe('the bundler redirects', () => {
   it.each([
     [
-      'react-native-paper/lib/module/index.js',
-      '@expo/vector-icons/MaterialCommunityIcons',
-      'empty',
-    ],
-    [
-      'react-native-paper/lib/module/styles/shadow.js',
-      './themes/v2/colors',
-      join(repo, 'metro.paperShadow.js'),
-    ],
-    [
       'expo-router/build/views/ErrorBoundary.js',
       '../react-navigation/bottom-tabs',
       require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
@@ -86,21 +76,10 @@ describe('the bundler redirects', () => {
     expect(r?.type === 'empty' ? 'empty' : r?.filePath).toBe(to);
   });
 
-  it('answers the app’s own imports of Paper with the parts file, and nobody else’s', () => {
-    expect(
-      redirect(join(repo, 'src', 'shell', 'root', 'AppRoot.tsx'), 'react-native-paper'),
-    ).toEqual({ type: 'sourceFile', filePath: join(repo, 'metro.paper.js') });
-    expect(redirect(join(nm, 'some-kit', 'index.js'), 'react-native-paper')).toBeNull();
-  });
-
   it.each([
     // The same names from elsewhere resolve as usual.
-    ['react-native-paper/lib/module/core/theming.js', 'color'],
     ['expo-router/build/views/Screen.js', '../react-navigation/bottom-tabs'],
     ['expo-router/build/layouts/TabsClient.js', '../react-navigation/bottom-tabs'],
-    ['react-native-paper/lib/module/index.js', 'color-string'],
-    ['react-native-paper/lib/module/index.js', './styles/themes/v2/colors'],
-    ['react-native-paper/lib/commonjs/styles/shadow.js', './themes/v2/colors'],
     // The crash SDK's parts the app does use, and the same names from its other files.
     ['@sentry/react-native/dist/js/sdk.js', './integrations/default'],
     ['@sentry/react-native/dist/js/integrations/exports.js', './devicecontext'],
@@ -112,23 +91,6 @@ describe('the bundler redirects', () => {
     ['@sentry/react-native/dist/js/index.js', './sdk'],
   ])('from %s, %s resolves as usual', (origin, name) => {
     expect(redirect(join(nm, origin), name)).toBeNull();
-  });
-
-  it('gives Paper’s shadow helper every palette colour it reads', () => {
-    const shadow = readFileSync(
-      join(nm, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
-      'utf8',
-    );
-    const read = [...new Set([...shadow.matchAll(/MD2Colors\.(\w+)/g)].map((m) => m[1]))];
-    expect(read.length).toBeGreaterThan(0);
-    const given = readFileSync(join(repo, 'metro.paperShadow.js'), 'utf8');
-    const exported = [...given.matchAll(/export \{ ([^}]+) \} from '([^']+)'/g)].flatMap((m) =>
-      m[1].split(',').map((n) => n.trim()),
-    );
-    expect(read.filter((n) => !exported.includes(n))).toEqual([]);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const palette = require('react-native-paper/lib/commonjs/styles/themes/v2/colors');
-    for (const n of read) expect(palette[n]).toMatch(/^#/);
   });
 
   it('leaves the context that the error boundary and the toast read in the module they get', () => {
@@ -148,20 +110,6 @@ function linesOf(file: string): string[] {
 
 describe('the library lines the redirects rest on', () => {
   it.each([
-    // Paper's icon set: the three modules it tries, each in a line of its own.
-    [
-      'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-      [
-        "return require('@react-native-vector-icons/material-design-icons').default;",
-        "return require('@expo/vector-icons/MaterialCommunityIcons').default;",
-        "return require('react-native-vector-icons/MaterialCommunityIcons').default;",
-      ],
-    ],
-    // The shadow helper's namespace import of the palette.
-    [
-      'react-native-paper/lib/module/styles/shadow.js',
-      ["import * as MD2Colors from './themes/v2/colors';"],
-    ],
     [
       'expo-router/build/views/ErrorBoundary.js',
       ['const _bottomtabs = require("../react-navigation/bottom-tabs");'],
@@ -173,26 +121,6 @@ describe('the library lines the redirects rest on', () => {
   ])('%s', (file, expected) => {
     const lines = linesOf(file);
     expect(expected.filter((l) => !lines.includes(l))).toEqual([]);
-  });
-
-  it('finds the icon modules only where the redirect expects them', () => {
-    const icon = readFileSync(
-      join(nm, 'react-native-paper/lib/module/components/MaterialCommunityIcon.js'),
-      'utf8',
-    );
-    const required = [...icon.matchAll(/require\('([^']+)'\)/g)].map((m) => m[1]).sort();
-    expect(required).toEqual(
-      [
-        '@expo/vector-icons/MaterialCommunityIcons',
-        '@react-native-vector-icons/material-design-icons',
-        'react-native-vector-icons/MaterialCommunityIcons',
-      ].sort(),
-    );
-    for (const name of required) {
-      expect(redirect(join(nm, 'react-native-paper/lib/module/components/x.js'), name)).toEqual({
-        type: 'empty',
-      });
-    }
   });
 
   it.each(['expo-router/build/views/ErrorBoundary.js', 'expo-router/build/views/Toast.js'])(
@@ -207,14 +135,6 @@ describe('the library lines the redirects rest on', () => {
       expect([...used]).toEqual(['BottomTabBarHeightContext']);
     },
   );
-
-  it('finds Paper on the one copy of the colour helper, which needs no redirect', () => {
-    // A second copy (Paper's own under its folder, another library's at the top) would put two
-    // colour helpers in the bundle again.
-    expect(existsSync(join(nm, 'react-native-paper', 'node_modules', 'color'))).toBe(false);
-    const paperDir = join(nm, 'react-native-paper');
-    expect(require.resolve('color', { paths: [paperDir] })).toBe(join(nm, 'color', 'index.js'));
-  });
 });
 
 describe('the version notes of the library tricks', () => {
@@ -223,8 +143,6 @@ describe('the version notes of the library tricks', () => {
     'toolchain/metro/redirects.js',
     'toolchain/metro/sentryLeftOut.js',
     'toolchain/metro/analyticsEvents.js',
-    'metro.paper.js',
-    'metro.paperShadow.js',
     'toolchain/metro/router.js',
     'toolchain/metro/routerReactNative.js',
     'toolchain/babel/exportLists.js',
@@ -348,53 +266,6 @@ describe('what the router reads of react-native in the browser', () => {
       expect(redirect(join(repo, 'src', 'app', 'index.tsx'), name, 'web')).toBeNull();
     },
   );
-});
-
-describe('the Paper parts file', () => {
-  const parts = readFileSync(join(repo, 'metro.paper.js'), 'utf8');
-  /** name -> the module path each export comes from, and whether it is the default export */
-  const exported = new Map(
-    [...parts.matchAll(/export \{ (default as )?(\w+) \} from '([^']+)'/g)].map((m) => [
-      m[2],
-      { path: m[3], isDefault: Boolean(m[1]) },
-    ]),
-  );
-
-  const namesImportedByTheApp = () => new Set(namesTheAppImports('react-native-paper'));
-
-  it('exports every name the app imports from Paper', () => {
-    const imported = [...namesImportedByTheApp()].sort();
-    expect(imported.length).toBeGreaterThan(0);
-    expect(imported.filter((n) => !exported.has(n))).toEqual([]);
-  });
-
-  it('declares the parts that screens import by module as the same components as the index', () => {
-    const shims = readFileSync(join(repo, 'types', 'paperParts.d.ts'), 'utf8');
-    const declared = [
-      ...shims.matchAll(/declare module '([^']+)' \{\s*export \{ (\w+) as default \}/g),
-    ];
-    expect(declared.length).toBeGreaterThan(0);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const paper = require('react-native-paper');
-    for (const [, path, name] of declared) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expect({ path, same: require(path).default === paper[name] }).toEqual({ path, same: true });
-    }
-  });
-
-  it('gives the same parts as Paper’s own index', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const paper = require('react-native-paper');
-    for (const [name, { path, isDefault }] of exported) {
-      // jest loads Paper's CommonJS build; the bundler its module build of the same files.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const mod = require(path.replace('/lib/module/', '/lib/commonjs/'));
-      expect({ name, same: (isDefault ? mod.default : mod[name]) === paper[name] }).toEqual({
-        name,
-        same: true,
-      });
-    }
-  });
 });
 
 describe('the crash SDK parts left out of the bundle', () => {

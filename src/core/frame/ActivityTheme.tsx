@@ -1,18 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import type { AppTheme } from '@/core/theme/types';
 
 const ThemeContext = createContext<AppTheme | null>(null);
 
-/** Overrides the theme for everything below (Paper components included). */
+/** Overrides the theme for everything below. */
 export function ThemeOverride({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  return (
-    <ThemeContext.Provider value={theme}>
-      <PaperProvider theme={theme.paper}>{children}</PaperProvider>
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 /** The nearest theme override, or the app theme. */

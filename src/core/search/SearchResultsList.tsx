@@ -1,12 +1,12 @@
 import { useContext } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
-import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 
+import { ActivityIndicator } from '@/platform/material/ActivityIndicator';
+import { ProgressBar } from '@/platform/material/ProgressBar';
 import { resolveTextStyle } from '@/core/theme/fontService';
 import { useHolderState } from '@/core/state/useHolder';
-import { css } from '@/core/theme/color';
+import { css, withOpacity } from '@/core/theme/color';
 import type { ActivitySearch } from './ActivitySearch';
 import type { SearchOverlayController } from './SearchOverlayController';
 import { SearchResultRow } from './SearchResultRow';
@@ -43,6 +43,7 @@ export function SearchResultsBody({
   const insets = useContext(SafeAreaInsetsContext);
   const messageStyle = [resolveTextStyle(theme.textTheme.titleMedium), styles.message];
   const barColor = css(theme.scheme.main);
+  const trackColor = css(withOpacity(theme.scheme.main, 0.38));
 
   let content;
   if (state.kind === 'SearchIdle') {
@@ -87,8 +88,8 @@ export function SearchResultsBody({
           <View testID="search-progress-row" style={styles.progressRow}>
             <ProgressBar
               testID="search-progress"
-              indeterminate
               color={barColor}
+              trackColor={trackColor}
               style={styles.thin}
             />
           </View>
@@ -111,7 +112,7 @@ export function SearchResultsBody({
         keyboardShouldPersistTaps="handled"
       >
         {state.loading ? (
-          <ProgressBar testID="search-progress" indeterminate color={barColor} />
+          <ProgressBar testID="search-progress" color={barColor} trackColor={trackColor} />
         ) : (
           <View testID="search-spacer" style={styles.spacer} />
         )}

@@ -24,7 +24,6 @@ describe('bar colours', () => {
     const theme = buildAppTheme(scheme);
     expect(theme.primary).toBe(bar);
     expect(theme.onPrimary).toBe(onBar);
-    expect(theme.paper.colors.primary).toBe(css(bar));
   });
 
   it('divides with onPanel at alpha 31', () => {

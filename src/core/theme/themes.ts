@@ -1,8 +1,7 @@
-import { MD2LightTheme, MD2DarkTheme, type MD2Theme } from 'react-native-paper';
 import { Platform } from 'react-native';
 
-import { fontFamilyStyle, registeredFontName } from './fontService';
-import { css, estimateBrightness, withOpacity, type Argb } from './color';
+import { fontFamilyStyle } from './fontService';
+import { estimateBrightness, type Argb } from './color';
 import type {
   AppBarStyle,
   AppColorScheme,
@@ -32,42 +31,6 @@ function platformTypography(): Typography {
   return { platform: Platform.OS, englishLike: 'englishLike', dense: 'dense', tall: 'tall' };
 }
 
-function paperTheme(
-  s: AppColorScheme,
-  roles: { primary: Argb; onPrimary: Argb; divider: Argb },
-): MD2Theme {
-  const dark = s.brightness === 'dark';
-  const base = dark ? MD2DarkTheme : MD2LightTheme;
-  const font = (weight: number) => ({
-    fontFamily: registeredFontName('Roboto', weight),
-    fontWeight: String(weight) as '300' | '400' | '500',
-  });
-  return {
-    ...base,
-    dark,
-    roundness: 4,
-    colors: {
-      ...base.colors,
-      primary: css(roles.primary),
-      accent: css(s.accent),
-      background: css(s.page),
-      surface: css(s.panel),
-      error: css(s.extraColor),
-      text: css(s.onPage),
-      onSurface: css(s.onPanel),
-      placeholder: css(withOpacity(s.onPage, 0.7)),
-      backdrop: css(withOpacity(0xff000000, 0.5)),
-      notification: css(s.accent),
-    },
-    fonts: {
-      regular: font(400),
-      medium: font(500),
-      light: font(300),
-      thin: font(300),
-    },
-  };
-}
-
 /** The base theme of a scheme: colour roles only, platform defaults for the rest. */
 export function buildBaseTheme(s: AppColorScheme): AppTheme {
   const primary = barColor(s);
@@ -92,7 +55,6 @@ export function buildBaseTheme(s: AppColorScheme): AppTheme {
     barTextTheme: {},
     iconTheme: defaultIcon,
     barIconTheme: { ...defaultIcon, color: onPrimary },
-    paper: paperTheme(s, { primary, onPrimary, divider }),
   };
 }
 
@@ -190,7 +152,6 @@ export function buildWebsiteTheme(s: AppColorScheme, app: AppTheme): AppTheme {
     barTextTheme: recolorTextTheme(app.textTheme, onBar),
     iconTheme: recolorIcon(app.iconTheme, s.onPage),
     barIconTheme: recolorIcon(app.iconTheme, onBar),
-    paper: base.paper,
   };
 }
 

@@ -1,5 +1,3 @@
-import type { MD2Theme } from 'react-native-paper';
-
 import type { Argb, Brightness } from './color';
 
 /** The generated colour scheme of the app. Unset slots are absent. */
@@ -112,7 +110,7 @@ export interface Typography {
 
 /**
  * The app's theme: the colour roles, text and icon styles and component styles of one
- * screen, plus the Paper (Material 2) theme that Paper's components read.
+ * screen.
  */
 export interface AppTheme {
   readonly scheme: AppColorScheme;
@@ -139,5 +137,4 @@ export interface AppTheme {
   readonly appBar?: AppBarStyle;
   readonly dividerStyle?: DividerStyle;
   readonly typography?: Typography;
-  readonly paper: MD2Theme;
 }

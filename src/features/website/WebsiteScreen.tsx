@@ -6,6 +6,7 @@ import { AppWebView } from '@/platform/webview/AppWebView';
 import type { WebsiteActivity } from '@/core/activity/WebsiteActivity';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { externalLaunch } from '@/core/externalLaunch';
+import { css } from '@/core/theme/color';
 import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { activityNavigator } from '@/core/navigation/ActivityNavigator';
 import { resumeKeeper } from '@/core/navigation/ResumePoint';
@@ -80,6 +81,7 @@ export function WebsiteScreen({ activity: routeActivity }: { activity: WebsiteAc
       <AppWebView
         initialUrl={firstUrl}
         pullToRefresh={model.pullToRefresh}
+        refreshColor={css((activity.theme ?? config.theme).primary)}
         onCreated={(handle) => model.created(handle)}
         onProgress={(percent) => model.progressChanged(percent)}
         onLoadStop={(url) => {

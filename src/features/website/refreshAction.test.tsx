@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '@/platform/material/ActivityIndicator';
 
 import { colorScheme } from '@/content/colorScheme';
 import type { WebViewHandle } from '@/platform/webview/types';

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
-
+import { ActivityIndicator } from '@/platform/material/ActivityIndicator';
 import type { AppBarAction } from '@/core/activity/types';
 import { BarButton } from '@/core/frame/BarButton';
 import { MaterialGlyph } from '@/core/Icon';

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
-
+import { ActivityIndicator } from '@/platform/material/ActivityIndicator';
 import { countDown, countUp } from '@/platform/debug/debugCounters';
 import { afterNextPaint } from '@/platform/firstPaint/afterFirstPaint';
 import { framingRefused } from './frame/framing';
@@ -84,7 +83,7 @@ export function AppWebView(props: AppWebViewProps) {
       {refreshing ? (
         <View style={styles.refresh} pointerEvents="none" testID="website-pull-refreshing">
           <View style={styles.bubble}>
-            <ActivityIndicator size={22} />
+            <ActivityIndicator size={22} color={props.refreshColor ?? '#000000'} />
           </View>
         </View>
       ) : null}

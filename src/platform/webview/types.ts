@@ -97,6 +97,8 @@ export interface AppWebViewProps {
   /** the first request: a web address or a shipped asset path */
   readonly initialUrl: string;
   readonly pullToRefresh: PullToRefreshController;
+  /** The browser build: the colour of the pull-to-refresh spinner (the theme's bar colour). */
+  readonly refreshColor?: string;
   readonly onCreated: (handle: WebViewHandle) => void;
   /** integer percent, 0 to 100 */
   readonly onProgress: (percent: number) => void;
