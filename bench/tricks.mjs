@@ -18,7 +18,8 @@
 // Settings (environment): BENCH_RUNS=15 start rounds, BENCH_CENSUS_RUNS=5 censuses,
 // BENCH_LIGHTHOUSE_RUNS=5 audits of each build, BENCH_CONFIGURED=1 builds with crash reports
 // and analytics configured (the crash SDK is loaded only then), BENCH_JOBS=3 exports at a time,
-// BENCH_KEEP=1 keeps the builds.
+// BENCH_KEEP=1 keeps the builds, BENCH_REUSE=<kept folder> times those builds again (a close
+// result is repeated so; the earlier timings stay in the file beside the new ones).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -183,16 +184,19 @@ async function main() {
   }
   const runs = Number(process.env.BENCH_RUNS || 15);
   const lighthouseRunCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 5);
-  const work = mkdtempSync(join(tmpdir(), 'qg-tricks-'));
+  // BENCH_REUSE names the builds of an earlier run (BENCH_KEEP=1) to time again.
+  const reuse = process.env.BENCH_REUSE;
+  const work = reuse ?? mkdtempSync(join(tmpdir(), 'qg-tricks-'));
   const log = (line) => console.error(`[tricks] ${line}`);
   const builds = [
     { name: 'all', off: [] },
     ...variants.map((off) => ({ name: off.join('+'), off })),
   ];
-  const jobs = builds.flatMap((b, i) => {
-    const settings = leftOutSettings(join(work, `config-${i}`), b.off);
-    b.web = join(work, `web-${i}`);
-    b.android = join(work, `android-${i}`);
+  const jobs = builds.flatMap((b) => {
+    b.web = join(work, `web-${b.name}`);
+    b.android = join(work, `android-${b.name}`);
+    if (reuse) return [];
+    const settings = leftOutSettings(join(work, `config-${b.name}`), b.off);
     return [
       () => webApp(b.web, settings, work).then(() => log(`web built: ${b.name}`)),
       () => androidApp(b.android, settings, work).then(() => log(`android built: ${b.name}`)),
@@ -251,6 +255,14 @@ async function main() {
     console.log(
       `Android bytecode: ${allAndroid} B with it, ${android} B without (${android - allAndroid} B)`,
     );
+    // A repeat keeps the earlier timings beside the new ones.
+    const before = results[b.name];
+    if (reuse && before?.starts) {
+      entry.earlier = [
+        ...(before.earlier ?? []),
+        { starts: before.starts, lighthouse: before.lighthouse },
+      ];
+    }
     results[b.name] = entry;
   }
   const json = JSON.stringify(
@@ -260,7 +272,7 @@ async function main() {
   );
   writeFileSync(RESULTS, await formatted(json, 'json'));
   console.log(`Written to ${RESULTS}`);
-  if (process.env.BENCH_KEEP === '1') console.log(`Builds kept in ${work}`);
+  if (process.env.BENCH_KEEP === '1' || reuse) console.log(`Builds kept in ${work}`);
   else rmSync(work, { recursive: true, force: true });
 }
 
