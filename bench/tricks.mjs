@@ -12,8 +12,9 @@
 //
 //   node bench/tricks.mjs router-parts sentry-wrap-only+sentry-unset-options ...
 //
-// Each argument is one variant: the tricks joined with "+" are left out together. The figures
-// are merged by variant into bench/results/tricks.json.
+// Each argument is one variant: the tricks joined with "+" are left out together (and
+// sentry-own-options adds the crash SDK's own means: bench/leftOut.mjs). The figures are merged
+// by variant into bench/results/tricks.json.
 //
 // Settings (environment): BENCH_RUNS=15 start rounds, BENCH_CENSUS_RUNS=5 censuses,
 // BENCH_LIGHTHOUSE_RUNS=5 audits of each build, BENCH_CONFIGURED=1 builds with crash reports
@@ -31,7 +32,7 @@ import lighthouse from 'lighthouse';
 
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/findChromium.mjs';
 import { createStaticServer, listen } from '../scripts/static-server.mjs';
-import { leftOutSettings, TRICKS } from './leftOut.mjs';
+import { leftOutSettings, SENTRY_OWN_OPTIONS, TRICKS } from './leftOut.mjs';
 import { quantile } from './probes.mjs';
 import { formatted, pairedRatio } from './report.mjs';
 import { pool } from './redirects.mjs';
@@ -179,7 +180,7 @@ async function main() {
     process.exit(2);
   }
   for (const v of variants) {
-    const unknown = v.filter((n) => !TRICKS.includes(n));
+    const unknown = v.filter((n) => !TRICKS.includes(n) && n !== SENTRY_OWN_OPTIONS);
     if (unknown.length) throw new Error(`no such trick: ${unknown.join(', ')}`);
   }
   const runs = Number(process.env.BENCH_RUNS || 15);
