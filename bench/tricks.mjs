@@ -171,11 +171,22 @@ async function lighthousePaired(dirA, dirB, runs, log) {
   };
 }
 
+/** A variant in words: the tricks it leaves out, and the crash SDK's own means if it adds them. */
+function described(off) {
+  const out = off.filter((n) => n !== SENTRY_OWN_OPTIONS);
+  return [
+    out.length ? `Without ${out.join(', ')}` : '',
+    off.includes(SENTRY_OWN_OPTIONS) ? "with the crash SDK's own means" : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 async function main() {
   const variants = process.argv.slice(2).map((arg) => arg.split('+').filter(Boolean));
   if (variants.length === 0) {
     console.error(
-      `usage: node bench/tricks.mjs <trick>[+<trick>...] ... (tricks: ${TRICKS.join(', ')})`,
+      `usage: node bench/tricks.mjs <trick>[+<trick>...] ... (tricks: ${[...TRICKS, SENTRY_OWN_OPTIONS].join(', ')})`,
     );
     process.exit(2);
   }
@@ -237,7 +248,7 @@ async function main() {
         BENCH_AB_JSON: json,
       });
       console.log(
-        `\nWithout ${b.name} (B) against with every trick (A):\n${out
+        `\n${described(b.off)} (B) against the app's build (A):\n${out
           .split('\n')
           .filter((l) => !l.startsWith('Rounds'))
           .join('\n')}`,
@@ -254,7 +265,7 @@ async function main() {
       );
     }
     console.log(
-      `Android bytecode: ${allAndroid} B with it, ${android} B without (${android - allAndroid} B)`,
+      `Android bytecode: ${allAndroid} B for the app's build, ${android} B for the variant (${android - allAndroid} B)`,
     );
     // A repeat keeps the earlier timings beside the new ones.
     const before = results[b.name];
