@@ -5,7 +5,11 @@
 //
 //   node bench/ab.mjs <export A> <export B>
 //
-// Settings (environment): BENCH_RUNS=20 rounds, BENCH_CPU=1,4, BENCH_TIMEOUT_MS=30000.
+// Settings (environment): BENCH_RUNS=20 rounds, BENCH_CPU=1,4, BENCH_TIMEOUT_MS=30000,
+// BENCH_CENSUS_RUNS=1 censuses of the JavaScript before tappable (paired, alternating order, when
+// more than one), BENCH_AB_JSON=<file> writes the figures there too (bench/tricks.mjs reads it).
+import { writeFileSync } from 'node:fs';
+
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/findChromium.mjs';
@@ -69,16 +73,19 @@ async function main() {
     }
     process.stdout.write('\n');
     const x = (r) => (r === null ? 'n/a' : `${r.toFixed(3)}x`);
+    const figures = { runs, cpu: {} };
     const rows = cpuRates.flatMap((c) =>
       [
         ['tappable', starts],
         ['first paint', paints],
       ].map(([figure, samples]) => {
         const p = pairedRatio(samples[c].B, samples[c].A);
+        const [medA, medB] = [median(samples[c].A), median(samples[c].B)];
+        figures.cpu[c] = { ...figures.cpu[c], [figure]: { A: medA, B: medB, ...p } };
         return [
           `${figure}, CPU ${c}x`,
-          `${Math.round(median(samples[c].A))} ms`,
-          `${Math.round(median(samples[c].B))} ms`,
+          `${Math.round(medA)} ms`,
+          `${Math.round(medB)} ms`,
           x(p.median),
           `${x(p.low)} to ${x(p.high)} (${p.pairs} pairs)`,
         ];
@@ -89,14 +96,28 @@ async function main() {
       const gzip = scripts.filter((sc) => sc.beforeReady).reduce((sum, sc) => sum + sc.gzip, 0);
       return gzip / 1024;
     };
-    const [jsA, jsB] = [await kbBefore(targets[0]), await kbBefore(targets[1])];
+    const census = Math.max(1, Number(process.env.BENCH_CENSUS_RUNS || 1));
+    const js = { A: [], B: [] };
+    for (let i = 0; i < census; i++) {
+      for (const t of i % 2 === 0 ? targets : [...targets].reverse()) {
+        js[t.name].push(await kbBefore(t));
+      }
+    }
+    const [jsA, jsB] = [median(js.A), median(js.B)];
+    const jsPairs = pairedRatio(js.B, js.A);
+    figures.jsBeforeTappableKb = { A: jsA, B: jsB, ...jsPairs };
     rows.push([
       'JS before tappable (gzip)',
       `${jsA.toFixed(1)} KB`,
       `${jsB.toFixed(1)} KB`,
-      x(jsB / jsA),
-      'one census',
+      x(census > 1 ? jsPairs.median : jsB / jsA),
+      census > 1
+        ? `${x(jsPairs.low)} to ${x(jsPairs.high)} (${jsPairs.pairs} pairs)`
+        : 'one census',
     ]);
+    if (process.env.BENCH_AB_JSON) {
+      writeFileSync(process.env.BENCH_AB_JSON, JSON.stringify(figures, null, 2));
+    }
     console.log(`A: ${dirA}\nB: ${dirB}`);
     console.log(
       textTable(['', 'A (median)', 'B (median)', 'B over A (paired median)', 'middle half'], rows),

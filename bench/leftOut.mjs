@@ -16,6 +16,15 @@ const { REDIRECT_NAMES, redirectsLeftOut } = require('../toolchain/metro/redirec
 export const EXPORT_LISTS = 'export-lists';
 /** Every trick the bench can leave out. */
 export const TRICKS = [...REDIRECT_NAMES, EXPORT_LISTS];
+/**
+ * Not a trick of ours but the crash SDK's own means, added on top of the app's config so that a
+ * variant can put them in place of ours (with its tricks left out) or beside them: its Metro
+ * switches for the web feedback widget and for the server-only modules of @sentry/core
+ * (@sentry/react-native/metro: withSentryFeedbackResolver, withSentryExcludeServerOnlyResolver),
+ * and its tree-shaking flags (__SENTRY_DEBUG__, __SENTRY_TRACING__, __RRWEB_EXCLUDE_*__,
+ * __SENTRY_EXCLUDE_REPLAY_WORKER__) defined for the minifier (Terser's global_defs).
+ */
+export const SENTRY_OWN_OPTIONS = 'sentry-own-options';
 
 const EXPORT_LISTS_PLUGIN = join(root, 'toolchain', 'babel', 'exportLists.js');
 
@@ -57,7 +66,29 @@ module.exports = (api) => {
 };
 `;
 
-const metroWrapper = (redirectsOff, babelConfig) => `// Written by bench/leftOut.mjs.
+const SENTRY_FLAGS = {
+  __SENTRY_DEBUG__: false,
+  __SENTRY_TRACING__: false,
+  __RRWEB_EXCLUDE_IFRAME__: true,
+  __RRWEB_EXCLUDE_SHADOW_DOM__: true,
+  __SENTRY_EXCLUDE_REPLAY_WORKER__: true,
+};
+
+const sentryOwnOptions =
+  () => `// The crash SDK's own means (bench/leftOut.mjs: SENTRY_OWN_OPTIONS).
+{
+  const metro = require(${JSON.stringify(require.resolve('@sentry/react-native/metro'))});
+  const withOwn = metro.withSentryExcludeServerOnlyResolver(metro.withSentryFeedbackResolver(config, false));
+  config.resolver = withOwn.resolver;
+  const minifier = config.transformer.minifierConfig ?? {};
+  config.transformer.minifierConfig = {
+    ...minifier,
+    compress: { ...minifier.compress, global_defs: ${JSON.stringify(SENTRY_FLAGS)} },
+  };
+}
+`;
+
+const metroWrapper = (redirectsOff, babelConfig, own) => `// Written by bench/leftOut.mjs.
 const redirects = require(${JSON.stringify(join(root, 'toolchain/metro/redirects.js'))});
 const off = redirects.redirectsLeftOut(${JSON.stringify(redirectsOff)});
 const all = redirects.redirect;
@@ -74,18 +105,19 @@ require('node:fs').writeFileSync(
 config.transformer.babelTransformerPath = transformer;
 `
     : ''
-}module.exports = config;
+}${own ? sentryOwnOptions() : ''}module.exports = config;
 `;
 
 /**
- * Writes the wrapper configs that leave out the tricks named in `off` into `dir`, and returns
+ * Writes the wrapper configs that leave out the tricks named in `off` (and add the crash SDK's
+ * own means when it names SENTRY_OWN_OPTIONS) into `dir`, and returns
  * the export's environment for them ({} for none: the app's own configs).
  */
 export function leftOutSettings(dir, off) {
-  const unknown = off.filter((n) => !TRICKS.includes(n));
+  const unknown = off.filter((n) => !TRICKS.includes(n) && n !== SENTRY_OWN_OPTIONS);
   if (unknown.length) throw new Error(`no such trick: ${unknown.join(', ')}`);
   if (off.length === 0) return {};
-  const redirectsOff = off.filter((n) => n !== EXPORT_LISTS);
+  const redirectsOff = off.filter((n) => n !== EXPORT_LISTS && n !== SENTRY_OWN_OPTIONS);
   redirectsLeftOut(redirectsOff);
   mkdirSync(dir, { recursive: true });
   let babelConfig = null;
@@ -94,6 +126,9 @@ export function leftOutSettings(dir, off) {
     writeFileSync(babelConfig, babelWrapper());
   }
   const metroConfig = join(dir, 'metro.config.js');
-  writeFileSync(metroConfig, metroWrapper(redirectsOff, babelConfig));
+  writeFileSync(
+    metroConfig,
+    metroWrapper(redirectsOff, babelConfig, off.includes(SENTRY_OWN_OPTIONS)),
+  );
   return { EXPO_OVERRIDE_METRO_CONFIG: metroConfig };
 }

@@ -13,7 +13,8 @@
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { leftOutSettings, TRICKS } from './leftOut.mjs';
@@ -21,7 +22,7 @@ import { formatted, kb, textTable } from './report.mjs';
 import { androidBundleSize, benchDir, exportProject, mainBundleCode, root } from './targets.mjs';
 
 /** Runs `jobs` at most `limit` at a time. */
-async function pool(jobs, limit) {
+export async function pool(jobs, limit) {
   const results = new Array(jobs.length);
   let next = 0;
   const worker = async () => {
@@ -112,7 +113,9 @@ async function main() {
   else rmSync(work, { recursive: true, force: true });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -35,13 +35,16 @@ describe('the bench leaves a trick out by wrapping the app’s configs', () => {
       const config = require(env.EXPO_OVERRIDE_METRO_CONFIG ?? ${JSON.stringify(join(repo, 'metro.config.js'))});
       const nm = ${JSON.stringify(join(repo, 'node_modules'))};
       const context = (origin) => ({ originModulePath: nm + origin, resolveRequest: () => ({ type: 'usual' }) });
-      const resolve = (origin, name) => config.resolver.resolveRequest(context(origin), name, 'web').type;
+      const resolve = (origin, name, platform = 'web') =>
+        config.resolver.resolveRequest(context(origin), name, platform).type;
       const transformer = require(config.transformer.babelTransformerPath);
       console.log(JSON.stringify({
         env,
-        events: resolve('/@react-native-firebase/analytics/dist/module/index.js', './structs.js'),
         tabs: resolve('/expo-router/build/views/Toast.js', '../react-navigation/bottom-tabs'),
         transforms: typeof transformer.transform,
+        unsetOption: resolve('/@sentry/react-native/dist/js/integrations/exports.js', '../profiling/integration', 'android'),
+        serverOnly: resolve('/@sentry/core/build/esm/index.js', './integrations/mcp-server/index.js', 'android'),
+        flags: config.transformer.minifierConfig?.compress?.global_defs ?? null,
         babelPlugins: ${JSON.stringify(off.includes('export-lists'))}
           ? require(dir + '/babel.config.js')({ env: () => false }).plugins
           : null,
@@ -57,17 +60,29 @@ describe('the bench leaves a trick out by wrapping the app’s configs', () => {
 
   it('leaves out just the named redirect, and the Babel rewrite only when named', () => {
     const none = throughWrapper([]);
-    expect(none).toMatchObject({ env: {}, events: 'sourceFile', tabs: 'sourceFile' });
+    expect(none).toMatchObject({ env: {}, tabs: 'sourceFile', unsetOption: 'sourceFile' });
 
-    const events = throughWrapper(['analytics-event-shapes']);
-    expect(events).toMatchObject({ events: 'usual', tabs: 'sourceFile', babelPlugins: null });
+    const tabs = throughWrapper(['router-tab-context']);
+    expect(tabs).toMatchObject({ tabs: 'usual', unsetOption: 'sourceFile', babelPlugins: null });
 
     const rewrite = throughWrapper(['export-lists']);
     expect(rewrite).toMatchObject({
-      events: 'sourceFile',
+      tabs: 'sourceFile',
       transforms: 'function',
       babelPlugins: [],
     });
+  });
+
+  it('adds the crash SDK’s own means when asked, beside or in place of the app’s tricks', () => {
+    const none = throughWrapper([]);
+    expect(none).toMatchObject({ unsetOption: 'sourceFile', serverOnly: 'usual', flags: null });
+
+    const beside = throughWrapper(['sentry-own-options']);
+    expect(beside).toMatchObject({ unsetOption: 'sourceFile', serverOnly: 'empty' });
+    expect(beside.flags).toMatchObject({ __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false });
+
+    const inPlace = throughWrapper(['sentry-unset-options', 'sentry-own-options']);
+    expect(inPlace).toMatchObject({ unsetOption: 'usual', serverOnly: 'empty' });
   });
 
   it('refuses a name that is no trick', () => {

@@ -3,10 +3,10 @@
 // out, and one copy of a helper serves every package that asks for it.
 //
 // Each redirect rests on lines of a library's build; toolchain/metro/redirects.test.ts reads
-// them and fails when they change. Checked on expo-router 58.1.1, @sentry/react-native 8.28.1,
-// @sentry/browser 10.75.2 and @react-native-firebase/analytics 26.4.0 (the test compares these
-// versions with the installed ones: after an upgrade, check
-// the lines and update them here). What each one saves: `node bench/redirects.mjs`.
+// them and fails when they change. Checked on expo-router 58.1.1 and @sentry/react-native
+// 8.28.1 (the test compares these versions with the installed ones: after an upgrade, check
+// the lines and update them here). What each one saves: `node bench/redirects.mjs` (bytes) and
+// `node bench/tricks.mjs` (what users see, paired).
 const path = require('path');
 
 // The project's root: this file sits in toolchain/metro/.
@@ -105,32 +105,6 @@ function fromSentry(table, originModulePath, moduleName) {
   return table.get(file)?.has(moduleName) ?? false;
 }
 
-/**
- * React Native Firebase's analytics module checks each typed event (add to cart, purchase, ...)
- * against a shape from a module it imports as a namespace, which keeps all of them. The app
- * sends screen views alone; the module gets toolchain/metro/analyticsEvents.js.
- */
-const ANALYTICS_INDEX =
-  /[\\/]node_modules[\\/]@react-native-firebase[\\/]analytics[\\/]dist[\\/]module[\\/]index\.js$/;
-const ANALYTICS_EVENTS = path.join(__dirname, 'analyticsEvents.js');
-
-/**
- * The browser SDK's integrations that the crash SDK adds only in a browser (its default list
- * takes the global handlers, the browser API wrapping, the linked errors and the sessions of
- * a page only when not on a device, and the device's own in their place). On a device they
- * get the stand-in too; the browser build uses them (src/platform/crash/sentryWebSdk.ts), so
- * only the Android and iOS bundles are answered so.
- */
-const SENTRY_BROWSER_INDEX =
-  /[\\/]node_modules[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]index\.js$/;
-const SENTRY_BROWSER_ONLY = new Set([
-  './integrations/globalhandlers.js',
-  './integrations/linkederrors.js',
-  './integrations/browserapierrors.js',
-  './integrations/browsersession.js',
-]);
-const DEVICES = new Set(['android', 'ios']);
-
 /** The app's own imports of `pkg` (not a library's) answered with the parts file `parts`. */
 function appImportsOf(pkg, parts) {
   return (origin, name) =>
@@ -166,17 +140,10 @@ const REDIRECTS = [
         : null,
   },
   {
-    name: 'sentry-browser-only',
-    to: (origin, name, platform) =>
-      DEVICES.has(platform) && SENTRY_BROWSER_ONLY.has(name) && SENTRY_BROWSER_INDEX.test(origin)
-        ? { type: 'sourceFile', filePath: SENTRY_LEFT_OUT }
-        : null,
-  },
-  {
-    name: 'analytics-event-shapes',
+    name: 'paper-shadow',
     to: (origin, name) =>
-      name === './structs.js' && ANALYTICS_INDEX.test(origin)
-        ? { type: 'sourceFile', filePath: ANALYTICS_EVENTS }
+      name === './themes/v2/colors' && PAPER_SHADOW.test(origin)
+        ? { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS }
         : null,
   },
   {

@@ -142,7 +142,6 @@ describe('the version notes of the library tricks', () => {
   const files = [
     'toolchain/metro/redirects.js',
     'toolchain/metro/sentryLeftOut.js',
-    'toolchain/metro/analyticsEvents.js',
     'toolchain/metro/router.js',
     'toolchain/metro/routerReactNative.js',
     'toolchain/babel/exportLists.js',
@@ -454,10 +453,6 @@ describe('the crash SDK parts left out of the bundle', () => {
       ...standIns.map(([n]) => n),
       'reactNativeTracingIntegration',
       'expoRouterIntegration',
-      'globalHandlersIntegration',
-      'linkedErrorsIntegration',
-      'browserApiErrorsIntegration',
-      'browserSessionIntegration',
     ];
     expect(Object.keys(mod).sort()).toEqual(names.sort());
     for (const name of names) expect(mod[name]).toThrow(`${name} is left out of this build`);
@@ -492,105 +487,5 @@ describe('the crash SDK parts left out of the bundle', () => {
     expect(Object.keys(given ?? {}).sort()).toEqual(
       ['beforeBreadcrumb', 'beforeSend', 'dsn', 'integrations', 'release', 'sampleRate'].sort(),
     );
-  });
-});
-
-describe('the browser SDK parts a device bundle leaves out', () => {
-  const index = '@sentry/browser/build/npm/esm/prod/index.js';
-  const parts: [string, string][] = [
-    ['globalHandlersIntegration', './integrations/globalhandlers.js'],
-    ['linkedErrorsIntegration', './integrations/linkederrors.js'],
-    ['browserApiErrorsIntegration', './integrations/browserapierrors.js'],
-    ['browserSessionIntegration', './integrations/browsersession.js'],
-  ];
-
-  it.each(parts)('%s: re-exported alone, left out on a device only', (name, from) => {
-    expect(linesOf(index)).toContain(`export { ${name} } from '${from}';`);
-    const origin = join(nm, index);
-    const standIn = {
-      type: 'sourceFile',
-      filePath: join(repo, 'toolchain/metro/sentryLeftOut.js'),
-    };
-    expect(redirect(origin, from, 'android')).toEqual(standIn);
-    expect(redirect(origin, from, 'ios')).toEqual(standIn);
-    // The browser build uses them itself.
-    expect(redirect(origin, from, 'web')).toBeNull();
-  });
-
-  it('are added by the crash SDK only when it does not run on a device', () => {
-    const lines = linesOf('@sentry/react-native/dist/js/integrations/default.js').filter(
-      (l) => !l.startsWith('//'),
-    );
-    const onDevice = lines.indexOf('if (notWeb()) {');
-    const elsewhere = lines.indexOf('else {', onDevice);
-    const after = lines.indexOf('integrations.push(inboundFiltersIntegration());');
-    expect(onDevice).toBeGreaterThanOrEqual(0);
-    expect(
-      lines.slice(onDevice + 1, elsewhere).every((l) => !/browser\w*Integration/.test(l)),
-    ).toBe(true);
-    for (const call of [
-      'browserApiErrorsIntegration',
-      'browserGlobalHandlersIntegration',
-      'browserLinkedErrorsIntegration',
-      'browserSessionIntegration',
-    ]) {
-      const at = lines.findIndex((l) => l.includes(`${call}(`) && !l.startsWith('import'));
-      expect({ call, inBrowserBranch: at > elsewhere && at < after }).toEqual({
-        call,
-        inBrowserBranch: true,
-      });
-      expect(lines.filter((l) => l.includes(`${call}(`))).toHaveLength(1);
-    }
-    // The device SDK takes them under these names from the React SDK, which re-exports the
-    // browser SDK's.
-    const reexport = linesOf('@sentry/react-native/dist/js/integrations/exports.js').find((l) =>
-      l.endsWith("} from '@sentry/react';"),
-    );
-    for (const part of [
-      'browserApiErrorsIntegration,',
-      'globalHandlersIntegration as browserGlobalHandlersIntegration,',
-      'linkedErrorsIntegration as browserLinkedErrorsIntegration,',
-    ]) {
-      expect(reexport).toContain(part);
-    }
-  });
-});
-
-describe('the analytics event shapes', () => {
-  const dir = '@react-native-firebase/analytics/dist/module';
-
-  it('gives the analytics module the screen view’s shape in place of them all', () => {
-    const lines = linesOf(`${dir}/index.js`);
-    expect(lines).toContain('import * as structs from "./structs.js";');
-    expect(redirect(join(nm, dir, 'index.js'), './structs.js')).toEqual({
-      type: 'sourceFile',
-      filePath: join(repo, 'toolchain/metro/analyticsEvents.js'),
-    });
-    expect(lines).toContain(
-      "return this.logEvent('screen_view', validateStruct(object, structs.ScreenView, 'firebase.analytics().logScreenView(*):'));",
-    );
-    // The shapes are read only as the check's argument ...
-    const reads = lines.filter((l) => l.includes('structs.') && !l.startsWith('import'));
-    expect(reads.filter((l) => !l.includes('validateStruct(object, structs.'))).toEqual([]);
-    // ... and a release build does not look at them.
-    const check = linesOf(`${dir}/struct.js`);
-    const start = check.indexOf(
-      "export const validateStruct = (value = {}, struct, prefix = '') => {",
-    );
-    expect(check.slice(start + 1, start + 5)).toEqual([
-      '// skip superstruct create in release for performance reasons',
-      'if (!__DEV__) {',
-      'return value;',
-      '}',
-    ]);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    expect(require(join(nm, dir, 'structs.js')).ScreenView).toBeDefined();
-  });
-
-  it('is enough for the app, which sends screen views alone', () => {
-    const text = readFileSync(join(repo, 'src', 'platform', 'analytics', 'firebase.ts'), 'utf8');
-    const used = [...new Set([...text.matchAll(/\bmod\.(\w+)/g)].map((m) => m[1]))].sort();
-    expect(used).toEqual(['getAnalytics', 'logScreenView']);
-    expect(text).toContain('const mod = analyticsModule;');
   });
 });

@@ -1,5 +1,5 @@
-// The crash SDK's integrations that its default list adds only for options the app never sets
-// or only in a browser, and the helpers it only exports. The bundler answers the SDK's own requests for them with
+// The crash SDK's integrations that its default list adds only for options the app never sets,
+// and the helpers it only exports. The bundler answers the SDK's own requests for them with
 // this module (toolchain/metro/redirects.js), so their code and what it imports stay out of the bundle.
 // Each factory throws: an option that needs one fails the crash client's start with a message
 // that says where to look, instead of starting without it. Checked on @sentry/react-native
@@ -24,7 +24,3 @@ export const supabaseIntegration = leftOut('supabaseIntegration');
 export const graphqlIntegration = leftOut('graphqlIntegration');
 export const reactNativeTracingIntegration = leftOut('reactNativeTracingIntegration');
 export const expoRouterIntegration = leftOut('expoRouterIntegration');
-export const globalHandlersIntegration = leftOut('globalHandlersIntegration');
-export const linkedErrorsIntegration = leftOut('linkedErrorsIntegration');
-export const browserApiErrorsIntegration = leftOut('browserApiErrorsIntegration');
-export const browserSessionIntegration = leftOut('browserSessionIntegration');
