@@ -140,13 +140,6 @@ const REDIRECTS = [
         : null,
   },
   {
-    name: 'paper-shadow',
-    to: (origin, name) =>
-      name === './themes/v2/colors' && PAPER_SHADOW.test(origin)
-        ? { type: 'sourceFile', filePath: PAPER_SHADOW_COLOURS }
-        : null,
-  },
-  {
     name: 'router-tab-context',
     to: (origin, name) =>
       name === '../react-navigation/bottom-tabs' &&
