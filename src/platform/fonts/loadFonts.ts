@@ -1,10 +1,10 @@
-import * as Font from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { FIRST_SCREEN_FONTS, fontLoading } from './FontLoading';
 
-const appFonts = fontLoading((map) => Font.loadAsync(map));
+const appFonts = fontLoading((map) => loadAsync(map));
 
 /** Starts loading the app's fonts (once); completes when the first screen's are ready. */
 export function startAppFonts(): Promise<void> {
@@ -20,7 +20,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') void startAppFonts
  * font); the root draws nothing before. The other fonts load right after.
  */
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(() => FIRST_SCREEN_FONTS.every((f) => Font.isLoaded(f)));
+  const [ready, setReady] = useState(() => FIRST_SCREEN_FONTS.every((f) => isLoaded(f)));
   useEffect(() => {
     let live = true;
     void startAppFonts().then(() => {

@@ -1,4 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, lockPlatformAsync, OrientationLock } from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { AllowedOrientations } from './AllowedOrientations';
@@ -15,9 +15,9 @@ export const ANDROID_ORIENTATION: Record<AllowedOrientations, number> = {
   portrait: 12,
 };
 
-const IOS_LOCK: Record<AllowedOrientations, ScreenOrientation.OrientationLock> = {
-  all: ScreenOrientation.OrientationLock.ALL,
-  portrait: ScreenOrientation.OrientationLock.PORTRAIT,
+const IOS_LOCK: Record<AllowedOrientations, OrientationLock> = {
+  all: OrientationLock.ALL,
+  portrait: OrientationLock.PORTRAIT,
 };
 
 /**
@@ -27,10 +27,10 @@ const IOS_LOCK: Record<AllowedOrientations, ScreenOrientation.OrientationLock> =
 export function allowOrientations(allowed: AllowedOrientations): void {
   const request =
     Platform.OS === 'android'
-      ? ScreenOrientation.lockPlatformAsync({
+      ? lockPlatformAsync({
           screenOrientationConstantAndroid: ANDROID_ORIENTATION[allowed],
         })
-      : ScreenOrientation.lockAsync(IOS_LOCK[allowed]);
+      : lockAsync(IOS_LOCK[allowed]);
   // Some devices refuse orientation locks; the screen then turns as it likes.
   request.catch(() => {});
 }
