@@ -15,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { FIRST_SCREEN_EVENT } from '../src/platform/firstPaint/firstScreenEvent';
 import { DASHBOARD, WEBSITE, frameUrl, site } from './app';
 import { e2eServers } from './servers';
 
@@ -110,6 +111,55 @@ test.describe('installable web app', () => {
       expect(size).toBe(icon.sizes);
     }
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#206150');
+  });
+
+  test('the worker installs once the dashboard is tappable, not during the start, then controls the page', async ({
+    page,
+  }) => {
+    const arrived = requestsTo(served);
+    await notingTappableAt(page);
+    await page.goto(`${served.origin}${DASHBOARD}`);
+    await controlled(page);
+    const tappableAt = await page.evaluate(() => (window as TappableWindow).__tappableAt);
+    expect(tappableAt).toEqual(expect.any(Number));
+    // The worker fetches nothing before its own script, so its script's arrival bounds the
+    // precache too.
+    const worker = arrived.filter((r) => /^\/sw(-takeover)?\.js|__WB_REVISION__/.test(r.path));
+    expect(worker.map((r) => r.path)).toContain('/sw.js');
+    expect(worker.filter((r) => r.at < tappableAt!)).toEqual([]);
+    // and it has the whole start in its cache
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const req of await (await caches.open(name)).keys()) {
+          paths.push(new URL(req.url).pathname);
+        }
+      }
+      return paths;
+    });
+    for (const part of startParts(served.dir)) {
+      expect(cached).toContain(`/${relative(served.dir, part).split(sep).join('/')}`);
+    }
+  });
+
+  test('a page whose app never tells of its first screen still installs the worker after its load', async ({
+    page,
+  }) => {
+    // The app's word is lost before the page's own script hears it (an app that never draws).
+    await page.addInitScript((type) => {
+      window.addEventListener(type, (e) => e.stopImmediatePropagation(), true);
+    }, FIRST_SCREEN_EVENT);
+    await page.goto(`${served.origin}${DASHBOARD}`);
+    await expect(page.getByRole('button', { name: 'Quenby Glint' })).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe('activated');
   });
 
   test('after one visit it starts offline: dashboard, shipped pages, error page for the web', async ({
@@ -219,6 +269,36 @@ test.describe('installable web app', () => {
     ).toBeVisible();
   });
 });
+
+/** Every request the served copy answers from now on: its path and when it arrived. */
+function requestsTo(s: Served) {
+  const arrived: { path: string; at: number }[] = [];
+  s.server.prependListener('request', (req) =>
+    arrived.push({ path: req.url ?? '', at: Date.now() }),
+  );
+  return arrived;
+}
+
+type TappableWindow = Window & { __tappableAt?: number };
+
+/**
+ * Notes in the page (Date.now(), window.__tappableAt) the first frame in which the dashboard's
+ * control is drawn and on top at its centre, so that a tap there would reach it.
+ */
+async function notingTappableAt(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as TappableWindow;
+    const check = () => {
+      const el = document.querySelector('[role="button"][aria-label="Quenby Glint"]');
+      const r = el?.getBoundingClientRect();
+      const hit =
+        r && r.width > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (el && hit && el.contains(hit)) w.__tappableAt = Date.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
 
 /** The export the page runs ('' the first, 'new' the next), or 'reloading' mid-reload. */
 const exportMark = (page: Page) =>

@@ -102,6 +102,13 @@ self.addEventListener('message', function (event) {
 });
 `;
 
+// The worker's install fetches the whole export into its cache (some 50 files), which would
+// compete with the app's start: the page registers it once the app says its first screen is
+// drawn (FIRST_SCREEN_EVENT), or, on a page that never draws one (an error), this long after
+// the page's load.
+const { FIRST_SCREEN_EVENT } = require('../src/platform/firstPaint/firstScreenEvent');
+const REGISTER_BOUND_MS = 5000;
+
 const REGISTER = `(function () {
         if (!('serviceWorker' in navigator)) return;
         var sw = navigator.serviceWorker;
@@ -154,8 +161,17 @@ const REGISTER = `(function () {
         } else {
           release();
         }
-        sw.register('/sw.js').catch(function (e) {
-          console.warn('Service worker not registered', e);
+        var registered = false;
+        function register() {
+          if (registered) return;
+          registered = true;
+          sw.register('/sw.js').catch(function (e) {
+            console.warn('Service worker not registered', e);
+          });
+        }
+        window.addEventListener(${JSON.stringify(FIRST_SCREEN_EVENT)}, register);
+        window.addEventListener('load', function () {
+          setTimeout(register, ${REGISTER_BOUND_MS});
         });
       })();`;
 

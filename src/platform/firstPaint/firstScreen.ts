@@ -1,13 +1,22 @@
+import { announceFirstScreen } from './firstScreenSignal';
+
 /**
  * The moment the app's first screen is drawn, for work that should not compete with it
  * (fonts the first screen does not use, code of other screens, analytics).
  */
 let markDrawn: () => void = () => {};
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+let marked = false;
 
-/** Called by the root once its first screen is drawn. */
+/**
+ * Called by the root once its first screen is drawn (again on a root's second effect run,
+ * which changes nothing). The page hears of it once.
+ */
 export function markFirstScreenDrawn(): void {
   markDrawn();
+  if (marked) return;
+  marked = true;
+  announceFirstScreen();
 }
 
 /** How long work waiting for the first screen waits at most (a screen that never draws). */
