@@ -9,7 +9,6 @@ import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 
 const { rewritePages } = createRequire(import.meta.url)('../scripts/pageScripts.js');
-const { splitStartBundle } = createRequire(import.meta.url)('../scripts/bundleParts.js');
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const benchDir = join(root, 'bench');
@@ -142,7 +141,6 @@ export async function exportProject(projectRoot, outDir, platform, settings = {}
   // As the app's web build ships (build:webapp): its page runs the scripts after first paint.
   if (platform === 'web' && projectRoot === root) {
     const page = join(outDir, 'index.html');
-    splitStartBundle(outDir, [page]);
     rewritePages([page]);
   }
   return Date.now() - started;
@@ -158,8 +156,7 @@ function filesUnder(dir, test) {
 /**
  * The exported page's start bundle: the files of the entry bundle (named after the entry
  * module: index-<hash>.js for this app, entry-<hash>.js for the bare app) that the page links,
- * in order (one, or its parts where the bundle is split: scripts/bundleParts.js); not the
- * toolkit's runtime and common scripts (__expo-metro-runtime, __common).
+ * in order; not the toolkit's runtime and common scripts (__expo-metro-runtime, __common).
  */
 export function mainBundle(buildDir) {
   const page = readFileSync(join(buildDir, 'index.html'), 'utf8');

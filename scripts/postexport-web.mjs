@@ -6,8 +6,6 @@
 //     or static output alike): the app's pages and scripts, fonts, images, the shipped pages
 //     and the error page are precached; app routes without a file of their own fall back to
 //     the app's index page;
-//   - the start bundle cut into parts that the browser compiles side by side, off the page's
-//     main thread (scripts/bundleParts.js);
 //   - the bundle's scripts preloaded and run once the page's first screen is on screen
 //     (scripts/pageScripts.js);
 //   - sw-takeover.js, imported by the worker: how an old worker hands over to a new export's;
@@ -235,8 +233,6 @@ export async function postexportWeb(outDir, projectRoot = root, env = process.en
   writeFileSync(join(outDir, 'sw-takeover.js'), TAKEOVER);
 
   const pages = appPages(outDir);
-  // The start bundle in parts that the browser compiles side by side, off the main thread.
-  require('./bundleParts').splitStartBundle(outDir, pages);
   // The bundle's scripts run once the page's own first screen is on screen.
   require('./pageScripts').rewritePages(pages);
   // The export's identity, which the page and the worker's cache both carry.
