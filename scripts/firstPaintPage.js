@@ -26,7 +26,7 @@ const path = require('node:path');
 // CSS colours of ARGB numbers: always digits, nothing of the content's text.
 const { argb, cssColor } = require('../src/content/argb');
 const { buttonLook } = require('../src/content/buttonLook');
-const { readContentFolder } = require('../src/content/contentFolder');
+const { pageDescription, readContentFolder } = require('../src/content/contentFolder');
 const { placeTiles } = require('../src/features/dashboard/tilePlacement');
 
 const RUNTIME_ROOT = path.resolve(__dirname, '..');
@@ -627,10 +627,10 @@ const STYLE = `
 `;
 
 /**
- * Picks the drawing of the address (before the body is parsed), notes the screen's title for
- * it and preloads its fonts. Screens that look alike but for their title share one drawing.
+ * Picks the drawing of the address (before the body is parsed) and notes the screen's title
+ * for it. Screens that look alike but for their title share one drawing.
  */
-function chooserScript(routes, extraFonts) {
+function chooserScript(routes) {
   return `(function () {
         var framed = true;
         try {
@@ -638,29 +638,17 @@ function chooserScript(routes, extraFonts) {
         } catch (e) {}
         if (framed) document.documentElement.setAttribute('data-framed', '');
         var routes = ${scriptJson(routes)};
-        var fonts = ${scriptJson(extraFonts)};
         var p = location.pathname.replace(/\\/+$/, '') || '/';
         var route = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : ['', ''];
-        var key = route[0];
-        document.documentElement.setAttribute('data-first-paint', key);
+        document.documentElement.setAttribute('data-first-paint', route[0]);
         document.documentElement.setAttribute('data-first-paint-title', route[1]);
-        var list = Object.prototype.hasOwnProperty.call(fonts, key) ? fonts[key] : [];
-        for (var i = 0; i < list.length; i++) {
-          var l = document.createElement('link');
-          l.rel = 'preload';
-          l.as = 'font';
-          l.type = 'font/ttf';
-          l.crossOrigin = 'anonymous';
-          l.href = list[i];
-          document.head.appendChild(l);
-        }
       })();`;
 }
 
 /**
- * Watches the start: a script of the start bundle (a script the page preloads or defers) that
- * fails to load, or an error thrown from one, before the app has drawn anything, is a start
- * that cannot come. The page then shows its notice with a reload; a worker that served the
+ * Watches the start: a script of the start bundle (one the page's start adds, or a deferred
+ * one) that fails to load, or an error thrown from one, before the app has drawn anything, is a
+ * start that cannot come. The page then shows its notice with a reload; a worker that served the
  * page steps aside (it is unregistered), so that the reload, or the next start, takes the
  * files from the network and registers the worker anew. Should the app start after all, the
  * notice goes.
@@ -673,7 +661,7 @@ const START_WATCH_SCRIPT = `(function () {
           return !document.getElementById('first-paint') && !!root && root.childNodes.length > 0;
         }
         function startScripts() {
-          var listed = document.querySelectorAll('link[rel="preload"][as="script"], script[src][defer]');
+          var listed = document.querySelectorAll('script[src][defer], script[src][data-start]');
           var urls = [];
           for (var i = 0; i < listed.length; i++) urls.push(listed[i].href || listed[i].src);
           return urls;
@@ -807,19 +795,9 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
   const first = start ?? content.activities.find((a) => a.kind === 'dashboard');
   if (first) routes['/'] = routes[first.route];
 
-  const preloaded = LOOK.firstScreenFonts;
-  const declared = [...new Set([...preloaded, ...drawings.flatMap((d) => d.fonts)])];
-  const extraFonts = {};
-  for (const d of drawings) {
-    const extra = d.fonts.filter((f) => !preloaded.includes(f));
-    if (extra.length > 0) extraFonts[d.key] = extra.map(fontUrl);
-  }
-  const preloadLinks = preloaded
-    .map(
-      (f) =>
-        `    <link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeHtml(fontUrl(f))}" />`,
-    )
-    .join('\n');
+  // No font is preloaded: the drawing asks for the fonts it draws with as it is laid out, and
+  // its text paints at once in a fallback face until they are in (font-display: swap).
+  const declared = [...new Set([...LOOK.firstScreenFonts, ...drawings.flatMap((d) => d.fonts)])];
   const faces = declared
     .map(
       (f) => `      @font-face {
@@ -843,13 +821,13 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
       content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover"
     />
     <title>${escapeHtml(content.app.name)}</title>
+    <meta name="description" content="${escapeHtml(pageDescription(content))}" />
     <!-- Written by scripts/firstPaintPage.js from the content file; do not edit. -->
-${preloadLinks}
     <script>
       ${START_WATCH_SCRIPT}
     </script>
     <script>
-      ${chooserScript(routes, extraFonts)}
+      ${chooserScript(routes)}
     </script>
     <style id="expo-reset">
       html,

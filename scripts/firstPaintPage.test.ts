@@ -217,6 +217,8 @@ describe('content text in the page', () => {
   const NAME = `Glint</title><script>alert(1)</script>%WEB_TITLE%"'&`;
   hostile.app.name = NAME;
   hostile.app.version = '1<img src=x onerror=alert(2)>';
+  const DESCRIPTION = `"><script>alert(7)</script>%WEB_TITLE%`;
+  hostile.app.description = DESCRIPTION;
   for (const a of hostile.activities) {
     a.title = `</span><script>alert(3)</script>${a.kind}`;
     for (const b of Object.values(a.buttonStyles ?? {}) as {
@@ -244,6 +246,9 @@ describe('content text in the page', () => {
       const alerts = openPage(page, route);
       expect(alerts).toEqual([]);
       expect(document.title).toBe(NAME);
+      expect(document.querySelector('meta[name="description"]')!.getAttribute('content')).toBe(
+        DESCRIPTION,
+      );
       // the page's own: the start's watch, the drawing's chooser, the kept tap
       expect(document.querySelectorAll('script')).toHaveLength(3);
       expect(
@@ -263,6 +268,40 @@ describe('content text in the page', () => {
     expect(texts).toContain('<b onmouseover=alert(6)>hi</b>');
     expect(page).not.toContain('%WEB_TITLE%');
     expect(page).not.toMatch(/url\('http/);
+  });
+});
+
+describe('the pages’ description for search engines', () => {
+  const described = (edit: (c: any) => void) => {
+    const content = readContent('content/quenby-glint');
+    edit(content);
+    const page = firstPaintPage(content, { assetUrl: () => null, fontUrl: (n) => `/${n}.ttf` });
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    return Array.from(doc.querySelectorAll('meta[name="description"]'), (m) =>
+      m.getAttribute('content'),
+    );
+  };
+  const about = (c: any) => c.activities.find((a: { kind: string }) => a.kind === 'about').about;
+  it.each([
+    ['the content’s own', () => {}, [readContent('content/quenby-glint').app.description]],
+    [
+      'else the about page’s text',
+      (c: any) => {
+        delete c.app.description;
+        about(c).aboutText = '  A ledger of tarns. ';
+      },
+      ['A ledger of tarns.'],
+    ],
+    [
+      'else the app’s name (an about page without text)',
+      (c: any) => {
+        delete c.app.description;
+        about(c).aboutText = ' ';
+      },
+      ['Quenby Glint'],
+    ],
+  ])('is %s, written once', (_, edit, expected) => {
+    expect(described(edit)).toEqual(expected);
   });
 });
 

@@ -1,0 +1,63 @@
+// The page's start: the bundle's scripts (listed in the page's #start-scripts data, with the
+// longest wait) are fetched and run, in order, once the page's own drawing of the first screen
+// is on screen (its first contentful paint) and the drawn dashboard's picture has loaded; at
+// once where nothing is drawn (an address that is no route), in a hidden tab (which paints
+// nothing), or where the browser reports no paints; and after the longest wait at the latest.
+// Nothing of the bundle is fetched before the paint: the drawing, its fonts and its picture have
+// the network and the main thread to themselves. The installable web app's script can hold the
+// start a little longer (window.__qgStartHold, a function giving a promise), while a new
+// export's worker takes over. Inlined into the page by scripts/pageScripts.js.
+(function () {
+  var data = document.getElementById('start-scripts');
+  var list = data ? JSON.parse(data.textContent) : { scripts: [], waitMs: 0 };
+  var srcs = list.scripts;
+  var started = false;
+  function run() {
+    for (var i = 0; i < srcs.length; i++) {
+      var s = document.createElement('script');
+      s.src = srcs[i];
+      s.async = false;
+      // the page's start watch knows the start's scripts by this mark
+      s.setAttribute('data-start', '');
+      document.body.appendChild(s);
+    }
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    var hold = typeof window.__qgStartHold === 'function' ? window.__qgStartHold() : null;
+    if (hold && typeof hold.then === 'function') hold.then(run, run);
+    else run();
+  }
+  var drawn = document.getElementById('first-paint');
+  var P = window.PerformanceObserver;
+  var types = (P && P.supportedEntryTypes) || [];
+  if (!drawn || document.visibilityState === 'hidden' || types.indexOf('paint') < 0) {
+    start();
+    return;
+  }
+  var picture = drawn.querySelector('img[fetchpriority="high"]');
+  var waiting = picture && !picture.complete ? 2 : 1;
+  function done() {
+    if (--waiting === 0) setTimeout(start, 0);
+  }
+  if (waiting === 2) {
+    var loaded = function () {
+      requestAnimationFrame(done);
+    };
+    picture.addEventListener('load', loaded);
+    picture.addEventListener('error', loaded);
+  }
+  var painted = false;
+  new P(function (list, observer) {
+    var entries = list.getEntriesByName('first-contentful-paint');
+    if (entries.length === 0 || painted) return;
+    painted = true;
+    observer.disconnect();
+    done();
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState === 'hidden') start();
+  });
+  setTimeout(start, list.waitMs);
+})();
