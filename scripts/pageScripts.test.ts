@@ -126,10 +126,17 @@ describe('the bundle’s scripts of the exported page', () => {
     expect(added()).toEqual(inOrder);
   });
 
-  it('wait for the drawn dashboard’s picture as well', () => {
+  it('are fetched from the first paint on, and wait for the drawn dashboard’s picture to run', () => {
     const browser = paints();
     const added = open(scriptsAfterFirstPaint(exported(DASHBOARD)));
+    const preloaded = () =>
+      Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'), (l) =>
+        l.getAttribute('href'),
+      );
+    jest.advanceTimersByTime(100);
+    expect(preloaded()).toEqual([]);
     browser.firstContentfulPaint();
+    expect(preloaded()).toEqual(SCRIPTS);
     jest.advanceTimersByTime(100);
     expect(added()).toEqual([]);
     document.querySelector('img')!.dispatchEvent(new Event('load'));
