@@ -35,7 +35,8 @@ function openPage(html: string, route: string): string[] {
   document.documentElement.removeAttribute('data-first-paint');
   document.head.innerHTML = doc.head.innerHTML;
   document.body.innerHTML = doc.body.innerHTML;
-  for (const s of Array.from(document.querySelectorAll('script'))) {
+  // the page's scripts; its data (type="application/json") is read by them
+  for (const s of Array.from(document.querySelectorAll('script:not([type])'))) {
     new Function(s.textContent ?? '')();
   }
   return alerts;
@@ -249,8 +250,9 @@ describe('content text in the page', () => {
       expect(document.querySelector('meta[name="description"]')!.getAttribute('content')).toBe(
         DESCRIPTION,
       );
-      // the page's own: the start's watch, the drawing's chooser, the kept tap
-      expect(document.querySelectorAll('script')).toHaveLength(3);
+      // the page's own: the start's watch, the drawing's chooser and its data, the kept tap
+      expect(document.querySelectorAll('script')).toHaveLength(4);
+      expect(document.querySelectorAll('script[type]')).toHaveLength(1);
       expect(
         document.querySelectorAll(
           'img:not(.fp-picture), svg, b, [onerror], [onload], [onmouseover]',

@@ -8,6 +8,7 @@
 // startAfterPaint.js), which fetches and runs them, in the same order, after the first paint.
 //
 //   node scripts/pageScripts.js <page.html>...   (what build:webapp and the bench apply)
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 

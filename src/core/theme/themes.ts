@@ -1,6 +1,7 @@
 import { MD2LightTheme, MD2DarkTheme, type MD2Theme } from 'react-native-paper';
 import { Platform } from 'react-native';
 
+import { barColor, onBarColor } from './barColors';
 import { fontFamilyStyle, registeredFontName } from './fontService';
 import { css, estimateBrightness, withOpacity, type Argb } from './color';
 import type {
@@ -15,13 +16,7 @@ import type {
 } from './types';
 
 /** App bars and drawer accents: `panel` in dark schemes, `main` in light ones. */
-export function barColor(s: AppColorScheme): Argb {
-  return s.brightness === 'dark' ? s.panel : s.main;
-}
-
-export function onBarColor(s: AppColorScheme): Argb {
-  return s.brightness === 'dark' ? s.onPanel : s.onMain;
-}
+export { barColor, onBarColor };
 
 /** `onPanel` at opacity 0.12 (alpha 31). */
 export function dividerColor(s: AppColorScheme): Argb {

@@ -8,17 +8,17 @@
 // start a little longer (window.__qgStartHold, a function giving a promise), while a new
 // export's worker takes over. Inlined into the page by scripts/pageScripts.js.
 (function () {
-  var data = document.getElementById('start-scripts');
-  var list = data ? JSON.parse(data.textContent) : { scripts: [], waitMs: 0 };
-  var srcs = list.scripts;
-  var started = false;
-  var fetched = false;
+  let data = document.getElementById('start-scripts');
+  let list = data ? JSON.parse(data.textContent) : { scripts: [], waitMs: 0 };
+  let srcs = list.scripts;
+  let started = false;
+  let fetched = false;
   // fetched (and compiled as it streams in, off the main thread) ahead of the run
   function fetchAll() {
     if (fetched) return;
     fetched = true;
-    for (var i = 0; i < srcs.length; i++) {
-      var l = document.createElement('link');
+    for (let i = 0; i < srcs.length; i++) {
+      let l = document.createElement('link');
       l.setAttribute('rel', 'preload');
       l.setAttribute('as', 'script');
       l.setAttribute('href', srcs[i]);
@@ -26,8 +26,8 @@
     }
   }
   function run() {
-    for (var i = 0; i < srcs.length; i++) {
-      var s = document.createElement('script');
+    for (let i = 0; i < srcs.length; i++) {
+      let s = document.createElement('script');
       s.src = srcs[i];
       s.async = false;
       // the page's start watch knows the start's scripts by this mark
@@ -38,32 +38,32 @@
   function start() {
     if (started) return;
     started = true;
-    var hold = typeof window.__qgStartHold === 'function' ? window.__qgStartHold() : null;
+    let hold = typeof window.__qgStartHold === 'function' ? window.__qgStartHold() : null;
     if (hold && typeof hold.then === 'function') hold.then(run, run);
     else run();
   }
-  var drawn = document.getElementById('first-paint');
-  var P = window.PerformanceObserver;
-  var types = (P && P.supportedEntryTypes) || [];
+  let drawn = document.getElementById('first-paint');
+  let P = window.PerformanceObserver;
+  let types = (P && P.supportedEntryTypes) || [];
   if (!drawn || document.visibilityState === 'hidden' || types.indexOf('paint') < 0) {
     start();
     return;
   }
-  var picture = drawn.querySelector('img[fetchpriority="high"]');
-  var waiting = picture && !picture.complete ? 2 : 1;
+  let picture = drawn.querySelector('img[fetchpriority="high"]');
+  let waiting = picture && !picture.complete ? 2 : 1;
   function done() {
     if (--waiting === 0) setTimeout(start, 0);
   }
   if (waiting === 2) {
-    var loaded = function () {
+    let loaded = function () {
       requestAnimationFrame(done);
     };
     picture.addEventListener('load', loaded);
     picture.addEventListener('error', loaded);
   }
-  var painted = false;
+  let painted = false;
   new P(function (list, observer) {
-    var entries = list.getEntriesByName('first-contentful-paint');
+    let entries = list.getEntriesByName('first-contentful-paint');
     if (entries.length === 0 || painted) return;
     painted = true;
     observer.disconnect();

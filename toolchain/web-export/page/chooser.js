@@ -1,0 +1,18 @@
+// Picks the drawing of the address before the body is parsed (the page's #first-paint-routes
+// data: each route's drawing and title; screens alike but for their title share one drawing),
+// and marks a page inside a frame. Inlined into the head of the page by
+// scripts/firstPaintPage.js.
+(function () {
+  let framed = true;
+  try {
+    framed = window.top !== window.self;
+  } catch {
+    // a frame of another origin: framed
+  }
+  if (framed) document.documentElement.setAttribute('data-framed', '');
+  let routes = JSON.parse(document.getElementById('first-paint-routes').textContent);
+  let p = location.pathname.replace(/\/+$/, '') || '/';
+  let route = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : ['', ''];
+  document.documentElement.setAttribute('data-first-paint', route[0]);
+  document.documentElement.setAttribute('data-first-paint-title', route[1]);
+})();
