@@ -4,8 +4,8 @@ import { TOOLBAR_HEIGHT } from '@/core/frame/appBarRules';
 import { FIRST_SCREEN_FONTS, fontMap } from '@/platform/fonts/FontLoading';
 import { registeredFontName } from '@/core/theme/fontService';
 import { LINE_PADDING } from '@/features/about/AboutScreen';
-import { TITLE_BAR_MIN_HEIGHT } from '@/features/dashboard/DashboardButtonView';
 import { DESKTOP_MIN_WIDTH, MAX_COLUMN_WIDTH } from '@/features/dashboard/dashboardColumn';
+import { TITLE_BAR } from '@/features/dashboard/dashboardSizes';
 import {
   appColorScheme,
   appTheme,
@@ -112,6 +112,6 @@ describe('the first-paint page draws in the app’s own look', () => {
     expect(page).toContain(`--fp-about-line-padding: ${LINE_PADDING}px;`);
     expect(page).toContain(`(min-width: ${DESKTOP_MIN_WIDTH}px)`);
     expect(page).toContain(`--fp-col: min(${MAX_COLUMN_WIDTH}px, 100vw, var(--fp-fit));`);
-    expect(page).toContain(`min-height: ${TITLE_BAR_MIN_HEIGHT}px;`);
+    expect(page).toContain(`min-height: ${TITLE_BAR.minHeight}px;`);
   });
 });

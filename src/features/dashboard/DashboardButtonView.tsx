@@ -7,9 +7,6 @@ import { css } from '@/core/theme/color';
 import type { DashboardButton } from '@/core/activity/DashboardButton';
 import { TITLE_BAR } from './dashboardSizes';
 
-/** Smallest height of the title bar; it grows upwards for long titles. */
-export const TITLE_BAR_MIN_HEIGHT: number = TITLE_BAR.minHeight;
-
 /**
  * The largest size a tile's title takes, in points, however large the system's text: the
  * title bar grows upwards inside a tile of fixed size, which clips what does not fit.
