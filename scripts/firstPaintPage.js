@@ -426,7 +426,8 @@ const pageFile = (name) => fs.readFileSync(path.join(PAGE_DIR, name), 'utf8').tr
 
 /**
  * The app's own sizes for the page's style (its custom properties), and the desktop column's
- * media query (a media query takes no custom property), from the app's modules.
+ * media query (a media query takes no custom property), from the app's modules. After the
+ * page's style, which the media query's rule overrides.
  */
 function sizesCss() {
   const col = `min(${MAX_COLUMN_WIDTH}px, 100vw, var(--fp-fit))`;
@@ -530,8 +531,8 @@ ${pageFile('chooser.js')}
     </style>
     <style id="first-paint-style">
 ${faces}
-      ${sizesCss()}
 ${pageFile('firstPaint.css')}
+      ${sizesCss()}
 ${shown} {
         display: block;
       }
