@@ -4,7 +4,7 @@
 // (bench/static) runs in the same rounds, and each export's first paint is also given over
 // the static page's of the same round. Then, once each, the JavaScript (gzip) that had arrived
 // when the dashboard became tappable; and, with BENCH_LIGHTHOUSE=1, Lighthouse's mobile audit
-// of the app's three routes for every export (performance, and the SEO score).
+// of the app's three routes for every export.
 //
 //   node bench/ab.mjs <export A> <export B> [<export C> ...]
 //   node bench/ab.mjs name=<export> name=<export> ...        (names for the table)
@@ -17,7 +17,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
-import lighthouse from 'lighthouse';
 
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/findChromium.mjs';
 import { createStaticServer, listen } from '../scripts/static-server.mjs';
@@ -37,41 +36,6 @@ function parseExports(args) {
     const m = /^([\w.-]+)=(.+)$/.exec(arg);
     return m ? { name: m[1], dir: m[2] } : { name: String.fromCharCode(65 + i), dir: arg };
   });
-}
-
-/** Lighthouse's SEO score of each export's routes (one run each: the audits are not timed). */
-async function seoScores(targets, log) {
-  const { launch } = await import('chrome-launcher');
-  const chrome = await launch({
-    chromePath: process.env.CHROME_PATH || ensureChromium(),
-    chromeFlags: [
-      '--headless=new',
-      ...CHROMIUM_ARGS,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  const out = {};
-  try {
-    for (const t of targets) {
-      out[t.name] = {};
-      for (const route of LIGHTHOUSE_ROUTES) {
-        log(`Lighthouse SEO, ${t.label}, ${route.name}`);
-        const { lhr } = await lighthouse(new URL(route.app, t.url).href, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['seo'],
-        });
-        const failed = Object.values(lhr.audits)
-          .filter((a) => a.score === 0)
-          .map((a) => a.id);
-        out[t.name][route.name] = { score: Math.round(lhr.categories.seo.score * 100), failed };
-      }
-    }
-  } finally {
-    await chrome.kill();
-  }
-  return out;
 }
 
 async function main() {
@@ -202,18 +166,13 @@ async function main() {
         runs: Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3),
         log,
       });
-      result.seo = await seoScores(audited, log);
       process.stdout.write('\n');
       const labels = Object.fromEntries(audited.map((t) => [t.name, t.name]));
       console.log(textTable(LIGHTHOUSE_HEADERS, lighthouseRows(result.lighthouse, labels)));
       for (const t of audited) {
         for (const route of LIGHTHOUSE_ROUTES) {
           const r = result.lighthouse[t.name][route.name];
-          const seo = result.seo[t.name][route.name];
-          console.log(
-            `${t.name}, ${route.name}: LCP element ${r.lcpElement}; SEO ${seo.score}` +
-              (seo.failed.length ? ` (failed: ${seo.failed.join(', ')})` : ''),
-          );
+          console.log(`${t.name}, ${route.name}: LCP element ${r.lcpElement}`);
         }
       }
     }
