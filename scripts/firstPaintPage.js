@@ -393,7 +393,15 @@ function screenDrawing(content, activity, assetUrl, imageSize, key) {
       : `<div class="fp-column" style="${escapeHtml(column)}">${frame}</div>`) +
     `</div>`;
   const css = `#first-paint .fp-title[data-style="${key}"] { ${titleCss} }`;
-  return { key, html, css, fonts: [...fonts] };
+  // Without a picture the largest text is the largest thing drawn: the paint browsers take as
+  // the largest. It is drawn in its own font from the start (preloaded), so that the app's own
+  // text in its place, drawn in that font, is no larger, and no new largest paint.
+  const largestText =
+    activity.kind === 'about'
+      ? fontName(LOOK.text.family, LOOK.text.weight)
+      : fontName(look.title.family, look.title.weight);
+  const preload = body.includes('<img') ? [] : [largestText];
+  return { key, html, css, fonts: [...fonts], preload };
 }
 
 /**
@@ -478,8 +486,12 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
   const first = start ?? content.activities.find((a) => a.kind === 'dashboard');
   if (first) routes['/'] = routes[first.route];
 
-  // No font is preloaded: the drawing asks for the fonts it draws with as it is laid out, and
-  // its text paints at once in a fallback face until they are in (font-display: swap).
+  // The drawing asks for the fonts it draws with as it is laid out, and its text paints at once
+  // in a fallback face until they are in (font-display: swap); only a screen without a picture
+  // preloads the font of its largest text (screenDrawing).
+  const preloads = Object.fromEntries(
+    drawings.filter((d) => d.preload.length > 0).map((d) => [d.key, d.preload.map(fontUrl)]),
+  );
   const declared = [...new Set([...LOOK.firstScreenFonts, ...drawings.flatMap((d) => d.fonts)])];
   const faces = declared
     .map(
@@ -509,7 +521,7 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
     <script>
 ${pageFile('startWatch.js')}
     </script>
-    <script type="application/json" id="first-paint-routes">${scriptJson(routes)}</script>
+    <script type="application/json" id="first-paint-routes">${scriptJson({ routes, preloads })}</script>
     <script>
 ${pageFile('chooser.js')}
     </script>

@@ -273,6 +273,29 @@ describe('content text in the page', () => {
   });
 });
 
+describe('the fonts the page asks for before the app', () => {
+  const page = firstPaintPageText(ROOT, {});
+  const preloaded = () =>
+    Array.from(document.querySelectorAll('link[rel="preload"][as="font"]'), (l) =>
+      l.getAttribute('href'),
+    );
+  beforeEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
+
+  // A screen without a picture has its title or text as its largest paint: drawn in a fallback
+  // face, the app's own text in its place (in the app's font) would be a new, larger one.
+  it.each([
+    ['/website_1670786364_9740c3a464', [/\/Roboto_300Light\.[0-9a-f]{32}\.ttf$/]],
+    ['/about', [/\/Roboto_300Light\.[0-9a-f]{32}\.ttf$/]],
+    ['/', []],
+    ['/no-route', []],
+  ])('at %s: the font of the largest text of a screen without a picture', (route, wanted) => {
+    openPage(page, route);
+    const fonts = preloaded();
+    expect(fonts).toHaveLength(wanted.length);
+    fonts.forEach((f, i) => expect(f).toMatch(wanted[i]));
+  });
+});
+
 describe('the pages’ description for search engines', () => {
   const described = (edit: (c: any) => void) => {
     const content = readContent('content/quenby-glint');

@@ -33,9 +33,9 @@ describe('the page template', () => {
     }
   });
 
-  it('declares the first screen’s fonts under their app names, and preloads none', () => {
+  it('declares the first screen’s fonts under their app names, and preloads none in its markup', () => {
     // a preloaded font came before the drawing's first paint; the drawing asks for its own
-    expect(page).not.toMatch(/rel="?preload/);
+    expect(page).not.toMatch(/<link[^>]*rel="?preload/);
     const faces = new Map(
       [
         ...page.matchAll(/@font-face\s*{\s*font-family:\s*([\w-]+);[^}]*src:\s*url\('([^']+)'\)/g),
