@@ -2,10 +2,10 @@
 //
 // The export links the bundle's scripts at the end of the page as deferred scripts. One that
 // has arrived by the time the page is read runs before the page's first frame: on a fast
-// network the drawing then waits for the bundle's compile and run, and on a slow one the
-// bundle's download competes with the drawing's fonts and picture. Here the scripts are taken
-// out of the page and listed for the page's start script (toolchain/web-export/page/
-// startAfterPaint.js), which fetches and runs them, in the same order, after the first paint.
+// network the drawing then waits for the bundle's compile and run. Here the scripts are
+// fetched from the start as before (preloaded at the low priority a deferred script has), but
+// taken out of the page and listed for the page's start script (toolchain/web-export/page/
+// startAfterPaint.js), which runs them, in the same order, after the first paint.
 //
 //   node scripts/pageScripts.js <page.html>...   (what build:webapp and the bench apply)
 /* global __dirname */
@@ -62,11 +62,17 @@ function scriptsAfterFirstPaint(html) {
     at = s.end;
   }
   out += html.slice(at);
+  if (!out.includes('</head>')) throw new Error('the page has no </head>');
   const data = { scripts: scripts.map((s) => s.src), waitMs: WAIT_MS };
+  const preloads = data.scripts
+    .map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}" />`)
+    .join('');
   const tags =
     `<script type="application/json" id="start-scripts">${inlineJson(data)}</script>` +
     `<script>\n${START_SCRIPT}</script>`;
-  return out.replace('</body>', () => `${tags}</body>`);
+  return out
+    .replace('</head>', () => `${preloads}</head>`)
+    .replace('</body>', () => `${tags}</body>`);
 }
 
 /** Rewrites each page file in place. */

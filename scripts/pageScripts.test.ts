@@ -75,11 +75,15 @@ describe('the bundle’s scripts of the exported page', () => {
     jest.restoreAllMocks();
   });
 
-  it('are fetched by nothing but the start, in order; other scripts stay as they are', () => {
+  it('are preloaded at a low priority and run by nothing but the start; other scripts stay', () => {
     const page = scriptsAfterFirstPaint(exported(BAR_ONLY));
     const doc = new DOMParser().parseFromString(page, 'text/html');
-    // nothing of the bundle is preloaded or linked: the start lists it
-    expect(doc.querySelectorAll('link[rel="preload"]')).toHaveLength(0);
+    expect(
+      Array.from(doc.head.querySelectorAll('link[rel="preload"][as="script"]'), (l) => [
+        l.getAttribute('href'),
+        l.getAttribute('fetchpriority'),
+      ]),
+    ).toEqual(SCRIPTS.map((s) => [s, 'low']));
     expect(Array.from(doc.querySelectorAll('script[src]'), (s) => s.getAttribute('src'))).toEqual([
       '/sw-register.js',
     ]);
@@ -126,17 +130,10 @@ describe('the bundle’s scripts of the exported page', () => {
     expect(added()).toEqual(inOrder);
   });
 
-  it('are fetched from the first paint on, and wait for the drawn dashboard’s picture to run', () => {
+  it('wait for the drawn dashboard’s picture as well', () => {
     const browser = paints();
     const added = open(scriptsAfterFirstPaint(exported(DASHBOARD)));
-    const preloaded = () =>
-      Array.from(document.querySelectorAll('link[rel="preload"][as="script"]'), (l) =>
-        l.getAttribute('href'),
-      );
-    jest.advanceTimersByTime(100);
-    expect(preloaded()).toEqual([]);
     browser.firstContentfulPaint();
-    expect(preloaded()).toEqual(SCRIPTS);
     jest.advanceTimersByTime(100);
     expect(added()).toEqual([]);
     document.querySelector('img')!.dispatchEvent(new Event('load'));

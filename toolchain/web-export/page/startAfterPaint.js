@@ -1,10 +1,9 @@
 // The page's start: the bundle's scripts (listed in the page's #start-scripts data, with the
-// longest wait) are fetched from the page's first contentful paint on (its own drawing of the
-// first screen on screen), and run, in order, once the drawn dashboard's picture has loaded
-// too; at once where nothing is drawn (an address that is no route), in a hidden tab (which
-// paints nothing), or where the browser reports no paints; and after the longest wait at the
-// latest. Nothing of the bundle is fetched before the paint: the drawing, its fonts and its
-// picture have the network and the main thread to themselves until then. The installable web app's script can hold the
+// longest wait; preloaded at a low priority from the start) run, in order, once the page's own
+// drawing of the first screen is on screen (its first contentful paint) and the drawn
+// dashboard's picture has loaded; at once where nothing is drawn (an address that is no route),
+// in a hidden tab (which paints nothing), or where the browser reports no paints; and after the
+// longest wait at the latest. The installable web app's script can hold the
 // start a little longer (window.__qgStartHold, a function giving a promise), while a new
 // export's worker takes over. Inlined into the page by scripts/pageScripts.js.
 (function () {
@@ -12,19 +11,6 @@
   let list = data ? JSON.parse(data.textContent) : { scripts: [], waitMs: 0 };
   let srcs = list.scripts;
   let started = false;
-  let fetched = false;
-  // fetched (and compiled as it streams in, off the main thread) ahead of the run
-  function fetchAll() {
-    if (fetched) return;
-    fetched = true;
-    for (let i = 0; i < srcs.length; i++) {
-      let l = document.createElement('link');
-      l.setAttribute('rel', 'preload');
-      l.setAttribute('as', 'script');
-      l.setAttribute('href', srcs[i]);
-      document.head.appendChild(l);
-    }
-  }
   function run() {
     for (let i = 0; i < srcs.length; i++) {
       let s = document.createElement('script');
@@ -67,7 +53,6 @@
     if (entries.length === 0 || painted) return;
     painted = true;
     observer.disconnect();
-    fetchAll();
     done();
   }).observe({ type: 'paint', buffered: true });
   document.addEventListener('visibilitychange', function () {
