@@ -10,7 +10,7 @@
 //     (scripts/pageScripts.js);
 //   - sw-takeover.js, imported by the worker: how an old worker hands over to a new export's;
 //   - a script in the head of the app's own HTML pages only (never of the shipped pages or
-//     the error page) registers the worker. `npm run web` (development) never runs this, so a
+//     the error page) registers the worker, once the page has loaded. `npm run web` (development) never runs this, so a
 //     development server registers no worker.
 //
 // Updates: a new export's worker installs next to the old one while the old one serves, and
