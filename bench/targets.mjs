@@ -142,8 +142,8 @@ export async function exportProject(projectRoot, outDir, platform, settings = {}
   args.push(...flags);
   const buildEnv = exportEnv(settings);
   await run(process.execPath, args, { cwd: projectRoot, env: buildEnv });
-  // The app's web build as it ships (npm run build:webapp): the start bundle in parts, its
-  // scripts after first paint, the manifest and the service worker.
+  // The app's web build as it ships (npm run build:webapp): its scripts after first paint, the
+  // manifest and the service worker.
   if (platform === 'web' && projectRoot === root) await postexportWeb(outDir, root, buildEnv);
   return Date.now() - started;
 }
@@ -158,8 +158,7 @@ function filesUnder(dir, test) {
 /**
  * The exported page's start bundle: the files of the entry bundle (named after the entry
  * module: index-<hash>.js for this app, entry-<hash>.js for the bare app) that the page links,
- * in order (one, or its parts where the bundle is split: scripts/bundleParts.js); not the
- * toolkit's runtime and common scripts (__expo-metro-runtime, __common).
+ * in order; not the toolkit's runtime and common scripts (__expo-metro-runtime, __common).
  */
 export function mainBundle(buildDir) {
   const page = readFileSync(join(buildDir, 'index.html'), 'utf8');

@@ -306,10 +306,10 @@ const exportMark = (page: Page) =>
     .evaluate(() => document.querySelector('meta[name="qg-export"]')?.getAttribute('content') ?? '')
     .catch(() => 'reloading');
 
-/** The app's entry bundle the page loaded (the files of its parts, in order). */
+/** The app's entry bundle the page loaded. */
 const bundleOf = (page: Page) =>
   page.evaluate(() =>
-    // the page preloads its bundle's scripts and runs them once it has painted
+    // the page fetches its bundle's scripts once it has painted, and runs them
     [
       ...new Set(
         [...document.querySelectorAll('script[src], link[rel="preload"][as="script"]')]
@@ -340,13 +340,20 @@ function newExport(dir: string) {
   );
 }
 
-/** The files of the start bundle's parts that the page links, in order. */
-function startParts(dir: string): string[] {
+/** The files of the start's scripts that the page lists, in order. */
+function startScripts(dir: string): string[] {
   const index = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...index.matchAll(/href="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/g)].map((m) =>
-    join(dir, m[1]),
-  );
+  const data = /<script type="application\/json" id="start-scripts">([^<]*)<\/script>/.exec(index);
+  if (!data) throw new Error('no start scripts listed in index.html');
+  return (JSON.parse(data[1]).scripts as string[]).map((src) => join(dir, ...src.split('/')));
 }
+
+/** The file of the app's own start bundle (the last of the start's scripts). */
+const startBundle = (dir: string) => {
+  const bundle = startScripts(dir).at(-1)!;
+  expect(bundle).toMatch(/[/\\]index-[0-9a-f]+\.js$/);
+  return bundle;
+};
 
 /** Waits for the page's notice of a start that failed, and its reload button (focused). */
 async function startFailureShown(page: Page) {
@@ -381,12 +388,10 @@ test.describe('a start bundle that cannot run', () => {
       ],
     ];
     for (const [name, breakPart] of cases) {
-      test(`a part ${name}: the page says so at once and its reload starts the mended app`, async ({
+      test(`a start bundle ${name}: the page says so at once and its reload starts the mended app`, async ({
         page,
       }) => {
-        const parts = startParts(served.dir);
-        expect(parts.length).toBeGreaterThan(1);
-        const part = parts[1];
+        const part = startBundle(served.dir);
         const kept = readFileSync(part);
         breakPart(part, served.dir);
         await page.goto(`${served.origin}${DASHBOARD}`);
@@ -402,25 +407,25 @@ test.describe('a start bundle that cannot run', () => {
     }
   });
 
-  test('a worker that lost a part the host still has fetches it from the network', async ({
+  test('a worker that lost the start bundle the host still has fetches it from the network', async ({
     page,
   }) => {
     await page.goto(`${served.origin}/`);
     await controlled(page);
-    await dropFromWorkerCache(page, served.dir, startParts(served.dir)[0]);
+    await dropFromWorkerCache(page, served.dir, startBundle(served.dir));
     await page.reload();
     await tapIntoWebsite(page);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a worker that lost a part the host no longer has steps aside: the reload starts the new export', async ({
+  test('a worker that lost a start bundle the host no longer has steps aside: the reload starts the new export', async ({
     page,
   }) => {
     await page.goto(`${served.origin}/`);
     await controlled(page);
-    const before = startParts(served.dir);
-    // the next export is deployed (one part of the start has another name) before the worker
-    // has taken it up, and the worker's copy of the old part is gone
+    const before = startScripts(served.dir);
+    // the next export is deployed (its start bundle has another name) before the worker has
+    // taken it up, and the worker's copy of the old bundle is gone
     newExport(served.dir);
     execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
     const gone = before.filter((p) => !existsSync(p));

@@ -218,6 +218,7 @@ describe('a content folder copied from this app, built', () => {
     const file = path.join(mine, 'content.json');
     const content = JSON.parse(fs.readFileSync(file, 'utf8'));
     content.app.name = 'Moss Harbour';
+    content.app.description = 'The harbour’s tides and moorings.';
     // the dashboard's title; the website's and its button's keep this app's name
     content.activities[1].title = 'Moss Harbour';
     fs.writeFileSync(file, JSON.stringify(content));

@@ -3,9 +3,9 @@ import { SHIPPED_MATERIAL, MaterialGlyph } from '@/core/Icon';
 import { TOOLBAR_HEIGHT } from '@/core/frame/appBarRules';
 import { FIRST_SCREEN_FONTS, fontMap } from '@/platform/fonts/FontLoading';
 import { registeredFontName } from '@/core/theme/fontService';
-import { BACKGROUND_WASH, LINE_PADDING } from '@/features/about/AboutScreen';
-import { TITLE_BAR_MIN_HEIGHT } from '@/features/dashboard/DashboardButtonView';
+import { LINE_PADDING } from '@/features/about/AboutScreen';
 import { DESKTOP_MIN_WIDTH, MAX_COLUMN_WIDTH } from '@/features/dashboard/dashboardColumn';
+import { TITLE_BAR } from '@/features/dashboard/dashboardSizes';
 import {
   appColorScheme,
   appTheme,
@@ -15,12 +15,14 @@ import {
 } from '@/content/content';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { LOOK, FONT_FILES, dashboardBarLook, fontName } = require('./firstPaintPage') as {
-  LOOK: Record<string, any>;
-  dashboardBarLook(content: object): object;
-  FONT_FILES: Record<string, string>;
-  fontName(family: string, weight?: number): string;
-};
+const { LOOK, FONT_FILES, dashboardBarLook, fontName, firstPaintPageText } =
+  require('./firstPaintPage') as {
+    LOOK: Record<string, any>;
+    firstPaintPageText(root?: string, env?: object): string;
+    dashboardBarLook(content: object): object;
+    FONT_FILES: Record<string, string>;
+    fontName(family: string, weight?: number): string;
+  };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The page draws each screen before the app's code runs, from its own copy of the runtime's
@@ -74,14 +76,9 @@ describe('the first-paint page draws in the app’s own look', () => {
       });
       expect(LOOK.barIconSize).toBe(theme.barIconTheme.size);
     }
-    expect(LOOK.toolbarHeight).toBe(TOOLBAR_HEIGHT);
-    expect(LOOK.column).toEqual({ desktopMinWidth: DESKTOP_MIN_WIDTH, maxWidth: MAX_COLUMN_WIDTH });
   });
 
-  it('draws the buttons’ title bar, the about page’s wash and the bar glyphs as the app does', () => {
-    expect(LOOK.button.titleBar.minHeight).toBe(TITLE_BAR_MIN_HEIGHT);
-    expect(LOOK.about.wash).toBe(BACKGROUND_WASH);
-    expect(LOOK.about.linePadding).toBe(LINE_PADDING);
+  it('draws the about page’s texts and the bar glyphs as the app does', () => {
     const text = appTheme().textTheme;
     expect([
       LOOK.text.titleLarge,
@@ -105,5 +102,16 @@ describe('the first-paint page draws in the app’s own look', () => {
       refresh: SHIPPED_MATERIAL[MaterialGlyph.refresh],
       search: SHIPPED_MATERIAL[MaterialGlyph.search],
     });
+  });
+
+  // The sizes the page takes from the app's own modules: what the components draw with is
+  // what the page writes.
+  it('writes the bar’s height, the desktop column, the title bar and the about page’s padding of the app', () => {
+    const page = firstPaintPageText();
+    expect(page).toContain(`--fp-toolbar: ${TOOLBAR_HEIGHT}px;`);
+    expect(page).toContain(`--fp-about-line-padding: ${LINE_PADDING}px;`);
+    expect(page).toContain(`(min-width: ${DESKTOP_MIN_WIDTH}px)`);
+    expect(page).toContain(`--fp-col: min(${MAX_COLUMN_WIDTH}px, 100vw, var(--fp-fit));`);
+    expect(page).toContain(`min-height: ${TITLE_BAR.minHeight}px;`);
   });
 });

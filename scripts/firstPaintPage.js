@@ -26,8 +26,17 @@ const path = require('node:path');
 // CSS colours of ARGB numbers: always digits, nothing of the content's text.
 const { argb, cssColor } = require('../src/content/argb');
 const { buttonLook } = require('../src/content/buttonLook');
-const { readContentFolder } = require('../src/content/contentFolder');
+const { pageDescription, readContentFolder } = require('../src/content/contentFolder');
 const { placeTiles } = require('../src/features/dashboard/tilePlacement');
+// The app's own sizes and colour rules, from the modules its components draw with.
+const { TOOLBAR_HEIGHT } = require('../src/core/frame/barSizes');
+const { barColor, onBarColor } = require('../src/core/theme/barColors');
+const { BACKGROUND_WASH, LINE_PADDING } = require('../src/features/about/aboutLook');
+const {
+  DESKTOP_MIN_WIDTH,
+  MAX_COLUMN_WIDTH,
+  TITLE_BAR,
+} = require('../src/features/dashboard/dashboardSizes');
 
 const RUNTIME_ROOT = path.resolve(__dirname, '..');
 
@@ -42,13 +51,13 @@ const FONT_FILES = {
 };
 
 /**
- * The runtime's own look, as its components draw it (kept equal to them by
- * firstPaintPage.test.ts). The values a builder may set come from the content file.
+ * The rest of the runtime's own look, as its components draw it (Paper's bar, the theme's
+ * text styles, the icon font's code points: kept equal to them by firstPaintLook.test.ts). The
+ * values a builder may set come from the content file.
  */
 const LOOK = {
   /** the fonts the app waits for before its first render, on every route */
   firstScreenFonts: ['Lato_300', 'Lato_700', 'MaterialIcons'],
-  toolbarHeight: 56,
   /** a bar control: at least 48 square, the glyph with 8 around it */
   barButton: { min: 48, padding: 8 },
   /** the leading control's slot, and the title's distance from it (or from the edge) */
@@ -58,21 +67,12 @@ const LOOK = {
   /** the app and website themes' bar title and icons (colours from the scheme) */
   barTitle: { family: 'Roboto', size: 20, weight: 300, style: 'normal' },
   barIconSize: 20,
-  /** a dashboard button's title bar (its colours and tile come from the content) */
-  button: {
-    titleBar: { minHeight: 67, left: 15, top: 8, right: 15, bottom: 15, gap: 2.5 },
-  },
   /** the default text theme: Roboto light */
   text: { family: 'Roboto', weight: 300, titleLarge: 20, headlineMedium: 34, headlineSmall: 24 },
   /** the about page's texts, each line centred and this far from the edges */
-  about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14, wash: 0x73000000, linePadding: 16 },
+  about: { labelSmall: 10, labelLarge: 14, bodyMedium: 14 },
   /** shipped glyphs of the bar's controls (MaterialIcons) */
   glyphs: { menu: 0xe5d2, back: 0xe5c4, info: 0xe88e, refresh: 0xe5d5, search: 0xe8b6 },
-  /**
-   * The dashboard's centred column (src/features/dashboard/dashboardColumn.ts): only in a
-   * window with a fine pointer, at least this wide and wider than tall.
-   */
-  column: { desktopMinWidth: 900, maxWidth: 480 },
   /** the notice page's message (bodyLarge) and its action's label (PageAction) */
   startFailure: {
     bodyLarge: 16,
@@ -161,13 +161,14 @@ function fontCss({ family, weight, size, style, color }) {
 function schemeColors(content) {
   const s = content.colorScheme;
   const c = (v) => argb(v);
-  const dark = s.brightness === 'dark';
-  return {
-    page: c(s.page),
-    onPage: c(s.onPage),
-    bar: dark ? c(s.panel) : c(s.main),
-    onBar: dark ? c(s.onPanel) : c(s.onMain),
+  const scheme = {
+    brightness: s.brightness,
+    main: c(s.main),
+    onMain: c(s.onMain),
+    panel: c(s.panel),
+    onPanel: c(s.onPanel),
   };
+  return { page: c(s.page), onPage: c(s.onPage), bar: barColor(scheme), onBar: onBarColor(scheme) };
 }
 
 /** The dashboard theme's bar as the content file sets it: colour, icons, title style. */
@@ -256,7 +257,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
   }
   const sizes = buttons.map((b) => b.look.tileSize);
   const { cols, tiles } = tileCells(sizes, activity.dashboard.columnCount);
-  const tb = LOOK.button.titleBar;
+  const tb = TITLE_BAR;
   const out = [];
   buttons.forEach(({ target, style, look }, i) => {
     const t = tiles[i];
@@ -278,7 +279,7 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
       : null;
     const tileStyle = [
       `left: calc(var(--fp-left) + ${t.col} * ${cell} + ${m}px)`,
-      `top: calc(${LOOK.toolbarHeight}px + var(--fp-top) + ${t.row} * ${cell} + ${m}px)`,
+      `top: calc(${TOOLBAR_HEIGHT}px + var(--fp-top) + ${t.row} * ${cell} + ${m}px)`,
       `width: calc(${t.span} * ${cell} - ${2 * m}px)`,
       `height: calc(${t.high} * ${cell} - ${2 * m}px)`,
       `border-radius: ${num(style.shape.radius)}px`,
@@ -308,12 +309,11 @@ function dashboardTiles(content, activity, assetUrl, imageSize) {
 
 /**
  * The dashboard's column: the window's width, or in a desktop browser's wide window (the
- * media query of STYLE) a centred column no wider than LOOK.column.maxWidth in which the
+ * media query of sizesCss) a centred column no wider than MAX_COLUMN_WIDTH in which the
  * tallest tile fits below the bar, as dashboardColumnWidth computes it.
  */
 function columnStyle(cols, tallest) {
-  const fit =
-    tallest > 0 ? `calc((100vh - ${LOOK.toolbarHeight}px) * ${cols} / ${tallest})` : '100vw';
+  const fit = tallest > 0 ? `calc((100vh - ${TOOLBAR_HEIGHT}px) * ${cols} / ${tallest})` : '100vw';
   return `--fp-fit: ${fit}`;
 }
 
@@ -324,7 +324,7 @@ function aboutBody(content, activity, colors) {
     fontCss({ family: t.family, weight: t.weight, size, style: 'normal', color: colors.onPage });
   const gap = (h) => `<span class="fp-gap" style="height: ${h}px"></span>`;
   const flex = (w) => `<span class="fp-flex" style="flex: ${w} 1 0%"></span>`;
-  const wash = activity.backgroundImage ? cssColor(a.wash) : 'transparent';
+  const wash = activity.backgroundImage ? cssColor(BACKGROUND_WASH) : 'transparent';
   const version = `VERSION ${content.app.builderVersion} / ${content.app.version}`;
   return (
     `<div class="fp-about" style="background: ${wash}"><div class="fp-about-column">` +
@@ -393,7 +393,15 @@ function screenDrawing(content, activity, assetUrl, imageSize, key) {
       : `<div class="fp-column" style="${escapeHtml(column)}">${frame}</div>`) +
     `</div>`;
   const css = `#first-paint .fp-title[data-style="${key}"] { ${titleCss} }`;
-  return { key, html, css, fonts: [...fonts] };
+  // Without a picture the largest text is the largest thing drawn: the paint browsers take as
+  // the largest. It is drawn in its own font from the start (preloaded), so that the app's own
+  // text in its place, drawn in that font, is no larger, and no new largest paint.
+  const largestText =
+    activity.kind === 'about'
+      ? fontName(LOOK.text.family, LOOK.text.weight)
+      : fontName(look.title.family, look.title.weight);
+  const preload = body.includes('<img') ? [] : [largestText];
+  return { key, html, css, fonts: [...fonts], preload };
 }
 
 /**
@@ -420,366 +428,37 @@ function startFailureHtml(content) {
   );
 }
 
-const STYLE = `
-      #first-paint {
-        /* the system's insets (viewport-fit=cover), as the app's own screens keep them */
-        --fp-top: env(safe-area-inset-top, 0px);
-        --fp-left: env(safe-area-inset-left, 0px);
-        --fp-right: env(safe-area-inset-right, 0px);
-        --fp-bottom: env(safe-area-inset-bottom, 0px);
-        position: fixed;
-        inset: 0;
-        z-index: 1;
-        pointer-events: none;
-        overflow: hidden;
+/** The page's own style and scripts (toolchain/web-export/page), inlined as they are. */
+const PAGE_DIR = path.join(__dirname, '..', 'toolchain', 'web-export', 'page');
+const pageFile = (name) => fs.readFileSync(path.join(PAGE_DIR, name), 'utf8').trim();
+
+/**
+ * The app's own sizes for the page's style (its custom properties), and the desktop column's
+ * media query (a media query takes no custom property), from the app's modules. After the
+ * page's style, which the media query's rule overrides.
+ */
+function sizesCss() {
+  const col = `min(${MAX_COLUMN_WIDTH}px, 100vw, var(--fp-fit))`;
+  return `:root {
+        --fp-toolbar: ${TOOLBAR_HEIGHT}px;
+        --fp-leading: ${LOOK.leadingWidth}px;
+        --fp-bar-button: ${LOOK.barButton.min}px;
+        --fp-bar-button-padding: ${LOOK.barButton.padding}px;
+        --fp-title-gap: ${LOOK.titleGap.alone}px;
+        --fp-about-line-padding: ${LINE_PADDING}px;
+        --fp-bar-shadow: ${LOOK.barShadow};
       }
-      #first-paint * {
-        box-sizing: border-box;
-      }
-      #first-paint .fp-screen {
-        display: none;
-        position: absolute;
-        inset: 0;
-        overflow: hidden;
-      }
-      #first-paint .fp-column {
-        --fp-col: 100vw;
-        /* the tiles' width: the column's, less the side insets */
-        --fp-grid: calc(var(--fp-col) - var(--fp-left) - var(--fp-right));
-        position: absolute;
-        top: 0;
-        bottom: 0;
-        left: calc((100vw - var(--fp-col)) / 2);
-        width: var(--fp-col);
-      }
-      @media (pointer: fine) and (min-width: ${LOOK.column.desktopMinWidth}px) and (orientation: landscape) {
+      @media (pointer: fine) and (min-width: ${DESKTOP_MIN_WIDTH}px) and (orientation: landscape) {
         #first-paint .fp-column {
-          --fp-col: min(${LOOK.column.maxWidth}px, 100vw, var(--fp-fit));
+          --fp-col: ${col};
         }
         @supports (width: round(down, 1.5px, 1px)) {
           #first-paint .fp-column {
-            --fp-col: round(down, min(${LOOK.column.maxWidth}px, 100vw, var(--fp-fit)), 1px);
+            --fp-col: round(down, ${col}, 1px);
           }
         }
-      }
-      #first-paint .fp-bar {
-        position: absolute;
-        left: 0;
-        right: 0;
-        top: 0;
-        height: calc(${LOOK.toolbarHeight}px + var(--fp-top));
-        padding: var(--fp-top) var(--fp-right) 0 var(--fp-left);
-        display: flex;
-        flex-direction: row;
-        align-items: center;
-        z-index: 1;
-      }
-      #first-paint .fp-leading {
-        width: ${LOOK.leadingWidth}px;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-      }
-      #first-paint .fp-title {
-        flex: 1 1 0%;
-        min-width: 0;
-        white-space: nowrap;
-        overflow: hidden;
-        text-overflow: ellipsis;
-      }
-      #first-paint .fp-actions {
-        display: flex;
-        flex-direction: row;
-        align-items: center;
-      }
-      #first-paint .fp-btn {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        min-width: ${LOOK.barButton.min}px;
-        min-height: ${LOOK.barButton.min}px;
-        padding: ${LOOK.barButton.padding}px;
-        border-radius: 50%;
-      }
-      #first-paint .fp-icon {
-        display: block;
-        width: var(--fp-icon);
-        height: var(--fp-icon);
-        font: var(--fp-icon) / 1 MaterialIcons;
-      }
-      #first-paint .fp-tile {
-        position: absolute;
-        overflow: hidden;
-        display: flex;
-        flex-direction: column;
-        justify-content: flex-end;
-      }
-      #first-paint .fp-picture {
-        position: absolute;
-        inset: 0;
-        width: 100%;
-        height: 100%;
-        object-fit: cover;
-      }
-      #first-paint .fp-label {
-        position: relative;
-      }
-      #first-paint .fp-label-text {
-        display: block;
-        white-space: pre-wrap;
-        overflow-wrap: break-word;
-      }
-      #first-paint .fp-edge {
-        position: absolute;
-        inset: 0;
-      }
-      #first-paint .fp-about {
-        position: absolute;
-        left: 0;
-        right: 0;
-        bottom: var(--fp-bottom);
-        top: calc(${LOOK.toolbarHeight}px + var(--fp-top));
-        margin: 0 var(--fp-right) 0 var(--fp-left);
-        display: flex;
-        flex-direction: column;
-        overflow-y: scroll;
-      }
-      #first-paint .fp-about-column {
-        flex-grow: 1;
-        display: flex;
-        flex-direction: column;
-        align-items: center;
-      }
-      #first-paint .fp-gap,
-      #first-paint .fp-text {
-        display: block;
-        flex-shrink: 0;
-      }
-      #first-paint .fp-text {
-        white-space: pre-wrap;
-        overflow-wrap: break-word;
-        text-align: center;
-      }
-      #first-paint .fp-about-line {
-        padding: 0 ${LOOK.about.linePadding}px;
-      }
-      #first-paint .fp-about-button {
-        display: block;
-        flex-shrink: 0;
-        border: 1px solid;
-        border-radius: 4px;
-        padding: 20px 40px;
-      }
-      #start-failure {
-        position: fixed;
-        inset: 0;
-        z-index: 2;
-        display: flex;
-        flex-direction: column;
-      }
-      #start-failure[hidden] {
-        display: none;
-      }
-      #start-failure .sf-bar {
-        min-height: ${LOOK.toolbarHeight}px;
-        display: flex;
-        align-items: center;
-        padding-left: ${LOOK.titleGap.alone}px;
-        box-shadow: ${LOOK.barShadow};
-      }
-      #start-failure .sf-title,
-      #start-failure .sf-message {
-        margin: 0;
-      }
-      #start-failure .sf-body {
-        padding: 24px;
-        display: flex;
-        flex-direction: column;
-        align-items: flex-start;
-        gap: 16px;
-      }
-      #start-failure .sf-action {
-        min-height: 48px;
-        padding: 0 20px;
-        border: 0;
-        border-radius: 4px;
-        letter-spacing: 0.5px;
-        cursor: pointer;
-      }
-      /* Inside a frame: the notice only (the app does not start). */
-      html[data-framed] #first-paint,
-      html[data-framed] #root {
-        display: none;
-      }
-      .framed-notice {
-        font-family: sans-serif;
-        max-width: 340px;
-        margin: 64px auto;
-        padding: 0 24px;
-        text-align: center;
-        line-height: 1.5;
-      }
-      /* A tap on the drawn dashboard's controls is kept for the app. */
-      #first-paint [data-tap] {
-        pointer-events: auto;
-        cursor: pointer;
-      }
-`;
-
-/**
- * Picks the drawing of the address (before the body is parsed), notes the screen's title for
- * it and preloads its fonts. Screens that look alike but for their title share one drawing.
- */
-function chooserScript(routes, extraFonts) {
-  return `(function () {
-        var framed = true;
-        try {
-          framed = window.top !== window.self;
-        } catch (e) {}
-        if (framed) document.documentElement.setAttribute('data-framed', '');
-        var routes = ${scriptJson(routes)};
-        var fonts = ${scriptJson(extraFonts)};
-        var p = location.pathname.replace(/\\/+$/, '') || '/';
-        var route = Object.prototype.hasOwnProperty.call(routes, p) ? routes[p] : ['', ''];
-        var key = route[0];
-        document.documentElement.setAttribute('data-first-paint', key);
-        document.documentElement.setAttribute('data-first-paint-title', route[1]);
-        var list = Object.prototype.hasOwnProperty.call(fonts, key) ? fonts[key] : [];
-        for (var i = 0; i < list.length; i++) {
-          var l = document.createElement('link');
-          l.rel = 'preload';
-          l.as = 'font';
-          l.type = 'font/ttf';
-          l.crossOrigin = 'anonymous';
-          l.href = list[i];
-          document.head.appendChild(l);
-        }
-      })();`;
+      }`;
 }
-
-/**
- * Watches the start: a script of the start bundle (a script the page preloads or defers) that
- * fails to load, or an error thrown from one, before the app has drawn anything, is a start
- * that cannot come. The page then shows its notice with a reload; a worker that served the
- * page steps aside (it is unregistered), so that the reload, or the next start, takes the
- * files from the network and registers the worker anew. Should the app start after all, the
- * notice goes.
- */
-const START_WATCH_SCRIPT = `(function () {
-        var failed = false;
-        var stepAside = Promise.resolve();
-        function started() {
-          var root = document.getElementById('root');
-          return !document.getElementById('first-paint') && !!root && root.childNodes.length > 0;
-        }
-        function startScripts() {
-          var listed = document.querySelectorAll('link[rel="preload"][as="script"], script[src][defer]');
-          var urls = [];
-          for (var i = 0; i < listed.length; i++) urls.push(listed[i].href || listed[i].src);
-          return urls;
-        }
-        function isStartScript(url) {
-          return !!url && startScripts().indexOf(url) >= 0;
-        }
-        // The reload takes the start's scripts afresh: a broken copy in the browser's cache
-        // (the host keeps these named files for a year) is replaced first.
-        function reload() {
-          var urls = startScripts();
-          stepAside
-            .then(function () {
-              return Promise.all(
-                urls.map(function (u) {
-                  return fetch(u, { cache: 'reload' })
-                    .then(function (r) {
-                      return r.arrayBuffer();
-                    })
-                    .catch(function () {});
-                }),
-              );
-            })
-            .then(function () {
-              location.reload();
-            });
-        }
-        function show() {
-          var notice = document.getElementById('start-failure');
-          if (!notice) return;
-          var button = notice.querySelector('button');
-          button.addEventListener('click', reload);
-          notice.hidden = false;
-          button.focus();
-          var watch = setInterval(function () {
-            if (!started()) return;
-            clearInterval(watch);
-            notice.hidden = true;
-          }, 500);
-        }
-        function fail() {
-          if (failed || started()) return;
-          failed = true;
-          var sw = navigator.serviceWorker;
-          if (sw && sw.controller) {
-            stepAside = sw
-              .getRegistrations()
-              .then(function (regs) {
-                return Promise.all(
-                  regs.map(function (r) {
-                    return r.unregister();
-                  }),
-                );
-              })
-              .catch(function () {});
-          }
-          if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', show);
-          else show();
-        }
-        window.addEventListener(
-          'error',
-          function (e) {
-            var t = e.target;
-            if (t && t.tagName === 'SCRIPT') {
-              if (isStartScript(t.src)) fail();
-            } else if (isStartScript(e.filename)) {
-              fail();
-            }
-          },
-          true,
-        );
-      })();`;
-
-/** Keeps the drawing of the address only, and the first tap on its controls for the app. */
-const TAP_SCRIPT = `(function () {
-        var fp = document.getElementById('first-paint');
-        if (document.documentElement.hasAttribute('data-framed')) {
-          fp.remove();
-          var notice = document.getElementById('framed-notice').content.cloneNode(true);
-          notice.querySelector('a').href = location.href;
-          document.body.insertBefore(notice, document.getElementById('root'));
-          return;
-        }
-        var key = document.documentElement.getAttribute('data-first-paint');
-        var title = document.documentElement.getAttribute('data-first-paint-title');
-        document.documentElement.removeAttribute('data-first-paint-title');
-        var drawings = fp.querySelectorAll('[data-drawing]');
-        for (var i = 0; i < drawings.length; i++) {
-          if (drawings[i].getAttribute('data-drawing') !== key) drawings[i].remove();
-          else drawings[i].querySelector('.fp-title').textContent = title;
-        }
-        if (!key) {
-          fp.remove();
-          return;
-        }
-        var kept = (window.__firstPaintTap = { tap: null, deliver: null, done: false });
-        fp.addEventListener('click', function (e) {
-          var t = e.target && e.target.closest ? e.target.closest('[data-tap]') : null;
-          if (!t || kept.done) return;
-          kept.done = true;
-          var tap = t.getAttribute('data-tap');
-          if (tap === 'open') tap = 'open:' + t.getAttribute('data-route');
-          if (kept.deliver) kept.deliver(tap);
-          else kept.tap = tap;
-        });
-      })();`;
 
 /**
  * The page of a content (already read and checked). `assetUrl(key)` gives the exported
@@ -807,19 +486,13 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
   const first = start ?? content.activities.find((a) => a.kind === 'dashboard');
   if (first) routes['/'] = routes[first.route];
 
-  const preloaded = LOOK.firstScreenFonts;
-  const declared = [...new Set([...preloaded, ...drawings.flatMap((d) => d.fonts)])];
-  const extraFonts = {};
-  for (const d of drawings) {
-    const extra = d.fonts.filter((f) => !preloaded.includes(f));
-    if (extra.length > 0) extraFonts[d.key] = extra.map(fontUrl);
-  }
-  const preloadLinks = preloaded
-    .map(
-      (f) =>
-        `    <link rel="preload" as="font" type="font/ttf" crossorigin href="${escapeHtml(fontUrl(f))}" />`,
-    )
-    .join('\n');
+  // The drawing asks for the fonts it draws with as it is laid out, and its text paints at once
+  // in a fallback face until they are in (font-display: swap); only a screen without a picture
+  // preloads the font of its largest text (screenDrawing).
+  const preloads = Object.fromEntries(
+    drawings.filter((d) => d.preload.length > 0).map((d) => [d.key, d.preload.map(fontUrl)]),
+  );
+  const declared = [...new Set([...LOOK.firstScreenFonts, ...drawings.flatMap((d) => d.fonts)])];
   const faces = declared
     .map(
       (f) => `      @font-face {
@@ -843,13 +516,14 @@ function firstPaintPage(content, { assetUrl, fontUrl, imageSize = () => null }) 
       content="width=device-width, initial-scale=1, shrink-to-fit=no, viewport-fit=cover"
     />
     <title>${escapeHtml(content.app.name)}</title>
+    <meta name="description" content="${escapeHtml(pageDescription(content))}" />
     <!-- Written by scripts/firstPaintPage.js from the content file; do not edit. -->
-${preloadLinks}
     <script>
-      ${START_WATCH_SCRIPT}
+${pageFile('startWatch.js')}
     </script>
+    <script type="application/json" id="first-paint-routes">${scriptJson({ routes, preloads })}</script>
     <script>
-      ${chooserScript(routes, extraFonts)}
+${pageFile('chooser.js')}
     </script>
     <style id="expo-reset">
       html,
@@ -868,7 +542,9 @@ ${preloadLinks}
       }
     </style>
     <style id="first-paint-style">
-${faces}${STYLE}
+${faces}
+${pageFile('firstPaint.css')}
+      ${sizesCss()}
 ${shown} {
         display: block;
       }
@@ -886,7 +562,7 @@ ${shown} {
     </template>
     <div id="first-paint" aria-hidden="true">${drawings.map((d) => d.html).join('')}</div>
     <script>
-      ${TAP_SCRIPT}
+${pageFile('keptTap.js')}
     </script>
     <div id="root"></div>
     ${startFailureHtml(content)}

@@ -35,7 +35,8 @@ function openPage(html: string, route: string): string[] {
   document.documentElement.removeAttribute('data-first-paint');
   document.head.innerHTML = doc.head.innerHTML;
   document.body.innerHTML = doc.body.innerHTML;
-  for (const s of Array.from(document.querySelectorAll('script'))) {
+  // the page's scripts; its data (type="application/json") is read by them
+  for (const s of Array.from(document.querySelectorAll('script:not([type])'))) {
     new Function(s.textContent ?? '')();
   }
   return alerts;
@@ -217,6 +218,8 @@ describe('content text in the page', () => {
   const NAME = `Glint</title><script>alert(1)</script>%WEB_TITLE%"'&`;
   hostile.app.name = NAME;
   hostile.app.version = '1<img src=x onerror=alert(2)>';
+  const DESCRIPTION = `"><script>alert(7)</script>%WEB_TITLE%`;
+  hostile.app.description = DESCRIPTION;
   for (const a of hostile.activities) {
     a.title = `</span><script>alert(3)</script>${a.kind}`;
     for (const b of Object.values(a.buttonStyles ?? {}) as {
@@ -244,8 +247,12 @@ describe('content text in the page', () => {
       const alerts = openPage(page, route);
       expect(alerts).toEqual([]);
       expect(document.title).toBe(NAME);
-      // the page's own: the start's watch, the drawing's chooser, the kept tap
-      expect(document.querySelectorAll('script')).toHaveLength(3);
+      expect(document.querySelector('meta[name="description"]')!.getAttribute('content')).toBe(
+        DESCRIPTION,
+      );
+      // the page's own: the start's watch, the drawing's chooser and its data, the kept tap
+      expect(document.querySelectorAll('script')).toHaveLength(4);
+      expect(document.querySelectorAll('script[type]')).toHaveLength(1);
       expect(
         document.querySelectorAll(
           'img:not(.fp-picture), svg, b, [onerror], [onload], [onmouseover]',
@@ -263,6 +270,63 @@ describe('content text in the page', () => {
     expect(texts).toContain('<b onmouseover=alert(6)>hi</b>');
     expect(page).not.toContain('%WEB_TITLE%');
     expect(page).not.toMatch(/url\('http/);
+  });
+});
+
+describe('the fonts the page asks for before the app', () => {
+  const page = firstPaintPageText(ROOT, {});
+  const preloaded = () =>
+    Array.from(document.querySelectorAll('link[rel="preload"][as="font"]'), (l) =>
+      l.getAttribute('href'),
+    );
+  beforeEach(() => document.head.querySelectorAll('link').forEach((l) => l.remove()));
+
+  // A screen without a picture has its title or text as its largest paint: drawn in a fallback
+  // face, the app's own text in its place (in the app's font) would be a new, larger one.
+  it.each([
+    ['/website_1670786364_9740c3a464', [/\/Roboto_300Light\.[0-9a-f]{32}\.ttf$/]],
+    ['/about', [/\/Roboto_300Light\.[0-9a-f]{32}\.ttf$/]],
+    ['/', []],
+    ['/no-route', []],
+  ])('at %s: the font of the largest text of a screen without a picture', (route, wanted) => {
+    openPage(page, route);
+    const fonts = preloaded();
+    expect(fonts).toHaveLength(wanted.length);
+    fonts.forEach((f, i) => expect(f).toMatch(wanted[i]));
+  });
+});
+
+describe('the pages’ description for search engines', () => {
+  const described = (edit: (c: any) => void) => {
+    const content = readContent('content/quenby-glint');
+    edit(content);
+    const page = firstPaintPage(content, { assetUrl: () => null, fontUrl: (n) => `/${n}.ttf` });
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    return Array.from(doc.querySelectorAll('meta[name="description"]'), (m) =>
+      m.getAttribute('content'),
+    );
+  };
+  const about = (c: any) => c.activities.find((a: { kind: string }) => a.kind === 'about').about;
+  it.each([
+    ['the content’s own', () => {}, [readContent('content/quenby-glint').app.description]],
+    [
+      'else the about page’s text',
+      (c: any) => {
+        delete c.app.description;
+        about(c).aboutText = '  A ledger of tarns. ';
+      },
+      ['A ledger of tarns.'],
+    ],
+    [
+      'else the app’s name (an about page without text)',
+      (c: any) => {
+        delete c.app.description;
+        about(c).aboutText = ' ';
+      },
+      ['Quenby Glint'],
+    ],
+  ])('is %s, written once', (_, edit, expected) => {
+    expect(described(edit)).toEqual(expected);
   });
 });
 

@@ -3,88 +3,76 @@
 // The export links the bundle's scripts at the end of the page as deferred scripts. One that
 // has arrived by the time the page is read runs before the page's first frame: on a fast
 // network the drawing then waits for the bundle's compile and run. Here the scripts are
-// fetched from the start as before (preloaded at the same low priority a deferred script has)
-// but run, in the same order, only once the first contentful paint is on screen and the
-// drawn dashboard's picture has loaded; at once where nothing is drawn (an address that is no
-// route), in a hidden tab (which paints nothing), or where the browser reports no paints; and
-// after WAIT_MS at the latest. The installable web app's script can hold them a little longer
-// (window.__qgStartHold), while a new export's worker takes over.
+// fetched from the start as before (preloaded at the low priority a deferred script has), but
+// taken out of the page and listed for the page's start script (toolchain/web-export/page/
+// startAfterPaint.js), which runs them, in the same order, after the first paint.
 //
 //   node scripts/pageScripts.js <page.html>...   (what build:webapp and the bench apply)
+/* global __dirname */
 const fs = require('node:fs');
+const path = require('node:path');
 
-/** How the export links a script of the bundle. */
-const EXPORT_SCRIPT = /<script src="(\/_expo\/static\/js\/[^"<>]+\.js)" defer><\/script>/g;
+const START_SCRIPT = fs.readFileSync(
+  path.join(__dirname, '..', 'toolchain', 'web-export', 'page', 'startAfterPaint.js'),
+  'utf8',
+);
+/** The longest the page waits for its first paint before it starts the bundle. */
 const WAIT_MS = 3000;
+/** Where the export puts the bundle's scripts. */
+const BUNDLE_DIR = '/_expo/static/js/';
 
-const loader = (srcs) => `<script>
-      (function () {
-        var srcs = ${JSON.stringify(srcs).replace(/</g, '\\u003c')};
-        var started = false;
-        function start() {
-          if (started) return;
-          started = true;
-          // the web app's own script may hold the start (scripts/postexport-web.mjs)
-          var hold = window.__qgStartHold;
-          if (hold && typeof hold.then === 'function') hold.then(run, run);
-          else run();
-        }
-        function run() {
-          for (var i = 0; i < srcs.length; i++) {
-            var s = document.createElement('script');
-            s.src = srcs[i];
-            s.async = false;
-            document.body.appendChild(s);
-          }
-        }
-        var drawn = document.getElementById('first-paint');
-        var P = window.PerformanceObserver;
-        var types = (P && P.supportedEntryTypes) || [];
-        if (!drawn || document.visibilityState === 'hidden' || types.indexOf('paint') < 0) {
-          start();
-          return;
-        }
-        var picture = drawn.querySelector('img[fetchpriority="high"]');
-        var waiting = picture && !picture.complete ? 2 : 1;
-        function done() {
-          if (--waiting === 0) setTimeout(start, 0);
-        }
-        if (waiting === 2) {
-          var loaded = function () {
-            requestAnimationFrame(done);
-          };
-          picture.addEventListener('load', loaded);
-          picture.addEventListener('error', loaded);
-        }
-        var painted = false;
-        new P(function (list, observer) {
-          var entries = list.getEntriesByName('first-contentful-paint');
-          if (entries.length === 0 || painted) return;
-          painted = true;
-          observer.disconnect();
-          done();
-        }).observe({ type: 'paint', buffered: true });
-        document.addEventListener('visibilitychange', function () {
-          if (document.visibilityState === 'hidden') start();
-        });
-        setTimeout(start, ${WAIT_MS});
-      })();
-    </script>`;
+/** An empty script element with its attributes: `<script a="1" b></script>`. */
+const SCRIPT_TAG =
+  /<script\b((?:\s+[^\s=>]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*>\s*<\/script>/gi;
+const ATTRIBUTE = /([^\s=>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
-/** The page with its bundle's scripts preloaded and run after the first paint. */
-function scriptsAfterFirstPaint(html) {
-  const srcs = [...html.matchAll(EXPORT_SCRIPT)].map((m) => m[1]);
-  if (srcs.length === 0) return html;
-  if (!html.includes('</head>') || !html.includes('</body>')) {
-    throw new Error('the page has no </head> or </body>');
+/**
+ * The bundle's scripts a page links: every empty, deferred script element whose address is in
+ * the export's script folder, whatever the order and quoting of its attributes (the single-page
+ * export writes `src=".." defer`, the static one `defer="" src=".."`). Each with its place in
+ * the page.
+ */
+function bundleScripts(html) {
+  const found = [];
+  for (const m of html.matchAll(SCRIPT_TAG)) {
+    const attrs = new Map();
+    for (const a of m[1].matchAll(ATTRIBUTE)) {
+      attrs.set(a[1].toLowerCase(), a[2] ?? a[3] ?? a[4] ?? '');
+    }
+    const src = attrs.get('src');
+    if (attrs.has('defer') && src && src.startsWith(BUNDLE_DIR)) {
+      found.push({ src, start: m.index, end: m.index + m[0].length });
+    }
   }
-  const preloads = srcs
+  return found;
+}
+
+/** JSON for an inline script: nothing in it can end the element. */
+const inlineJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** The page with its bundle's scripts run after the first paint. */
+function scriptsAfterFirstPaint(html) {
+  const scripts = bundleScripts(html);
+  if (scripts.length === 0) return html;
+  if (!html.includes('</body>')) throw new Error('the page has no </body>');
+  let out = '';
+  let at = 0;
+  for (const s of scripts) {
+    out += html.slice(at, s.start);
+    at = s.end;
+  }
+  out += html.slice(at);
+  if (!out.includes('</head>')) throw new Error('the page has no </head>');
+  const data = { scripts: scripts.map((s) => s.src), waitMs: WAIT_MS };
+  const preloads = data.scripts
     .map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}" />`)
     .join('');
-  return html
-    .replace(EXPORT_SCRIPT, '')
+  const tags =
+    `<script type="application/json" id="start-scripts">${inlineJson(data)}</script>` +
+    `<script>\n${START_SCRIPT}</script>`;
+  return out
     .replace('</head>', () => `${preloads}</head>`)
-    .replace('</body>', () => `${loader(srcs)}</body>`);
+    .replace('</body>', () => `${tags}</body>`);
 }
 
 /** Rewrites each page file in place. */
@@ -94,7 +82,7 @@ function rewritePages(files) {
   }
 }
 
-module.exports = { scriptsAfterFirstPaint, rewritePages, WAIT_MS };
+module.exports = { bundleScripts, scriptsAfterFirstPaint, rewritePages, WAIT_MS };
 
 if (require.main === module) {
   const files = process.argv.slice(2);

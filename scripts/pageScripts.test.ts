@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { scriptsAfterFirstPaint, WAIT_MS } = require('./pageScripts') as {
+const { bundleScripts, scriptsAfterFirstPaint, WAIT_MS } = require('./pageScripts') as {
+  bundleScripts(html: string): { src: string }[];
   scriptsAfterFirstPaint(html: string): string;
   WAIT_MS: number;
 };
@@ -49,16 +50,17 @@ function open(html: string) {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   document.head.innerHTML = doc.head.innerHTML;
   document.body.innerHTML = doc.body.innerHTML;
-  for (const s of Array.from(document.querySelectorAll('script:not([src])')))
+  for (const s of Array.from(document.querySelectorAll('script:not([src]):not([type])')))
     new Function(s.textContent ?? '')();
   return () =>
     Array.from(document.querySelectorAll<HTMLScriptElement>('body script[src]'), (s) => ({
       src: s.getAttribute('src'),
       async: s.async,
+      marked: s.hasAttribute('data-start'),
     }));
 }
 
-const inOrder = SCRIPTS.map((src) => ({ src, async: false }));
+const inOrder = SCRIPTS.map((src) => ({ src, async: false, marked: true }));
 
 describe('the bundle’s scripts of the exported page', () => {
   beforeEach(() => {
@@ -73,7 +75,7 @@ describe('the bundle’s scripts of the exported page', () => {
     jest.restoreAllMocks();
   });
 
-  it('are preloaded at the start and linked nowhere else; other scripts stay as they are', () => {
+  it('are preloaded at a low priority and run by nothing but the start; other scripts stay', () => {
     const page = scriptsAfterFirstPaint(exported(BAR_ONLY));
     const doc = new DOMParser().parseFromString(page, 'text/html');
     expect(
@@ -85,7 +87,31 @@ describe('the bundle’s scripts of the exported page', () => {
     expect(Array.from(doc.querySelectorAll('script[src]'), (s) => s.getAttribute('src'))).toEqual([
       '/sw-register.js',
     ]);
+    expect(JSON.parse(doc.getElementById('start-scripts')!.textContent!).scripts).toEqual(SCRIPTS);
     // a second pass changes nothing
+    expect(scriptsAfterFirstPaint(page)).toBe(page);
+  });
+
+  it.each([
+    [
+      'attributes in another order and quoting',
+      (s: string) => `<script defer="" src='${s}'></script>`,
+    ],
+    ['upper-case names and spaces', (s: string) => `<SCRIPT  DEFER SRC="${s}" ></SCRIPT>`],
+  ])('are found whatever the tag’s form: %s', (_, tag) => {
+    const page = exported(BAR_ONLY).replace(
+      /<script src="(\/_expo[^"]+)" defer><\/script>/g,
+      (_m, src: string) => tag(src),
+    );
+    expect(bundleScripts(page).map((s) => s.src)).toEqual(SCRIPTS);
+    expect(scriptsAfterFirstPaint(page)).not.toMatch(/<script[^>]*\/_expo/i);
+  });
+
+  it('leave scripts alone that are not the bundle’s, inline or not deferred', () => {
+    const page =
+      `<html><body><script src="/_expo/static/js/web/a-1.js"></script>` +
+      `<script defer src="/other/b.js"></script><script defer>var x = 1;</script></body></html>`;
+    expect(bundleScripts(page)).toEqual([]);
     expect(scriptsAfterFirstPaint(page)).toBe(page);
   });
 
@@ -135,8 +161,10 @@ describe('the bundle’s scripts of the exported page', () => {
 
   it('wait for the web app’s hold (a new export’s worker taking over), then run in order', async () => {
     let release = () => {};
-    const w = window as { __qgStartHold?: Promise<void> };
-    w.__qgStartHold = new Promise<void>((r) => (release = r));
+    const held = new Promise<void>((r) => (release = r));
+    const w = window as { __qgStartHold?: () => Promise<void> };
+    const hold = jest.fn(() => held);
+    w.__qgStartHold = hold;
     try {
       const browser = paints();
       const added = open(scriptsAfterFirstPaint(exported(BAR_ONLY)));
@@ -144,8 +172,9 @@ describe('the bundle’s scripts of the exported page', () => {
       jest.advanceTimersByTime(WAIT_MS);
       await Promise.resolve();
       expect(added()).toEqual([]);
+      expect(hold).toHaveBeenCalledTimes(1);
       release();
-      await w.__qgStartHold;
+      await held;
       expect(added()).toEqual(inOrder);
     } finally {
       delete w.__qgStartHold;

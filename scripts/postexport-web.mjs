@@ -6,13 +6,11 @@
 //     or static output alike): the app's pages and scripts, fonts, images, the shipped pages
 //     and the error page are precached; app routes without a file of their own fall back to
 //     the app's index page;
-//   - the start bundle cut into parts that the browser compiles side by side, off the page's
-//     main thread (scripts/bundleParts.js);
-//   - the bundle's scripts preloaded and run once the page's first screen is on screen
+//   - the bundle's scripts fetched and run once the page's first screen is on screen
 //     (scripts/pageScripts.js);
 //   - sw-takeover.js, imported by the worker: how an old worker hands over to a new export's;
 //   - a script in the head of the app's own HTML pages only (never of the shipped pages or
-//     the error page) registers the worker. `npm run web` (development) never runs this, so a
+//     the error page) registers the worker, once the page has loaded. `npm run web` (development) never runs this, so a
 //     development server registers no worker.
 //
 // Updates: a new export's worker installs next to the old one while the old one serves, and
@@ -109,63 +107,16 @@ self.addEventListener('message', function (event) {
 const { FIRST_SCREEN_EVENT } = require('../src/platform/firstPaint/firstScreenEvent');
 const REGISTER_BOUND_MS = 5000;
 
+// Nothing here runs while the page paints: the page's start script (pageScripts.js) calls
+// __qgStartHold once the first screen is on screen, and its answer holds the app's code until
+// the page knows which export's files it runs on.
 const REGISTER = `(function () {
         if (!('serviceWorker' in navigator)) return;
-        var sw = navigator.serviceWorker;
-        var meta = document.querySelector('meta[name="qg-web-build"]');
-        var own = meta && meta.getAttribute('content');
-        // The bundle's loader (scripts/pageScripts.js) runs the app's code once this settles.
-        var release;
-        window.__qgStartHold = new Promise(function (resolve) {
-          release = resolve;
-        });
-        // The page must run on the files of the export whose worker controls it. When the
-        // worker belongs to another export (a new one took over while, or just before, this page
-        // started), start again on its files; once per pair of exports, so that nothing can loop.
-        function checkBuild() {
-          if (!sw.controller || !own) return release();
-          fetch('/web-build.json', { cache: 'no-store' })
-            .then(function (r) {
-              return r.json();
-            })
-            .then(function (b) {
-              if (!b || b.id === own) return release();
-              var key = 'qg-web-build-restart';
-              var pair = own + '>' + b.id;
-              if (sessionStorage.getItem(key) === pair) return release();
-              sessionStorage.setItem(key, pair);
-              location.reload();
-            })
-            .catch(release);
-        }
-        // A new export installed during an earlier visit is switched on at this start, before
-        // the page runs any of its code (which is held meanwhile): the old worker hands over
-        // once no request reaches it (TAKEOVER above), then the page starts on the new files.
-        // Should it take longer than the bound, the page runs on the old export.
-        function takeOver() {
-          sw.controller.postMessage({ type: 'TAKE_OVER_WHEN_QUIET' });
-          setTimeout(function () {
-            if (!taken) release();
-          }, ${TAKEOVER_BOUND_MS});
-        }
-        var taken = false;
-        sw.addEventListener('controllerchange', function () {
-          taken = true;
-          checkBuild();
-        });
-        if (sw.controller) {
-          sw.getRegistration().then(function (reg) {
-            if (reg && reg.waiting) takeOver();
-            else checkBuild();
-          }, release);
-        } else {
-          release();
-        }
         var registered = false;
         function register() {
           if (registered) return;
           registered = true;
-          sw.register('/sw.js').catch(function (e) {
+          navigator.serviceWorker.register('/sw.js').catch(function (e) {
             console.warn('Service worker not registered', e);
           });
         }
@@ -173,6 +124,59 @@ const REGISTER = `(function () {
         window.addEventListener('load', function () {
           setTimeout(register, ${REGISTER_BOUND_MS});
         });
+        window.__qgStartHold = function () {
+          var sw = navigator.serviceWorker;
+          var meta = document.querySelector('meta[name="qg-web-build"]');
+          var own = meta && meta.getAttribute('content');
+          var release;
+          var held = new Promise(function (resolve) {
+            release = resolve;
+          });
+          // The page must run on the files of the export whose worker controls it. When the
+          // worker belongs to another export (a new one took over while, or just before, this
+          // page started), start again on its files; once per pair of exports, so that nothing
+          // can loop.
+          function checkBuild() {
+            if (!sw.controller || !own) return release();
+            fetch('/web-build.json', { cache: 'no-store' })
+              .then(function (r) {
+                return r.json();
+              })
+              .then(function (b) {
+                if (!b || b.id === own) return release();
+                var key = 'qg-web-build-restart';
+                var pair = own + '>' + b.id;
+                if (sessionStorage.getItem(key) === pair) return release();
+                sessionStorage.setItem(key, pair);
+                location.reload();
+              })
+              .catch(release);
+          }
+          // A new export installed during an earlier visit is switched on at this start, before
+          // the page runs any of its code (which is held meanwhile): the old worker hands over
+          // once no request reaches it (TAKEOVER above), then the page starts on the new files.
+          // Should it take longer than the bound, the page runs on the old export.
+          function takeOver() {
+            sw.controller.postMessage({ type: 'TAKE_OVER_WHEN_QUIET' });
+            setTimeout(function () {
+              if (!taken) release();
+            }, ${TAKEOVER_BOUND_MS});
+          }
+          var taken = false;
+          sw.addEventListener('controllerchange', function () {
+            taken = true;
+            checkBuild();
+          });
+          if (sw.controller) {
+            sw.getRegistration().then(function (reg) {
+              if (reg && reg.waiting) takeOver();
+              else checkBuild();
+            }, release);
+          } else {
+            release();
+          }
+          return held;
+        };
       })();`;
 
 const MARK_START = '<!--qg-web-app-->';
@@ -251,8 +255,6 @@ export async function postexportWeb(outDir, projectRoot = root, env = process.en
   writeFileSync(join(outDir, 'sw-takeover.js'), TAKEOVER);
 
   const pages = appPages(outDir);
-  // The start bundle in parts that the browser compiles side by side, off the main thread.
-  require('./bundleParts').splitStartBundle(outDir, pages);
   // The bundle's scripts run once the page's own first screen is on screen.
   require('./pageScripts').rewritePages(pages);
   // The export's identity, which the page and the worker's cache both carry.

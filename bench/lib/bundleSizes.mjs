@@ -6,10 +6,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The source-map decoding the web app step uses to cut the start bundle into parts.
-const { decodeSegment, flattenSourceMap } = createRequire(import.meta.url)(
-  '../../scripts/bundleParts.js',
-);
+const { decodeSegment, flattenSourceMap } = createRequire(import.meta.url)('./sourceMaps.js');
 
 /**
  * The generated code split up by source: a map from source path to the list of code pieces

@@ -162,6 +162,16 @@ function usageTexts(app) {
   };
 }
 
+/**
+ * The web pages' description (what search engines show under the name): the content's own,
+ * else the about page's text where it has one, else the app's name.
+ */
+function pageDescription(content) {
+  if (content.app.description) return content.app.description;
+  const about = content.activities.find((a) => a.kind === 'about')?.about.aboutText.trim();
+  return about || content.app.name;
+}
+
 /** The field paths (`activities[1].title`) of every text in `value` that holds `text`. */
 function textsHolding(value, text, at = '') {
   if (typeof value === 'string') return value.includes(text) ? [at] : [];
@@ -241,5 +251,6 @@ module.exports = {
   nativeConfigValues,
   crashReportRelease,
   htmlText,
+  pageDescription,
   cssHex,
 };

@@ -34,6 +34,7 @@ describe('a content folder copied from this app', () => {
     expect(copiedContentWarnings(root, env)).toEqual([
       ...[
         'app.name',
+        'app.description',
         'activities[0].title',
         'activities[0].buttonStyles["/dashboard_1670782143_58b8e0a018"].title',
         'activities[1].title',
@@ -62,6 +63,7 @@ describe('a content folder copied from this app', () => {
     fs.writeFileSync(mine(BUTTON, 'index.html'), '<h1>Moss Harbour</h1>');
     edit((c) => {
       c.app.name = 'Moss Harbour';
+      c.app.description = 'The harbour’s tides and moorings.';
       c.activities[0].title = 'Moss Harbour';
       c.activities[0].buttonStyles['/dashboard_1670782143_58b8e0a018'].title = 'Moss Harbour';
       c.app.applicationId = 'com.example.moss';

@@ -47,6 +47,8 @@ const plainText = z
 const MAX_NAME_LENGTH = 100;
 /** The longest title (a screen's, a button's, the drawer header's): a few lines on a phone. */
 const MAX_TITLE_LENGTH = 200;
+/** Search engines show about 160 characters of a page's description. */
+const MAX_DESCRIPTION_LENGTH = 300;
 /** A character that shows: not a blank, nor one that draws nothing (zero-width, fillers). */
 const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}]/u;
 
@@ -196,6 +198,8 @@ const contentSchema = z.strictObject({
     dashboardRoute: z.string(),
     /** the picture every icon and the splash are drawn from (a square PNG or JPEG) */
     icon: assetPath.optional(),
+    /** what search engines show under the web app's name (its pages' meta description) */
+    description: plainText.min(1).max(MAX_DESCRIPTION_LENGTH).optional(),
     /**
      * what the phone's permission prompts say when a page in the web view asks for the camera,
      * the microphone or the location; absent: the app's default texts (contentFolder.js)

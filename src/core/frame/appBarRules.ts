@@ -1,7 +1,6 @@
 // The runtime's own route of the about page, the same in every app.
 export const ABOUT_ROUTE = '/about';
-/** Height of the toolbar row under the status bar. */
-export const TOOLBAR_HEIGHT = 56;
+export { TOOLBAR_HEIGHT } from './barSizes';
 /** How far below the top of its button the overflow menu opens. */
 export const OVERFLOW_MENU_OFFSET = 50;
 

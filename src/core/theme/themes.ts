@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { barColor, onBarColor } from './barColors';
 import { fontFamilyStyle } from './fontService';
 import { estimateBrightness, type Argb } from './color';
 import type {
@@ -14,13 +15,7 @@ import type {
 } from './types';
 
 /** App bars and drawer accents: `panel` in dark schemes, `main` in light ones. */
-export function barColor(s: AppColorScheme): Argb {
-  return s.brightness === 'dark' ? s.panel : s.main;
-}
-
-export function onBarColor(s: AppColorScheme): Argb {
-  return s.brightness === 'dark' ? s.onPanel : s.onMain;
-}
+export { barColor, onBarColor };
 
 /** `onPanel` at opacity 0.12 (alpha 31). */
 export function dividerColor(s: AppColorScheme): Argb {

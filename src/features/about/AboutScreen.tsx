@@ -15,13 +15,10 @@ import type { AboutActivity } from '@/core/activity/AboutActivity';
 import { useAppConfig } from '@/core/config/AppConfigContext';
 import { ActivityPageFrame } from '@/core/frame/ActivityPageFrame';
 import { css, withOpacity } from '@/core/theme/color';
+import { BACKGROUND_WASH, LINE_PADDING } from './aboutLook';
 import { openOwnerPage } from './ownerPage';
 
-/** How far the page's texts keep from its edges (each line centred). */
-export const LINE_PADDING = 16;
-
-/** Darkens a background image so that the texts stay readable. */
-export const BACKGROUND_WASH = 0x73000000;
+export { LINE_PADDING, BACKGROUND_WASH };
 
 /** The about page: versions, the app's name and the button to the developer's page. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {

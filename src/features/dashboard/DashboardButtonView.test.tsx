@@ -7,7 +7,7 @@ import { BUTTON_LOOK, button, website } from '@/core/testing/activities';
 import type { ButtonLook } from '@/core/activity/DashboardButton';
 import { buildAppTheme } from '@/core/theme/themes';
 import type { AppConfig } from '@/core/config/AppConfig';
-import { DashboardButtonView, TITLE_BAR_MIN_HEIGHT } from './DashboardButtonView';
+import { DashboardButtonView } from './DashboardButtonView';
 
 jest.mock('@/platform/assets/contentImages', () => ({ imageSource: () => ({ uri: 'test.jpg' }) }));
 
@@ -46,7 +46,7 @@ describe('dashboard button drawing', () => {
       const bar = StyleSheet.flatten(screen.getByTestId('dashboard-title-bar').props.style);
       expect(bar).toMatchObject({
         backgroundColor: band,
-        minHeight: TITLE_BAR_MIN_HEIGHT,
+        minHeight: 67,
         paddingLeft: 15,
         paddingTop: 8,
         paddingRight: 15,

@@ -5,9 +5,7 @@ import { resolveTextStyle } from '@/core/theme/fontService';
 import { useAppTheme } from '@/core/frame/ActivityTheme';
 import { css } from '@/core/theme/color';
 import type { DashboardButton } from '@/core/activity/DashboardButton';
-
-/** Smallest height of the title bar; it grows upwards for long titles. */
-export const TITLE_BAR_MIN_HEIGHT = 67;
+import { TITLE_BAR } from './dashboardSizes';
 
 /**
  * The largest size a tile's title takes, in points, however large the system's text: the
@@ -111,15 +109,15 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'flex-end' },
   titleBar: {
     alignSelf: 'stretch',
-    minHeight: TITLE_BAR_MIN_HEIGHT,
-    paddingLeft: 15,
-    paddingTop: 8,
-    paddingRight: 15,
-    paddingBottom: 15,
+    minHeight: TITLE_BAR.minHeight,
+    paddingLeft: TITLE_BAR.left,
+    paddingTop: TITLE_BAR.top,
+    paddingRight: TITLE_BAR.right,
+    paddingBottom: TITLE_BAR.bottom,
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
-  gap: { height: 2.5 },
+  gap: { height: TITLE_BAR.gap },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.12)' },
   border: { ...StyleSheet.absoluteFill },
 });

@@ -1,10 +1,7 @@
 import type { TileSize } from '@/core/activity/DashboardButton';
+import { DESKTOP_MIN_WIDTH, MAX_COLUMN_WIDTH } from './dashboardSizes';
 
-/** The widest the dashboard's column gets on a wide window: a large phone's width. */
-export const MAX_COLUMN_WIDTH = 480;
-
-/** The narrowest window that counts as a desktop browser's (with a fine pointer). */
-export const DESKTOP_MIN_WIDTH = 900;
+export { MAX_COLUMN_WIDTH, DESKTOP_MIN_WIDTH };
 
 /** The window the dashboard is drawn in. */
 export interface DashboardWindow {

@@ -33,16 +33,15 @@ describe('the page template', () => {
     }
   });
 
-  it('preloads exactly the first screen’s fonts and declares them under their app names', () => {
-    const preloads = [...page.matchAll(/rel="preload"\s+as="font"[^>]*href="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
+  it('declares the first screen’s fonts under their app names, and preloads none in its markup', () => {
+    // a preloaded font came before the drawing's first paint; the drawing asks for its own
+    expect(page).not.toMatch(/<link[^>]*rel="?preload/);
     const faces = new Map(
       [
         ...page.matchAll(/@font-face\s*{\s*font-family:\s*([\w-]+);[^}]*src:\s*url\('([^']+)'\)/g),
       ].map((m) => [m[1], m[2]] as const),
     );
-    expect(preloads.sort()).toEqual(FIRST_SCREEN_FONTS.map((f) => faces.get(f)).sort());
+    for (const f of FIRST_SCREEN_FONTS) expect(faces.get(f)).toMatch(/^\/assets\//);
     // never invisible text while a font loads
     expect(page.match(/@font-face\s*{[^}]*}/g)?.every((f) => /font-display:\s*swap/.test(f))).toBe(
       true,
