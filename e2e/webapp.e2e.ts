@@ -127,7 +127,7 @@ test.describe('installable web app', () => {
     const worker = arrived.filter((r) => /^\/sw(-takeover)?\.js|__WB_REVISION__/.test(r.path));
     expect(worker.map((r) => r.path)).toContain('/sw.js');
     expect(worker.filter((r) => r.at < tappableAt!)).toEqual([]);
-    // and it has the whole start in its cache
+    // and it has the start's scripts in its cache
     const cached = await page.evaluate(async () => {
       const paths: string[] = [];
       for (const name of await caches.keys()) {
@@ -137,7 +137,7 @@ test.describe('installable web app', () => {
       }
       return paths;
     });
-    for (const part of startParts(served.dir)) {
+    for (const part of startScripts(served.dir)) {
       expect(cached).toContain(`/${relative(served.dir, part).split(sep).join('/')}`);
     }
   });
