@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { postexportWeb } from '../scripts/postexport-web.mjs';
+import { postexportWeb } from '../toolchain/web-export/postexport-web.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const benchDir = join(root, 'bench');

@@ -78,7 +78,7 @@ function buildEnv(extra) {
 async function webApp(dir, settings, work) {
   const cache = mkdtempSync(join(work, 'cache-'));
   await run(
-    [join(root, 'scripts', 'build-webapp.mjs'), dir, '--clear'],
+    [join(root, 'toolchain', 'web-export', 'build-webapp.mjs'), dir, '--clear'],
     buildEnv({ ...settings, TMPDIR: cache }),
     `${dir}.log`,
   );

@@ -204,7 +204,10 @@ test.describe('installable web app', () => {
     // Deploy a new export over the old one: a new main bundle (the old one is gone from the
     // server), a changed shipped page, a changed index page; then its own service worker.
     newExport(served.dir);
-    execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
+    execFileSync('node', [
+      join(__dirname, '..', 'toolchain', 'web-export', 'postexport-web.mjs'),
+      served.dir,
+    ]);
 
     // This start still runs the old export entirely, from its cache, while the new one
     // installs beside it.
@@ -244,7 +247,10 @@ test.describe('installable web app', () => {
     await tapIntoWebsite(page);
 
     newExport(served.dir);
-    execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
+    execFileSync('node', [
+      join(__dirname, '..', 'toolchain', 'web-export', 'postexport-web.mjs'),
+      served.dir,
+    ]);
 
     // Another start finds the new export and installs it; the start after takes it up.
     const second = await context.newPage();
@@ -427,7 +433,10 @@ test.describe('a start bundle that cannot run', () => {
     // the next export is deployed (its start bundle has another name) before the worker has
     // taken it up, and the worker's copy of the old bundle is gone
     newExport(served.dir);
-    execFileSync('node', [join(__dirname, '..', 'scripts', 'postexport-web.mjs'), served.dir]);
+    execFileSync('node', [
+      join(__dirname, '..', 'toolchain', 'web-export', 'postexport-web.mjs'),
+      served.dir,
+    ]);
     const gone = before.filter((p) => !existsSync(p));
     expect(gone).toHaveLength(1);
     await dropFromWorkerCache(page, served.dir, gone[0]);

@@ -1,7 +1,7 @@
 // The icons and splash picture of a build, from its content folder: drawn from the folder's own
 // icon picture (the content file's `app.icon`) when it names one, else the runtime's default
 // icons in assets/images. app.config.ts (every Expo command) and the web-app step
-// (scripts/postexport-web.mjs) take them from here.
+// (toolchain/web-export/postexport-web.mjs) take them from here.
 //
 // Drawn sets lie in assets/generated/icons-<hash>/ (not committed), one folder per picture and
 // background colour, so that builds of several content folders never share or race for one;

@@ -186,7 +186,7 @@ describe('the app name in the native projects and the web manifest', () => {
         [
           '--input-type=module',
           '-e',
-          `import { webManifest } from ${JSON.stringify(path.join(ROOT, 'scripts', 'postexport-web.mjs'))};
+          `import { webManifest } from ${JSON.stringify(path.join(ROOT, 'toolchain', 'web-export', 'postexport-web.mjs'))};
          process.stdout.write(JSON.stringify(webManifest({ name: process.argv[1], startUrl: '/' })));`,
           name,
         ],

@@ -89,7 +89,7 @@ const FIREBASE_SETTINGS = {
 async function webBuild(wanted, env) {
   const built = await exportWeb(wanted, env);
   // The installable web app's manifest and service worker (idempotent on a reused build).
-  const post = await run('node', ['scripts/postexport-web.mjs', built.dir], env);
+  const post = await run('node', ['toolchain/web-export/postexport-web.mjs', built.dir], env);
   if (post !== 0) throw new Error(`web postexport failed (${post})`);
   return built;
 }
@@ -112,7 +112,7 @@ const THIS_APP = 'content/quenby-glint';
 async function webAppOfFolder(wanted, env) {
   if (wanted && existsSync(join(wanted, 'index.html'))) return webBuild(wanted, env);
   const dir = wanted ?? mkdtempSync(join(tmpdir(), 'qg-e2e-'));
-  const args = ['scripts/build-webapp.mjs', dir, '--source-maps'];
+  const args = ['toolchain/web-export/build-webapp.mjs', dir, '--source-maps'];
   const { code, output } = await runKeepingOutput('node', args, env);
   if (code !== 0) throw new Error(`build:webapp failed (${code})`);
   const check = await run('node', ['toolchain/build-checks/check-side-effects.js', dir], env);

@@ -14,7 +14,7 @@
 //     finds asset pages by key there, on every platform), and assetTexts.generated.ts beside it
 //     with the text of the text files (loaded on first read);
 //   - public/index.html: the web build's page, drawn from the content file
-//     (scripts/firstPaintPage.js);
+//     (toolchain/web-export/firstPaintPage.js);
 //   - public/: a copy of the shipped files at the web site's own paths
 //     (/downloaded_assets/... and /builtin_sys_vintaro_error_page.html), which `expo export`
 //     copies into the web build. The copy is not committed (assets/ is the one source): npm
@@ -140,11 +140,11 @@ function contentManifestText(root, env, at = path.join(root, CONTENT_MANIFEST)) 
 
 /**
  * The web build's page (public/index.html): written from the content file, with the drawing
- * of each route's first screen (scripts/firstPaintPage.js).
+ * of each route's first screen (toolchain/web-export/firstPaintPage.js).
  */
 function pageTemplateText(root = ROOT, env = process.env) {
   // Loaded when a page is written: the content file is checked before.
-  const { firstPaintPageText } = require('./firstPaintPage');
+  const { firstPaintPageText } = require('../toolchain/web-export/firstPaintPage');
   return firstPaintPageText(root, env);
 }
 

@@ -13,7 +13,9 @@ const repo = join(__dirname, '..');
 function shippedScripts(): string[] {
   const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8'));
   const text = `${Object.values(pkg.scripts).join('\n')}\n${readFileSync(join(repo, 'README.md'), 'utf8')}`;
-  const named = [...text.matchAll(/\b((?:scripts|bench)\/[\w./-]+\.m?js)\b/g)].map((m) => m[1]);
+  const named = [...text.matchAll(/\b((?:scripts|bench|toolchain)\/[\w./-]+\.m?js)\b/g)].map(
+    (m) => m[1],
+  );
   const bench = readdirSync(join(repo, 'bench'))
     .filter((f) => f.endsWith('.mjs'))
     .map((f) => `bench/${f}`);

@@ -1,6 +1,6 @@
 // What a dashboard button takes from the app's look when its content does not say: its card
 // colour, the colour of its title band and its tile's shape. Plain CommonJS so that the app
-// (src/content/content.ts) and the page's first-paint drawing (scripts/firstPaintPage.js)
+// (src/content/content.ts) and the page's first-paint drawing (toolchain/web-export/firstPaintPage.js)
 // draw a button alike.
 const { argb } = require('./argb');
 

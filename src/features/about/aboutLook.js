@@ -1,5 +1,5 @@
 // The about page's own look. Plain CommonJS so that the app (bundler) and the page's
-// first-paint drawing of the about page (scripts/firstPaintPage.js, Node) share it.
+// first-paint drawing of the about page (toolchain/web-export/firstPaintPage.js, Node) share it.
 
 /** How far the page's texts keep from its edges (each line centred). */
 const LINE_PADDING = 16;

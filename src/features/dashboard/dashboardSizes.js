@@ -1,6 +1,6 @@
 // The dashboard's sizes, in density-independent pixels: the button's title bar and the
 // column of a desktop browser's wide window. Plain CommonJS so that the app (bundler) and the
-// page's first-paint drawing of the dashboard (scripts/firstPaintPage.js, Node) draw with the
+// page's first-paint drawing of the dashboard (toolchain/web-export/firstPaintPage.js, Node) draw with the
 // same numbers.
 
 /** A button's title bar: its smallest height (it grows upwards for long titles), its padding, and the gap under the title. */

@@ -1,5 +1,5 @@
 // Where the dashboard's tiles go, in grid cells: the one placement rule of the app's grid and
-// of the page's first-paint drawing of it (scripts/firstPaintPage.js). Plain CommonJS so that
+// of the page's first-paint drawing of it (toolchain/web-export/firstPaintPage.js). Plain CommonJS so that
 // the build script (Node) and the app (bundler) share it.
 
 /**

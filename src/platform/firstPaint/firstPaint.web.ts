@@ -20,7 +20,7 @@ export function letTapsThroughFirstPaint(doc: Document | undefined = globalThis.
 }
 
 /**
- * Removes the page's pre-drawn screen (public/index.html, scripts/firstPaintPage.js) once the
+ * Removes the page's pre-drawn screen (public/index.html, toolchain/web-export/firstPaintPage.js) once the
  * app has drawn its own: after the next frame, so the app's frame is on screen before it goes.
  */
 export function dropFirstPaint(doc: Document | undefined = globalThis.document): void {

@@ -1,5 +1,5 @@
 // The DOM event the app fires on `window` once its first screen is drawn. The head script of
-// the exported web app (scripts/postexport-web.mjs) waits for it before it registers the
+// the exported web app (toolchain/web-export/postexport-web.mjs) waits for it before it registers the
 // service worker, whose install would otherwise fetch the whole export during the start.
 
 /** The event's type. */

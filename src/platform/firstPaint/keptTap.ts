@@ -1,6 +1,6 @@
 /**
  * A tap on the page's pre-drawn dashboard, made before the app had started. The page's own
- * script (scripts/firstPaintPage.js) keeps the first one in `window.__firstPaintTap`: "menu",
+ * script (toolchain/web-export/firstPaintPage.js) keeps the first one in `window.__firstPaintTap`: "menu",
  * "about", or "open:<route>" for a button. A device has no such page, and so no tap.
  */
 export interface KeptTapStore {

@@ -7,7 +7,7 @@ import { dropFirstPaint, FIRST_PAINT_ID } from './firstPaint.web';
 
 const repo = join(__dirname, '..', '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { firstPaintPageText } = require('../../../scripts/firstPaintPage') as {
+const { firstPaintPageText } = require('../../../toolchain/web-export/firstPaintPage') as {
   firstPaintPageText(root?: string, env?: object): string;
 };
 const page = firstPaintPageText(repo, {});

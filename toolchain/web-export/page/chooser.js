@@ -1,7 +1,7 @@
 // Picks the drawing of the address before the body is parsed (the page's #first-paint-routes
 // data: each route's drawing and title; screens alike but for their title share one drawing),
 // preloads the fonts the data names for that drawing, and marks a page inside a frame.
-// Inlined into the head of the page by scripts/firstPaintPage.js.
+// Inlined into the head of the page by toolchain/web-export/firstPaintPage.js.
 (function () {
   let framed = true;
   try {

@@ -1,7 +1,7 @@
 // Keeps the drawing of the address only (with the screen's title the chooser noted), and the
 // first tap on its controls for the app (window.__firstPaintTap, taken by
 // src/platform/firstPaint/keptTap.ts). Inside a frame: the notice instead of the drawing.
-// Inlined into the page, after the drawing, by scripts/firstPaintPage.js.
+// Inlined into the page, after the drawing, by toolchain/web-export/firstPaintPage.js.
 (function () {
   let fp = document.getElementById('first-paint');
   if (document.documentElement.hasAttribute('data-framed')) {

@@ -5,7 +5,7 @@
 // in a hidden tab (which paints nothing), or where the browser reports no paints; and after the
 // longest wait at the latest. The installable web app's script can hold the
 // start a little longer (window.__qgStartHold, a function giving a promise), while a new
-// export's worker takes over. Inlined into the page by scripts/pageScripts.js.
+// export's worker takes over. Inlined into the page by toolchain/web-export/pageScripts.js.
 (function () {
   let data = document.getElementById('start-scripts');
   let list = data ? JSON.parse(data.textContent) : { scripts: [], waitMs: 0 };

@@ -3,7 +3,7 @@
 // start that cannot come. The page then shows its notice with a reload; a worker that served
 // the page steps aside (it is unregistered), so that the reload, or the next start, takes the
 // files from the network and registers the worker anew. Should the app start after all, the
-// notice goes. Inlined into the head of the page by scripts/firstPaintPage.js.
+// notice goes. Inlined into the head of the page by toolchain/web-export/firstPaintPage.js.
 (function () {
   let failed = false;
   let stepAside = Promise.resolve();

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const SCRIPT = path.join(__dirname, 'build-webapp.mjs');
 
 // The export empties its out folder first, so a folder of the project (or the project, or a

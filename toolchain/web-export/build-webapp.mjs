@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 
 import { postexportWeb } from './postexport-web.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
 /** The project's own folders an export may go to (git-ignored build output). */
 const OUT_FOLDERS_IN_PROJECT = ['dist', 'web-build', '.tmp'];
@@ -117,7 +117,7 @@ async function main() {
       );
       // Said again after the export's long listing: what the folder still holds of the app
       // it was copied from.
-      const { copiedContentWarnings } = require('../src/content/contentFolder');
+      const { copiedContentWarnings } = require('../../src/content/contentFolder');
       const warnings = copiedContentWarnings(root, env);
       if (warnings.length > 0) {
         console.warn(`Before you publish it:\n  ${warnings.join('\n  ')}`);

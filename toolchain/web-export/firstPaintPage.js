@@ -24,21 +24,21 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 // CSS colours of ARGB numbers: always digits, nothing of the content's text.
-const { argb, cssColor } = require('../src/content/argb');
-const { buttonLook } = require('../src/content/buttonLook');
-const { pageDescription, readContentFolder } = require('../src/content/contentFolder');
-const { placeTiles } = require('../src/features/dashboard/tilePlacement');
+const { argb, cssColor } = require('../../src/content/argb');
+const { buttonLook } = require('../../src/content/buttonLook');
+const { pageDescription, readContentFolder } = require('../../src/content/contentFolder');
+const { placeTiles } = require('../../src/features/dashboard/tilePlacement');
 // The app's own sizes and colour rules, from the modules its components draw with.
-const { TOOLBAR_HEIGHT } = require('../src/core/frame/barSizes');
-const { barColor, onBarColor } = require('../src/core/theme/barColors');
-const { BACKGROUND_WASH, LINE_PADDING } = require('../src/features/about/aboutLook');
+const { TOOLBAR_HEIGHT } = require('../../src/core/frame/barSizes');
+const { barColor, onBarColor } = require('../../src/core/theme/barColors');
+const { BACKGROUND_WASH, LINE_PADDING } = require('../../src/features/about/aboutLook');
 const {
   DESKTOP_MIN_WIDTH,
   MAX_COLUMN_WIDTH,
   TITLE_BAR,
-} = require('../src/features/dashboard/dashboardSizes');
+} = require('../../src/features/dashboard/dashboardSizes');
 
-const RUNTIME_ROOT = path.resolve(__dirname, '..');
+const RUNTIME_ROOT = path.resolve(__dirname, '..', '..');
 
 /** The font files the runtime ships, by registered name ("<Family>_<weight>"). */
 const FONT_FILES = {
@@ -429,7 +429,7 @@ function startFailureHtml(content) {
 }
 
 /** The page's own style and scripts (toolchain/web-export/page), inlined as they are. */
-const PAGE_DIR = path.join(__dirname, '..', 'toolchain', 'web-export', 'page');
+const PAGE_DIR = path.join(__dirname, 'page');
 const pageFile = (name) => fs.readFileSync(path.join(PAGE_DIR, name), 'utf8').trim();
 
 /**

@@ -17,7 +17,7 @@ const { firstPaintPage, firstPaintPageText, imageSize } = require('./firstPaintP
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const readContent = (dir: string) =>
   JSON.parse(fs.readFileSync(path.join(ROOT, dir, 'content.json'), 'utf8'));
 

@@ -28,12 +28,12 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
 
 /** The content's name, dashboard route and colours (as #rrggbb), from the build's content folder. */
 export function webAppFacts(projectRoot = root, env = process.env) {
-  const { readContentFolder, cssHex } = require('../src/content/contentFolder');
+  const { readContentFolder, cssHex } = require('../../src/content/contentFolder');
   const { content } = readContentFolder(projectRoot, env);
   return {
     name: content.app.name,
@@ -104,7 +104,7 @@ self.addEventListener('message', function (event) {
 // compete with the app's start: the page registers it once the app says its first screen is
 // drawn (FIRST_SCREEN_EVENT), or, on a page that never draws one (an error), this long after
 // the page's load.
-const { FIRST_SCREEN_EVENT } = require('../src/platform/firstPaint/firstScreenEvent');
+const { FIRST_SCREEN_EVENT } = require('../../src/platform/firstPaint/firstScreenEvent');
 const REGISTER_BOUND_MS = 5000;
 
 // Nothing here runs while the page paints: the page's start script (pageScripts.js) calls
@@ -242,7 +242,7 @@ function appPages(dir) {
 export async function postexportWeb(outDir, projectRoot = root, env = process.env) {
   const facts = webAppFacts(projectRoot, env);
   // The content folder's icons (drawn from its own picture, else the defaults).
-  const { files } = require('./appIcons').appIconSet(projectRoot, env);
+  const { files } = require('../../scripts/appIcons').appIconSet(projectRoot, env);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const [role, name] of [
     ['web192', 'web-192.png'],

@@ -12,10 +12,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const START_SCRIPT = fs.readFileSync(
-  path.join(__dirname, '..', 'toolchain', 'web-export', 'page', 'startAfterPaint.js'),
-  'utf8',
-);
+const START_SCRIPT = fs.readFileSync(path.join(__dirname, 'page', 'startAfterPaint.js'), 'utf8');
 /** The longest the page waits for its first paint before it starts the bundle. */
 const WAIT_MS = 3000;
 /** Where the export puts the bundle's scripts. */
