@@ -11,9 +11,6 @@ const path = require('node:path');
 
 const INTERNAL_FOLDERS = new Set(['build', 'lib', 'dist']);
 
-const ROUTER =
-  'the router’s start-up and its tests (src/platform/router), to move into toolchain/ (toolchain/README.md)';
-
 const MODEL =
   'a phone model: the library’s JavaScript runs as shipped over a model of its native module, put in at the module the library itself loads (ARCHITECTURE.md)';
 
@@ -33,22 +30,6 @@ const LISTED = {
   },
   'src/platform/orientation/allowOrientations.test.ts': {
     'expo-screen-orientation/build/ExpoScreenOrientation': MODEL,
-  },
-  'src/platform/router/startRouter.web.ts': {
-    'react-native-web/dist/exports/View': ROUTER,
-    'react-native-web/dist/exports/Animated': ROUTER,
-    'expo-router/build/react-navigation/native/index': ROUTER,
-    'expo-router/build/ExpoRoot': ROUTER,
-  },
-  'src/platform/router/startRouter.web.test.ts': {
-    'node_modules/expo-router': ROUTER,
-    'node_modules/react-native-web': ROUTER,
-  },
-  'src/platform/router/removalEvents.test.tsx': {
-    'expo-router/build/global-state/removalPrevention': ROUTER,
-  },
-  'src/platform/router/leavePrompt.web.test.ts': {
-    'expo-router/build/react-navigation/core/usePreventBeforeUnload.web.js': ROUTER,
   },
   'src/startup/strictRender.test.tsx': {
     'node_modules/@testing-library/react-native':

@@ -145,7 +145,7 @@ describe('the version notes of the library tricks', () => {
     'toolchain/metro/router.js',
     'toolchain/metro/routerReactNative.js',
     'toolchain/babel/exportLists.js',
-    'src/platform/router/startRouter.web.ts',
+    'toolchain/start/routerLoadSteps.web.ts',
     'toolchain/config-plugins/withDevClientOnlyInDevelopment.js',
   ];
 

@@ -9,7 +9,7 @@
  * At the window itself, listeners of the capture phase run before those of the bubble phase,
  * so one added here, before the router starts, stops the event before the router's listener
  * (which is added without `capture`) sees it. Checked on expo-router 58.1.1
- * (`build/react-navigation/core/usePreventBeforeUnload.web.js`; leavePrompt.web.test.ts reads
+ * (`build/react-navigation/core/usePreventBeforeUnload.web.js`; toolchain/start/leavePrompt.web.test.ts reads
  * those lines). Returns the listener's removal.
  */
 export function keepPageLeavable(win: Window = window): () => void {

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { routerLoadSteps } from './startRouter.web';
+import { routerLoadSteps } from './routerLoadSteps.web';
 
-// The browser loads the router's code in steps before its own entry runs (startRouter.web.ts):
+// The browser loads the router's code in steps before its own entry runs (src/platform/router/startRouter.web.ts):
 // the bundle runtime first, as the entry itself imports it.
-const router = join(__dirname, '..', '..', '..', 'node_modules', 'expo-router');
+const router = join(__dirname, '..', '..', 'node_modules', 'expo-router');
 
 /** The import lines of a file of the router, in order. */
 const imports = (file: string) =>
@@ -23,7 +23,7 @@ describe('the router’s entry that the browser start loads in steps', () => {
 
 describe('the toolkit modules that the browser start loads in steps', () => {
   const index = readFileSync(
-    join(__dirname, '..', '..', '..', 'node_modules', 'react-native-web', 'dist', 'index.js'),
+    join(__dirname, '..', '..', 'node_modules', 'react-native-web', 'dist', 'index.js'),
     'utf8',
   );
   // A step that loaded a copy of its own would run its module twice and the app's views

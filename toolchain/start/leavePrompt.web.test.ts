@@ -3,7 +3,7 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { keepPageLeavable } from './leavePrompt.web';
+import { keepPageLeavable } from '@/platform/router/leavePrompt.web';
 
 describe('no "Leave site?" question from the router', () => {
   it('rests on the router adding its unload listener on the window without capture', () => {
