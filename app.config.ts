@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { appContentForBuild } from './src/content/buildContent';
+import { APP_LOCALE } from './src/platform/build/appLocale';
 import { buildWebsiteAddresses } from './src/platform/build/websiteAddresses';
 
 interface IconSet {
@@ -97,9 +98,9 @@ const config: ExpoConfig = {
   web: {
     // The page title: Expo writes this into the page as it is, so it is HTML text here.
     name: app.webTitle,
-    // The page's language from its first byte, the app's locale (APP_LOCALE in
-    // src/startup/AppRoot.tsx), so that the app need not change it as it starts.
-    lang: 'en-US',
+    // The page's language from its first byte, the app's locale, so that the root need not
+    // change it as the app starts.
+    lang: APP_LOCALE,
     bundler: 'metro',
     output: 'single',
     favicon: icons.files.icon,

@@ -15,8 +15,7 @@ import { resumeKeeper } from '@/core/navigation/ResumePoint';
 import { RouteStatus } from '@/core/navigation/RouteStatus';
 import { preloadScreens } from '@/core/lazyScreen';
 import { useOwnedHolder } from '@/core/state/useHolder';
-
-export const APP_LOCALE = 'en-US';
+import { APP_LOCALE } from '@/platform/build/appLocale';
 
 /**
  * Hands the app id record to its holder once per run, when the root first renders (before any
